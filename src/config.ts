@@ -1,0 +1,42 @@
+/** Build-time settings, read from Vite's environment with defaults. */
+const env: Record<string, string | undefined> = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function defaultApiBase(): string {
+  const origin = typeof globalThis.location !== 'undefined' && globalThis.location.origin.startsWith('http')
+    ? globalThis.location.origin
+    : 'http://localhost:8787';
+  return `${origin}/api/`;
+}
+
+export const config = {
+  /** The shop server's API directory, ending in "/". */
+  apiBaseUrl: setting('VITE_API_BASE_URL', defaultApiBase()),
+  /** The shop's website (policy pages and the like). */
+  websiteUrl: setting('VITE_WEBSITE_URL', 'https://zorbelexports.com'),
+  /** The store listing used by the share entry when the server sends none. */
+  storeListingUrl: setting('VITE_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=com.zorbel.exports'),
+  /** WhatsApp's click-to-chat address. */
+  clickToChatUrl: setting('VITE_CLICK_TO_CHAT_URL', 'https://wa.me'),
+  /** The payment gateway's API host (the demo server's sandbox by default). */
+  gatewayApiHost: setting('VITE_GATEWAY_API_HOST', ''),
+  /** Request time-out in milliseconds. */
+  requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')),
+  /** Build number of the web build; native builds report their own. */
+  webBuildNumber: setting('VITE_BUILD_NUMBER', '1'),
+  /** Version name of the web build. */
+  webVersionName: setting('VITE_VERSION_NAME', typeof __APP_VERSION__ !== 'undefined' ? __APP_VERSION__ : '1.0.0'),
+  /** Push-service option sets, as JSON, per platform. */
+  firebaseAndroid: setting('VITE_FIREBASE_ANDROID', ''),
+  firebaseIos: setting('VITE_FIREBASE_IOS', ''),
+  firebaseMacos: setting('VITE_FIREBASE_MACOS', ''),
+  firebaseWeb: setting('VITE_FIREBASE_WEB', ''),
+  /** Echo the debug log to the console. */
+  debugEcho: setting('VITE_DEBUG_LOG', env.DEV ? '1' : '0') === '1',
+} as const;
+
+export type AppConfig = typeof config;

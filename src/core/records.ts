@@ -1,0 +1,52 @@
+/** Readers for server records: a wrong type from the server never throws. */
+export type ServerRecord = Record<string, unknown>;
+
+/** The value as text, the way the shop's screens show values: strings as they are, numbers and flags written out, null/absent as "". */
+export function asText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return '';
+  }
+}
+
+/** True only for the JSON boolean true. */
+export function asBool(value: unknown): boolean {
+  return value === true;
+}
+
+export function isRecord(value: unknown): value is ServerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asRecord(value: unknown): ServerRecord {
+  return isRecord(value) ? value : {};
+}
+
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The entries of a list that are records; anything else in the list is passed over. */
+export function asRecordList(value: unknown): ServerRecord[] {
+  return asList(value).filter(isRecord);
+}
+
+/** A decimal number from a number or a numeric text (blanks around allowed); NaN when it does not parse. */
+export function parseDecimal(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return Number.NaN;
+  const text = value.trim();
+  if (text === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return Number.NaN;
+  return Number(text);
+}
+
+/** Decodes a JSON text into a record; throws when the text is absent, not JSON or not an object. */
+export function decodeRecord(text: string | null | undefined): ServerRecord {
+  const value: unknown = JSON.parse(String(text));
+  if (!isRecord(value)) throw new Error('answer is not a JSON object');
+  return value;
+}

@@ -1,0 +1,25 @@
+// UI contract for every screen and control: src/ui/UI-CONTRACT.md
+import { coreRoutes } from '../../core/navigation';
+
+/** Every screen's path. Whole records travel in the route state; the path carries what a reload needs. */
+export const routes = {
+  splash: '/',
+  main: coreRoutes.main,
+  login: coreRoutes.login,
+  signup: '/signup',
+  forgotPassword: '/forgot-password',
+  /** ?id=&title=&type=&sub=1|0 */
+  productList: coreRoutes.productList,
+  /** ?title=&id= */
+  filter: '/filter',
+  /** state: the filter fields; ?q= carries them encoded for a reload */
+  filterProducts: '/filter-products',
+  search: '/search',
+  wishlist: '/wishlist',
+  /** /product/:id, state: { product, fromNotification } */
+  product: coreRoutes.product,
+  cart: '/cart',
+  checkout: '/checkout',
+  orders: '/orders',
+  order: (id: string) => `/order/${encodeURIComponent(id)}`,
+} as const;

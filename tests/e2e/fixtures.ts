@@ -1,0 +1,109 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../../demo-server/server';
+
+export interface ShopControl {
+  /** The demo server's origin, e.g. http://127.0.0.1:40123 */
+  url: string;
+  /** Seeds the database anew. */
+  reset(): Promise<void>;
+  /** Sets keys of the version answer (version, ios_version, app_version_code, platform, maintenance, links). */
+  setVersion(fields: Record<string, string>): Promise<void>;
+  /** Posts a form to one of the shop's scripts and returns the decoded answer. */
+  api(script: string, fields?: Record<string, string>): Promise<Record<string, unknown>>;
+}
+
+interface WorkerFixtures {
+  shopServer: { url: string; close(): Promise<void> };
+}
+
+interface TestFixtures {
+  shop: ShopControl;
+  consoleErrors: string[];
+  /** Logs the demo buyer in through the login screen. */
+  loginAsBuyer: () => Promise<void>;
+}
+
+export const demoBuyer = { email: 'buyer@demo.shop', password: 'demo1234' };
+export const demoReseller = { email: 'reseller@demo.shop', password: 'demo1234' };
+
+async function post(url: string, fields: Record<string, string>): Promise<Response> {
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  shopServer: [
+    async ({}, use, workerInfo) => {
+      const dir = mkdtempSync(join(tmpdir(), `shop-e2e-${workerInfo.workerIndex}-`));
+      const server = await startServer({
+        port: 0,
+        host: '127.0.0.1',
+        dbFile: join(dir, 'shop.db'),
+        reset: true,
+        testMode: true,
+        distDir: 'dist',
+      });
+      await use(server);
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ shopServer }, use) => {
+    await use(shopServer.url);
+  },
+
+  shop: [async ({ shopServer }, use) => {
+    const control: ShopControl = {
+      url: shopServer.url,
+      async reset() {
+        const res = await post(`${shopServer.url}/test/reset`, {});
+        if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+      },
+      async setVersion(fields) {
+        const res = await post(`${shopServer.url}/test/version`, fields);
+        if (!res.ok) throw new Error(`setVersion failed: ${res.status}`);
+      },
+      async api(script, fields = {}) {
+        const res = await post(`${shopServer.url}/api/${script}`, fields);
+        return (await res.json()) as Record<string, unknown>;
+      },
+    };
+    // Every test starts from a freshly seeded shop.
+    await control.reset();
+    await use(control);
+  }, { auto: true }],
+
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+
+  loginAsBuyer: async ({ page }, use) => {
+    await use(async () => {
+      await loginThroughScreen(page, demoBuyer.email, demoBuyer.password);
+    });
+  },
+});
+
+/** Opens the login screen and signs in with the given credentials. */
+export async function loginThroughScreen(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByTestId('login-email').locator('input').fill(email);
+  await page.getByTestId('login-password').locator('input').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL('**/main');
+}
+
+export { expect };
