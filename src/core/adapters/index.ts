@@ -27,5 +27,7 @@ export function createAdapters(): Adapters {
   const checkOutAdapter = new CheckOutAdapter();
   const orderAdapter = new OrderAdapter();
   const filterAdapter = new FilterAdapter();
+  // Every cart answer feeds the checkout figures.
+  cartAdapter.checkOutAdapter = checkOutAdapter;
   return { productAdapter, userAdapter, cartAdapter, addressAdapter, checkOutAdapter, orderAdapter, filterAdapter };
 }

@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sharedPrefs } from '../prefs/SharedPreferencesHelper';
+import { createAdapters, type Adapters } from './index';
+import { brokenAnswers, json, notificationsDuring, openTestShop, type TestShop } from './testShop';
+
+let shop: TestShop;
+let adapters: Adapters;
+
+beforeEach(async () => {
+  shop = await openTestShop();
+  adapters = createAdapters();
+});
+
+const cart = {
+  status: true,
+  total_item: 3,
+  subtotal: '1000.00',
+  total_tax: '52.50',
+  total: '1052.50',
+  itemDetail: 'Silk saree x 3',
+  cartData: [{ cart_id: '8', name: 'Silk saree', quantity: '3' }],
+};
+
+describe('fetchCartList', () => {
+  it('keeps the answer, the count, the badge count and the checkout figures, then notifies once', async () => {
+    const { cartAdapter, checkOutAdapter } = adapters;
+    shop.answer('carts.php', json(cart));
+    expect(await notificationsDuring(cartAdapter, () => cartAdapter.fetchCartList())).toBe(1);
+    expect(cartAdapter.cartResponse).toEqual(cart);
+    expect(cartAdapter.cartItemCount).toBe(3);
+    expect(sharedPrefs().cartCount).toBe(3);
+    expect([checkOutAdapter.cartSubtotal, checkOutAdapter.gstTotal, checkOutAdapter.orderTotal]).toEqual([1000, 52.5, 1052.5]);
+    expect(shop.calls[0]?.fields).toEqual({ action: 'cart', user_id: 'u-17', version: '42' });
+  });
+
+  it.each(brokenAnswers)('%s keeps the previous cart and returns {}', async (_name, broken) => {
+    const { cartAdapter } = adapters;
+    shop.answer('carts.php', json(cart), broken);
+    await cartAdapter.fetchCartList();
+    let answer: unknown;
+    expect(await notificationsDuring(cartAdapter, async () => (answer = await cartAdapter.fetchCartList()))).toBe(1);
+    expect(answer).toEqual({});
+    expect(cartAdapter.cartResponse).toEqual(cart);
+    expect([cartAdapter.cartItemCount, sharedPrefs().cartCount]).toEqual([3, 3]);
+  });
+
+  it('an answer without an integer total_item is kept, but the count and figures stay', async () => {
+    const { cartAdapter, checkOutAdapter } = adapters;
+    const odd = { ...cart, total_item: 'three', subtotal: '2000.00' };
+    shop.answer('carts.php', json(cart), json(odd));
+    await cartAdapter.fetchCartList();
+    await cartAdapter.fetchCartList();
+    expect(cartAdapter.cartResponse).toEqual(odd);
+    expect([cartAdapter.cartItemCount, sharedPrefs().cartCount, checkOutAdapter.cartSubtotal]).toEqual([3, 3, 1000]);
+  });
+
+  it.each([
+    ['an empty cart without a count', { status: false, message: 'Cart is empty' }, 0],
+    ['a count written as text', { ...cart, total_item: '5' }, 5],
+  ])('%s gives the count %d', async (_name, answer, count) => {
+    const { cartAdapter } = adapters;
+    shop.answer('carts.php', json(cart), json(answer));
+    await cartAdapter.fetchCartList();
+    await cartAdapter.fetchCartList();
+    expect([cartAdapter.cartItemCount, sharedPrefs().cartCount]).toEqual([count, count]);
+  });
+});
+
+describe('addToCart', () => {
+  it('posts the fields unchanged and returns the answer', async () => {
+    const { cartAdapter } = adapters;
+    const fields = { action: 'update_cart', Qty: '2', cart_id: '8' };
+    shop.answer('carts.php', json({ status: true, message: 'Cart updated' }));
+    expect(await notificationsDuring(cartAdapter, async () => {
+      expect(await cartAdapter.addToCart(fields)).toEqual({ status: true, message: 'Cart updated' });
+    })).toBe(1);
+    expect(shop.calls[0]?.fields).toEqual({ ...fields, version: '42' });
+    expect(fields).not.toHaveProperty('version');
+  });
+
+  it('a failed action returns {} and notifies', async () => {
+    const { cartAdapter } = adapters;
+    shop.answer('carts.php', 'drop');
+    expect(await notificationsDuring(cartAdapter, async () => {
+      expect(await cartAdapter.addToCart({ action: 'remove_cart', user_id: 'u-17', cart_id: '8' })).toEqual({});
+    })).toBe(1);
+  });
+});

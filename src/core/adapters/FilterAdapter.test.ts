@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FilterAdapter } from './FilterAdapter';
+import { brokenAnswers, json, notificationsDuring, openTestShop, type TestShop } from './testShop';
+
+let shop: TestShop;
+let adapter: FilterAdapter;
+
+beforeEach(async () => {
+  shop = await openTestShop();
+  adapter = new FilterAdapter();
+});
+
+const groups = {
+  menu: [{ key: 'fabric', title: 'Fabric' }, { key: 'price', title: 'Price' }],
+  fabric: [{ id: 3, name: 'Silk', selected: false }],
+  price: [{ id: '2', name: '500-1000', selected: false }],
+};
+
+describe('FilterAdapter', () => {
+  it('keeps the groups and opens the first one', async () => {
+    shop.answer('filter_data.php', json(groups));
+    expect(await notificationsDuring(adapter, async () => {
+      expect(await adapter.fetch_filter({ title: 'category', id: '4' })).toEqual(groups);
+    })).toBe(1);
+    expect([adapter.filterData, adapter.key]).toEqual([groups, 'fabric']);
+    expect(shop.calls[0]?.fields).toEqual({ title: 'category', id: '4', version: '42' });
+  });
+
+  it('an answer without groups opens none', async () => {
+    shop.answer('filter_data.php', json(groups), json({ menu: [] }));
+    await adapter.fetch_filter({});
+    await adapter.fetch_filter({});
+    expect(adapter.key).toBe('');
+  });
+
+  it.each(brokenAnswers)('%s keeps the groups and returns {}', async (_name, broken) => {
+    shop.answer('filter_data.php', json(groups), broken);
+    await adapter.fetch_filter({});
+    let answer: unknown;
+    expect(await notificationsDuring(adapter, async () => (answer = await adapter.fetch_filter({})))).toBe(1);
+    expect(answer).toEqual({});
+    expect([adapter.filterData, adapter.key]).toEqual([groups, 'fabric']);
+  });
+
+  it('setKey opens a group and notifies once', async () => {
+    expect(await notificationsDuring(adapter, () => adapter.setKey('price'))).toBe(1);
+    expect(adapter.key).toBe('price');
+  });
+});

@@ -1,0 +1,270 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { debugLines } from '../api/debugLog';
+import { ProductAdapter } from './ProductAdapter';
+import { brokenAnswers, json, notificationsDuring, openTestShop, text, type TestShop } from './testShop';
+
+let shop: TestShop;
+let adapter: ProductAdapter;
+
+beforeEach(async () => {
+  shop = await openTestShop();
+  adapter = new ProductAdapter();
+});
+
+const product = (id: string) => ({ product_id: id, cname: `Saree ${id}` });
+const page = (...ids: string[]) => json({ status: true, data: ids.map(product) });
+const ids = (items: Record<string, unknown>[]) => items.map((item) => item.product_id);
+
+describe('home blocks', () => {
+  it('keeps the decoded answer and notifies once', async () => {
+    shop.answer('block.php', json({ slider: [], category: [{ id: 1 }] }));
+    let answer = {};
+    expect(await notificationsDuring(adapter, async () => (answer = await adapter.fetchHomeProduct()))).toBe(1);
+    expect(answer).toEqual({ slider: [], category: [{ id: 1 }] });
+    expect(adapter.homeBlocks).toBe(answer);
+  });
+
+  it.each([
+    ['no answer', 'drop' as const, 2],
+    ['the text null', text('null'), 2],
+    ['text that is not JSON', text('<html>'), 1],
+    ['a JSON list', text('[]'), 1],
+  ])('%s keeps the old blocks and returns {} (%d notifications)', async (_name, broken, notifications) => {
+    shop.answer('block.php', json({ slider: ['old'] }), broken);
+    await adapter.fetchHomeProduct();
+    let answer: unknown;
+    expect(await notificationsDuring(adapter, async () => (answer = await adapter.fetchHomeProduct()))).toBe(notifications);
+    expect(answer).toEqual({});
+    expect(adapter.homeBlocks).toEqual({ slider: ['old'] });
+  });
+});
+
+type PagedCase = {
+  name: string;
+  script: string;
+  list: 'productItems' | 'searchItems' | 'favItems' | 'relatedItems' | 'filterItems';
+  answerField?: 'productListAnswer' | 'favAnswer' | 'relatedAnswer' | 'filterAnswer';
+  load: (a: ProductAdapter, page: string) => Promise<Record<string, unknown>>;
+  fields: (page: string) => Record<string, string>;
+};
+
+const paged: PagedCase[] = [
+  {
+    name: 'product list',
+    script: 'product_list.php',
+    list: 'productItems',
+    answerField: 'productListAnswer',
+    load: (a, p) => a.fetchProductList({ id: '4', title: 'Sarees', type: 'category', page: p }),
+    fields: (p) => ({ id: '4', title: 'Sarees', type: 'category', page: p }),
+  },
+  {
+    name: 'search',
+    script: 'search_product.php',
+    list: 'searchItems',
+    load: (a, p) => a.fetchSearchProduct('silk', p),
+    fields: (p) => ({ search: 'silk', page: p }),
+  },
+  {
+    name: 'wishlist products',
+    script: 'get_fav_product.php',
+    list: 'favItems',
+    answerField: 'favAnswer',
+    load: (a, p) => a.fetchFavProduct(p),
+    fields: (p) => ({ user_id: 'u-17', page: p }),
+  },
+  {
+    name: 'related products',
+    script: 'related_product.php',
+    list: 'relatedItems',
+    answerField: 'relatedAnswer',
+    load: (a, p) => a.fetchRelatedProductList({ product_id: '9', page: p }),
+    fields: (p) => ({ product_id: '9', page: p }),
+  },
+  {
+    name: 'filter products',
+    script: 'fetch_catalog_filterdata.php',
+    list: 'filterItems',
+    answerField: 'filterAnswer',
+    load: (a, p) => a.fetchFilterProduct({ fabric: '3,5', price: '2', user_id: 'u-17', page: p }),
+    fields: (p) => ({ fabric: '3,5', price: '2', user_id: 'u-17', page: p }),
+  },
+];
+
+describe.each(paged)('paged $name', ({ script, list, answerField, load, fields }) => {
+  it('appends pages in order, and page 1 starts again from an empty list', async () => {
+    shop.answer(script, page('1', '2'), page('3'), page('4'), page('5'));
+    await load(adapter, '1');
+    await load(adapter, '2');
+    expect(await notificationsDuring(adapter, () => load(adapter, '3'))).toBe(1);
+    expect(ids(adapter[list])).toEqual(['1', '2', '3', '4']);
+
+    const again = load(adapter, '1');
+    expect(adapter[list]).toEqual([]);
+    await again;
+    expect(ids(adapter[list])).toEqual(['5']);
+    expect(shop.callsTo(script).map((c) => c.fields)).toEqual(
+      ['1', '2', '3', '1'].map((p) => ({ ...fields(p), version: '42' })),
+    );
+  });
+
+  it('a false status adds nothing and is kept as the answer', async () => {
+    const refusal = { status: false, message: 'No more products' };
+    shop.answer(script, page('1'), json(refusal));
+    await load(adapter, '1');
+    expect(await load(adapter, '2')).toEqual(refusal);
+    expect(ids(adapter[list])).toEqual(['1']);
+    if (answerField) expect(adapter[answerField]).toEqual(refusal);
+  });
+
+  it.each([...brokenAnswers, ['a status that is not a boolean', json({ status: 'true', data: [product('9')] })] as const])(
+    '%s fails: nothing appended, the old answer kept, {} returned',
+    async (_name, broken) => {
+      shop.answer(script, page('1'), broken);
+      await load(adapter, '1');
+      const before = answerField ? adapter[answerField] : undefined;
+      let answer: unknown;
+      expect(await notificationsDuring(adapter, async () => (answer = await load(adapter, '2')))).toBe(1);
+      expect(answer).toEqual({});
+      expect(ids(adapter[list])).toEqual(['1']);
+      if (answerField) expect(adapter[answerField]).toBe(before);
+      expect(debugLines().some((line) => line.includes('failed'))).toBe(true);
+    },
+  );
+});
+
+describe('product list page 1', () => {
+  it('a refusal leaves the list empty and holds the answer', async () => {
+    shop.answer('product_list.php', page('1'), json({ status: false, message: 'No product found' }));
+    await adapter.fetchProductList({ page: '1' });
+    await adapter.fetchProductList({ page: '1' });
+    expect(adapter.productItems).toEqual([]);
+    expect(adapter.productListAnswer).toEqual({ status: false, message: 'No product found' });
+  });
+
+  it('a failed page 1 leaves the emptied list empty', async () => {
+    shop.answer('product_list.php', page('1'), 'drop');
+    await adapter.fetchProductList({ page: '1' });
+    await adapter.fetchProductList({ page: '1' });
+    expect(adapter.productItems).toEqual([]);
+  });
+
+  it('passes over entries of the payload that are not records', async () => {
+    shop.answer('product_list.php', json({ status: true, data: [product('1'), 'junk', null, product('2')] }));
+    await adapter.fetchProductList({ page: '1' });
+    expect(ids(adapter.productItems)).toEqual(['1', '2']);
+  });
+});
+
+describe('sub-categories', () => {
+  it('empties the list on every call and appends "subcategory" on a true status', async () => {
+    shop.answer('sub_category.php', json({ status: true, subcategory: [{ id: 1 }, { id: 2 }] }), json({ status: false, message: 'none' }));
+    await adapter.fetchSubCategoryList(5, 'Sarees');
+    expect(adapter.subCategoryItems).toEqual([{ id: 1 }, { id: 2 }]);
+    await adapter.fetchSubCategoryList(6, 'Kurtis');
+    expect(adapter.subCategoryItems).toEqual([]);
+    expect(shop.callsTo('sub_category.php')[0]?.fields).toEqual({ category_id: '5', title: 'Sarees', version: '42' });
+  });
+});
+
+describe('product detail', () => {
+  it('keeps any decoded answer, without a status test', async () => {
+    shop.answer('product_detail.php', json({ data: { name: 'Saree' } }));
+    expect(await notificationsDuring(adapter, () => adapter.fetchProductDetail('9', 'u-17'))).toBe(1);
+    expect(adapter.productDetail).toEqual({ data: { name: 'Saree' } });
+    expect(shop.calls[0]?.fields).toEqual({ product_id: '9', user_id: 'u-17', version: '42' });
+  });
+
+  it('a failed load keeps the old detail; refreshProductPage empties it without a notification', async () => {
+    shop.answer('product_detail.php', json({ data: { name: 'Saree' } }), 'drop');
+    await adapter.fetchProductDetail('9', 'u-17');
+    expect(await adapter.fetchProductDetail('9', 'u-17')).toEqual({});
+    expect(adapter.productDetail).toEqual({ data: { name: 'Saree' } });
+    expect(await notificationsDuring(adapter, () => adapter.refreshProductPage())).toBe(0);
+    expect(adapter.productDetail).toEqual({});
+  });
+});
+
+describe('wishlist ids', () => {
+  it('loads the ids with the user id in the query', async () => {
+    shop.answer('get_fav.php', json({ status: true, ids: ['12', 14] }));
+    expect(await notificationsDuring(adapter, () => adapter.fetchWhishlist())).toBe(1);
+    expect(adapter.wishlistIds).toEqual(['12', 14]);
+    const [call] = shop.calls;
+    expect(call?.query.get('user_id')).toBe('u-17');
+    expect(call?.fields).toEqual({ version: '42' });
+  });
+
+  it('keeps a user id with query characters inside the one field', async () => {
+    shop = await openTestShop({ user_id: 'a&type=remove', IsLogin: 'true' });
+    shop.answer('get_fav.php', json({ status: true, ids: [] }));
+    await adapter.fetchWhishlist();
+    expect([...(shop.calls[0]?.query.entries() ?? [])]).toEqual([['user_id', 'a&type=remove']]);
+  });
+
+  it.each([
+    ['no answer', 'drop' as const, 1],
+    ['the text null', text('null'), 1],
+    ['a false status', json({ status: false, ids: [] }), 1],
+    ['text that is not JSON', text('oops'), 0],
+    ['a status that is not a boolean', json({ status: 1, ids: [] }), 0],
+    ['ids that are not a list', json({ status: true, ids: '12' }), 0],
+  ])('%s keeps the ids (%d notifications)', async (_name, broken, notifications) => {
+    shop.answer('get_fav.php', json({ status: true, ids: ['12'] }), broken);
+    await adapter.fetchWhishlist();
+    expect(await notificationsDuring(adapter, () => adapter.fetchWhishlist())).toBe(notifications);
+    expect(adapter.wishlistIds).toEqual(['12']);
+  });
+
+  it('compares ids by exact value', async () => {
+    shop.answer('get_fav.php', json({ status: true, ids: [12, '14'] }));
+    await adapter.fetchWhishlist();
+    expect([adapter.isFaviroite('12'), adapter.isFaviroite(12), adapter.isFaviroite('14'), adapter.isFaviroite(14)])
+      .toEqual([false, true, true, false]);
+  });
+});
+
+describe('updateWhishlist', () => {
+  it('sends a guest to the login screen and changes nothing', async () => {
+    shop = await openTestShop({});
+    expect(await notificationsDuring(adapter, () => adapter.updateWhishlist('12'))).toBe(0);
+    expect(shop.nav.calls).toEqual([['push', '/login']]);
+    expect(adapter.wishlistIds).toEqual([]);
+    expect(shop.calls).toEqual([]);
+  });
+
+  it('flips at once, then lets the server list win', async () => {
+    const held = shop.hold('get_fav.php');
+    const before = adapter.version;
+    const done = adapter.updateWhishlist('12');
+    expect(adapter.version - before).toBe(1);
+    expect(adapter.isFaviroite('12')).toBe(true);
+
+    held.release(json({ status: true, ids: ['12', '30'] }));
+    await done;
+    expect(adapter.wishlistIds).toEqual(['12', '30']);
+    expect(shop.calls[0]?.fields).toEqual({ user_id: 'u-17', product_id: '12', type: 'add', version: '42' });
+  });
+
+  it('on and off quickly sends add then remove; the answer that arrives last wins', async () => {
+    const add = shop.hold('get_fav.php');
+    const remove = shop.hold('get_fav.php');
+    const first = adapter.updateWhishlist('12');
+    const second = adapter.updateWhishlist('12');
+    expect(adapter.isFaviroite('12')).toBe(false);
+    expect(shop.calls.map((c) => c.fields.type)).toEqual(['add', 'remove']);
+
+    remove.release(json({ status: true, ids: [] }));
+    await second;
+    add.release(json({ status: true, ids: ['12'] }));
+    await first;
+    expect(adapter.wishlistIds).toEqual(['12']);
+  });
+
+  it('keeps the flipped state when the server call fails', async () => {
+    shop.answer('get_fav.php', json({ status: true, ids: ['12'] }), 'drop');
+    await adapter.fetchWhishlist();
+    await adapter.updateWhishlist('12');
+    expect(adapter.wishlistIds).toEqual([]);
+    expect(shop.calls[1]?.fields.type).toBe('remove');
+  });
+});

@@ -1,0 +1,49 @@
+import { getPostData } from '../api/api';
+import { debugLog } from '../api/debugLog';
+import { ChangeNotifier } from '../observable';
+import { sharedPrefs } from '../prefs/SharedPreferencesHelper';
+import { decodeRecord, type ServerRecord } from '../records';
+
+/** The answer's "status"; anything but a JSON boolean makes the answer a failed one. */
+export function statusOf(answer: ServerRecord): boolean {
+  const status = answer.status;
+  if (typeof status !== 'boolean') throw new Error(`"status" is not a JSON boolean: ${JSON.stringify(status)}`);
+  return status;
+}
+
+/** A script URL with one query field; the value is encoded so it cannot add fields of its own. */
+export function withQuery(url: string, key: string, value: string): string {
+  return `${url}?${key}=${encodeURIComponent(value)}`;
+}
+
+/** The stored user id, or "" when none is stored. */
+export function storedUserId(): string {
+  return sharedPrefs().userId ?? '';
+}
+
+/** An observable model that loads server records and never lets a failure escape an operation. */
+export class ServerModel extends ChangeNotifier {
+  /**
+   * Posts a form and decodes the answer at once. `apply` checks the answer and takes what it needs;
+   * on any failure (no answer, no JSON object, a throw in `apply`) the failure is logged, listeners
+   * are told, and the empty map comes back. Listeners are told once either way.
+   */
+  protected async load(
+    what: string,
+    url: string,
+    body: Record<string, string>,
+    apply?: (answer: ServerRecord) => void | Promise<void>,
+  ): Promise<ServerRecord> {
+    try {
+      // A copy: the client writes "version" into the map, and screens reuse theirs.
+      const answer = decodeRecord(await getPostData(url, { ...body }));
+      await apply?.(answer);
+      this.notifyListeners();
+      return answer;
+    } catch (error) {
+      debugLog(`${what} failed:`, error);
+      this.notifyListeners();
+      return {};
+    }
+  }
+}

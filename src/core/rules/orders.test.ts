@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { amountText } from './amount';
+import { orderDetailStatusColor, orderDetailTotalsRows, orderListStatusColor } from './orders';
+import type { TotalsLine } from './chargesLabel';
+
+describe('order status colours', () => {
+  it.each([
+    [13, 'red', 'red'],
+    ['13', 'red', 'red'],
+    [12, 'green', 'grey'],
+    ['12', 'green', 'grey'],
+    ['1', 'blue', 'grey'],
+    [' 13', 'blue', 'grey'],
+    [null, 'blue', 'grey'],
+  ])('status %j: list %s, detail %s', (status, list, detail) => {
+    expect(orderListStatusColor(status)).toBe(list);
+    expect(orderDetailStatusColor(status)).toBe(detail);
+  });
+});
+
+const shown = (lines: TotalsLine[]) =>
+  lines.map((line) => (line.kind === 'divider' ? '---' : `${line.label} ${amountText(line.amount)}`));
+
+describe('orderDetailTotalsRows', () => {
+  const order = {
+    order_subtotal: '1000.00',
+    order_gst: '52.50',
+    order_shippingcharge: '100',
+    order_total: '1202.50',
+  };
+
+  it.each([
+    ['Cash On Delivery', '50', 'COD Charges 50.0'],
+    ['cash on delivery', '50', 'Other Charges 50.0'],
+    ['Online Payments', '23.05', 'Online Charges 23.05'],
+    ['Direct Bank Transfer', '10', 'Other Charges 10.0'],
+  ])('%s with charge %s shows %s', (payment_method, order_onlinecharge, chargeRow) => {
+    expect(shown(orderDetailTotalsRows({ ...order, payment_method, order_onlinecharge }))).toEqual([
+      'Sub Total 1000.0',
+      'GST 52.5',
+      'Shipping Charge 100.0',
+      chargeRow,
+      '---',
+      'Total 1202.5',
+    ]);
+  });
+
+  it.each(['0', '0.00', '', undefined])('a charge of %j hides the charge row', (order_onlinecharge) => {
+    const labels = shown(orderDetailTotalsRows({ ...order, payment_method: 'Cash On Delivery', order_onlinecharge }));
+    expect(labels).toEqual(['Sub Total 1000.0', 'GST 52.5', 'Shipping Charge 100.0', '---', 'Total 1202.5']);
+  });
+});
