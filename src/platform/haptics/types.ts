@@ -1,0 +1,4 @@
+export interface HapticsPort {
+  /** A short, light vibration for a button press; never fails. */
+  tap(): Promise<void>;
+}

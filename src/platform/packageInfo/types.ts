@@ -1,0 +1,1 @@
+export type { PackageInfo, PackageInfoSource } from '../../core/platformTypes';

@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest';
+import { clearDebugLog, debugLines } from '../core/api/debugLog';
+import { webStore } from './store/web';
+import { isAllowedLink } from './links/types';
+import { webLinks } from './links/web';
+import { firebaseOptionsFor } from './push/firebaseOptions';
+import { _firebaseMessagingBackgroundHandler } from './push/backgroundHandler';
+
+describe('web key/value store', () => {
+  it('keeps its keys under a prefix and clears only those', async () => {
+    localStorage.clear();
+    localStorage.setItem('other-app', 'keep me');
+    const store = webStore(localStorage, 'zorbel.');
+    await store.set('user_id', '42');
+    await store.set('IsLogin', 'true');
+    expect(await store.get('user_id')).toBe('42');
+    expect(localStorage.getItem('zorbel.user_id')).toBe('42');
+    await store.remove('IsLogin');
+    expect(await store.get('IsLogin')).toBeNull();
+    await store.clear();
+    expect(await store.get('user_id')).toBeNull();
+    expect(localStorage.getItem('other-app')).toBe('keep me');
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['https://zorbelexports.com/policy', true],
+    ['http://example.com', true],
+    ['mailto:info@zorbel.in', true],
+    ['tel:+911234567890', true],
+    ['https://wa.me/911234?text=Hi', true],
+    ['market://details?id=com.zorbel.exports', true],
+    ['itms-apps://apps.apple.com/app/id1', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['not a link', false],
+    ['', false],
+  ])('%s allowed: %s', (link, allowed) => {
+    expect(isAllowedLink(link)).toBe(allowed);
+  });
+
+  it('the browser opener refuses other schemes and opens web pages in a new tab without opener', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await webLinks.open('javascript:alert(1)')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(await webLinks.open('https://zorbelexports.com/faqs')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://zorbelexports.com/faqs', '_blank', 'noopener');
+    open.mockRestore();
+  });
+});
+
+describe('push-service options', () => {
+  it.each([
+    ['android', ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket']],
+    ['ios', ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket', 'iosBundleId']],
+    ['macos', ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket', 'databaseURL', 'androidClientId', 'iosClientId', 'iosBundleId']],
+  ])('%s has its option set', (target, keys) => {
+    expect(Object.keys(firebaseOptionsFor(target))).toEqual(keys);
+  });
+
+  it.each([
+    ['linux', /^DefaultFirebaseOptions have not been configured for linux/],
+    ['windows', /^DefaultFirebaseOptions have not been configured for windows/],
+    ['fuchsia', /^DefaultFirebaseOptions are not supported for this platform\.$/],
+  ])('%s fails to start', (target, message) => {
+    expect(() => firebaseOptionsFor(target)).toThrow(message);
+  });
+
+  it('the background handler only writes its three debug lines', async () => {
+    clearDebugLog();
+    await _firebaseMessagingBackgroundHandler({ data: { type: 'product', id: '7', title: 'New', body: 'Silk saree' } });
+    expect(debugLines()).toEqual([
+      'main Handling a background message kkk  {"type":"product","id":"7","title":"New","body":"Silk saree"}',
+      'main Handling a background message kkk  Silk saree',
+      'main Handling a background message kkk  New',
+    ]);
+  });
+});

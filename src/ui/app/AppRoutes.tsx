@@ -1,0 +1,68 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import { IonPage, IonRouterOutlet, IonSpinner } from '@ionic/react';
+import { Navigate, Route } from 'react-router-dom';
+import EmptyPage from '../screens/EmptyPage';
+import { useRootKey } from './navigationService';
+
+const SplashScreen = lazy(() => import('../screens/shell/SplashScreen'));
+const MainWrapper = lazy(() => import('../screens/shell/MainWrapper'));
+const LogInScreen = lazy(() => import('../screens/account/LogInScreen'));
+const SignInScreen = lazy(() => import('../screens/account/SignInScreen'));
+const ForgotPassword = lazy(() => import('../screens/account/ForgotPassword'));
+const ProductList = lazy(() => import('../screens/catalogue/ProductList'));
+const FilterScreen = lazy(() => import('../screens/catalogue/FilterScreen'));
+const FilterProductList = lazy(() => import('../screens/catalogue/FilterProductList'));
+const SearchScreen = lazy(() => import('../screens/catalogue/SearchScreen'));
+const FavoriteProductList = lazy(() => import('../screens/catalogue/FavoriteProductList'));
+
+function Loading() {
+  return (
+    <IonPage>
+      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <IonSpinner name="crescent" aria-label="Loading" />
+      </div>
+    </IonPage>
+  );
+}
+
+/** A screen of the stack; after replaceAll to its path it starts as a new instance. */
+function Screen({ path, children }: { path: string; children: ReactNode }) {
+  const key = useRootKey(path);
+  return (
+    <Suspense key={key} fallback={<Loading />}>
+      {children}
+    </Suspense>
+  );
+}
+
+/** Every screen's route pattern and its page; patterns follow `routes`. */
+const SCREENS: { path: string; page: () => ReactNode }[] = [
+  { path: '/', page: () => <SplashScreen /> },
+  { path: '/main', page: () => <MainWrapper /> },
+  { path: '/login', page: () => <LogInScreen /> },
+  { path: '/signup', page: () => <SignInScreen /> },
+  { path: '/forgot-password', page: () => <ForgotPassword /> },
+  { path: '/list', page: () => <ProductList /> },
+  { path: '/filter', page: () => <FilterScreen /> },
+  { path: '/filter-products', page: () => <FilterProductList /> },
+  { path: '/search', page: () => <SearchScreen /> },
+  { path: '/wishlist', page: () => <FavoriteProductList /> },
+  // Not built yet.
+  { path: '/product/:id', page: () => <EmptyPage asPage title="Product" /> },
+  { path: '/cart', page: () => <EmptyPage asPage title="Cart" /> },
+  { path: '/checkout', page: () => <EmptyPage asPage title="Checkout" /> },
+  { path: '/orders', page: () => <EmptyPage asPage title="My Orders" /> },
+  { path: '/order/:id', page: () => <EmptyPage asPage title="Order" /> },
+];
+
+/** One route per screen, each loaded on first use. */
+export function AppRoutes() {
+  return (
+    <IonRouterOutlet>
+      {SCREENS.map(({ path, page }) => (
+        <Route key={path} path={path} element={<Screen path={path}>{page()}</Screen>} />
+      ))}
+      <Route path="*" element={<Navigate to="/main" replace />} />
+    </IonRouterOutlet>
+  );
+}

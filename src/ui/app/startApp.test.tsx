@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
+import { clearDebugLog, debugLines } from '../../core/api/debugLog';
+import { setTransport } from '../../core/api/api';
+import { createMemoryTransport } from '../../core/api/memoryTransport';
+import { sharedPrefs, SharedPreferencesHelper } from '../../core/prefs/SharedPreferencesHelper';
+import { memoryPlatform } from '../../platform';
+import { memoryPackageInfo } from '../../platform/packageInfo/memory';
+import { startApp } from './startApp';
+
+let root: Root | undefined;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  setTransport(null);
+  document.body.innerHTML = '';
+});
+
+describe('startApp', () => {
+  it('with nothing stored and no server reaches the splash screen, after the store and the push service', async () => {
+    SharedPreferencesHelper.resetForTests();
+    const transport = createMemoryTransport(() => 'drop');
+    setTransport(transport);
+    const platform = { ...memoryPlatform(), packageInfo: memoryPackageInfo({ version: '2.1.0', buildNumber: '21' }) };
+    const container = document.createElement('div');
+    document.body.append(container);
+
+    root = await act(() => startApp(container, platform));
+
+    expect(sharedPrefs().buildNumber).toBe('21');
+    expect(sharedPrefs().appVersion).toBe('2.1.0');
+    expect(platform.push.initialisedWith).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeInTheDocument());
+    // The splash's loads fail and it moves on to the main wrapper.
+    await waitFor(() => expect(screen.getByTestId('main-wrapper')).toBeInTheDocument());
+
+    clearDebugLog();
+    await platform.push.deliverInBackground({ data: { title: 'Sale', body: 'Now on' } });
+    expect(debugLines()).toEqual([
+      'main Handling a background message kkk  {"title":"Sale","body":"Now on"}',
+      'main Handling a background message kkk  Now on',
+      'main Handling a background message kkk  Sale',
+    ]);
+  });
+
+  it('stops before showing anything when the push service cannot start', async () => {
+    SharedPreferencesHelper.resetForTests();
+    const platform = memoryPlatform();
+    platform.push.init = () => Promise.reject(new Error('no push'));
+    const container = document.createElement('div');
+    await expect(startApp(container, platform)).rejects.toThrow('no push');
+    expect(container.childElementCount).toBe(0);
+  });
+});

@@ -1,0 +1,41 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { config } from '../../config';
+import { createAdapters } from '../../core/adapters';
+import { setDebugEcho } from '../../core/api/debugLog';
+import { setRequestTimeout } from '../../core/api/api';
+import { configureApi } from '../../core/api/endpoints';
+import { sharedPrefs } from '../../core/prefs/SharedPreferencesHelper';
+import { configurePreferences, type Platform } from '../../platform';
+import { DefaultFirebaseOptions } from '../../platform/push/firebaseOptions';
+import { _firebaseMessagingBackgroundHandler } from '../../platform/push/backgroundHandler';
+import { App } from './App';
+
+/**
+ * Brings the app up in its fixed order: adapters, preferences store, push service, background
+ * handler, then the app root (first screen: the splash). A failing step rejects before anything shows.
+ */
+export async function startApp(root: HTMLElement, platform: Platform): Promise<Root> {
+  // Settings first: nothing may post before the API knows its base URL and time-out.
+  setDebugEcho(config.debugEcho);
+  configureApi(config.apiBaseUrl);
+  setRequestTimeout(config.requestTimeoutMs);
+
+  const adapters = createAdapters();
+
+  configurePreferences(platform);
+  const prefs = sharedPrefs();
+  prefs.logoutHandler = () => adapters.userAdapter.logout();
+  await prefs.init();
+
+  await platform.push.init(DefaultFirebaseOptions.currentPlatform);
+  platform.push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+
+  const reactRoot = createRoot(root);
+  reactRoot.render(
+    <StrictMode>
+      <App adapters={adapters} />
+    </StrictMode>,
+  );
+  return reactRoot;
+}

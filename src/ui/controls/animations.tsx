@@ -1,0 +1,40 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+type AnimVars = CSSProperties & Record<`--${string}`, string>;
+
+/** Fades the child in with an ease-in curve over `duration` ms. */
+export function BuildTwinAninmation({ children, duration = 400 }: { children: ReactNode; duration?: number }) {
+  const style: AnimVars = { '--app-anim-duration': `${duration}ms` };
+  return (
+    <div className="app-fade-in" style={style}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Slides the child in horizontally over 400 ms while it fades in: it starts `distance` pixels away,
+ * on the left for direction -1 and on the right for +1.
+ */
+export function BuildTwinAninmationOffset({ children, distance, direction }: { children: ReactNode; distance: number; direction: 1 | -1 }) {
+  const style: AnimVars = { '--app-slide-from': `${distance * direction}px` };
+  return (
+    <div className="app-slide-in" style={style}>
+      {children}
+    </div>
+  );
+}
+
+/** Rises `rise` pixels into place while fading in over `durationMs`, after `delayMs`. */
+export function FadeRise({ children, delayMs = 0, durationMs = 800, rise = 100 }: { children: ReactNode; delayMs?: number; durationMs?: number; rise?: number }) {
+  const style: AnimVars = {
+    '--app-rise-from': `${rise}px`,
+    '--app-anim-duration': `${durationMs}ms`,
+    '--app-anim-delay': `${delayMs}ms`,
+  };
+  return (
+    <div className="app-rise-in" style={style}>
+      {children}
+    </div>
+  );
+}

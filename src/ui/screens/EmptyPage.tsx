@@ -1,0 +1,41 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import emptyImage from '../../assets/images/empty.png';
+import { navigation } from '../../core/navigation';
+
+export interface EmptyPageProps {
+  /** Shown as a screen of its own (header with a back arrow); otherwise the body only, for a tab. */
+  asPage?: boolean;
+  title?: string;
+}
+
+function Body() {
+  return (
+    <div className="empty-page" data-testid="empty-page" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 12, padding: 24 }}>
+      <img src={emptyImage} alt="" width={160} height={160} />
+      <p style={{ fontSize: 17, color: 'rgba(0, 0, 0, 0.54)', margin: 0 }}>Nothing here yet</p>
+    </div>
+  );
+}
+
+/** Stands in for a screen that is not there yet. */
+export default function EmptyPage({ asPage = false, title = '' }: EmptyPageProps) {
+  if (!asPage) return <Body />;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" data-testid="empty-page-back" onClick={() => navigation().pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <Body />
+      </IonContent>
+    </IonPage>
+  );
+}
