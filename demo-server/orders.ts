@@ -1,0 +1,356 @@
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Shop } from './shop';
+import { nowIso, randomId, shopDateTime } from './shop';
+import { type Answer, type Context, refuse, script } from './http';
+import { agrees, parseRupees, priceText, roundHalfAway, rupeeLabel, rupees } from './money';
+import { checkoutFigures, loadCart, unsellableReason, weightText } from './pricing';
+import { addressRecord, userAddress } from './addresses';
+import { paymentMethods, shippingMethods, shippingZone } from './payments';
+import { findActiveUser, requireUser } from './users';
+import { insertOrder, ORDER_STATUS, STATUS } from './orderStore';
+import { capturedPayment, gatewayOrder, signatureMatches } from './gateway';
+import { mediaUrl, slipPath } from './media';
+
+const ORDERS_PER_PAGE = 10;
+export const SLIP_MAX_BYTES = 5 * 1024 * 1024;
+
+interface OrderRow {
+  id: string;
+  user_id: string;
+  status: number;
+  created_at: string;
+  billing: string;
+  shipping: string;
+  address_type: 'normal' | 'drop';
+  from_address: string;
+  to_address: string;
+  drop_cod_amount: string;
+  shipping_method_name: string;
+  payment_method_name: string;
+  payment_kind: 'cod' | 'online' | 'bank';
+  sub_total: number;
+  gst: number;
+  shipping_charge: number;
+  online_charge: number;
+  total: number;
+  note: string;
+  tracking_code: string;
+  carrier_name: string;
+  courier_website: string;
+  pickup_date: string;
+  gateway_order_id: string;
+  payment_id: string;
+  slip_file: string;
+  slip_remark: string;
+}
+
+function statusText(code: number): string {
+  return ORDER_STATUS[code] ?? 'Processing';
+}
+
+function orderRow(shop: Shop, id: string): OrderRow | undefined {
+  if (!/^\d{1,12}$/.test(id)) return undefined;
+  return shop.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+}
+
+/** A figure the app sends with two decimals, as paise. */
+function figure(ctx: Context, name: string): number {
+  const value = parseRupees(ctx.form.optional(name, name, { max: 20 }));
+  if (value === undefined) refuse('The order amounts are missing or not numbers, please review your cart and try again');
+  return value;
+}
+
+/** The amount the gateway is asked for: the total in whole rupees (halves away from zero), in paise. */
+function gatewayAmount(totalPaise: number): number {
+  return roundHalfAway(totalPaise / 100) * 100;
+}
+
+function placedMessage(kind: string, id: string, total: number): string {
+  if (kind === 'bank') {
+    return `<p>Thank you! Your order <b>#${id}</b> has been placed.</p><p>Please transfer <b>${rupeeLabel(total)}</b> to one of our bank accounts below and upload the payment slip.</p>`;
+  }
+  if (kind === 'online') return `<p>Your order <b>#${id}</b> has been placed. Please complete the payment of <b>${rupeeLabel(gatewayAmount(total))}</b>.</p>`;
+  return `<p>Thank you! Your order <b>#${id}</b> has been placed.</p><p>Please keep <b>${rupeeLabel(total)}</b> ready for the courier.</p>`;
+}
+
+function placeOrder(ctx: Context): Answer {
+  const { form, shop } = ctx;
+  const user = requireUser(shop, form, 'Please login to place an order');
+  const cart = loadCart(shop.db, user.id);
+  if (cart.lines.length === 0) refuse('Your cart is empty');
+  for (const line of cart.lines) {
+    const reason = unsellableReason(line.product.ribbon);
+    if (reason) refuse(`${line.product.name} ${reason}; please remove it from your cart`);
+  }
+  const billing = userAddress(shop, user.id, form.optional('billing_add_id', 'billing_add_id', { max: 64 }));
+  if (!billing) refuse('Please choose a billing address');
+  const shipping = userAddress(shop, user.id, form.optional('shipping_add_id', 'shipping_add_id', { max: 64 }));
+  if (!shipping) refuse('Please choose a shipping address');
+
+  const fromAddress = form.optional('fromAddress', 'From address', { max: 1000 });
+  const toAddress = form.optional('toAddress', 'To address', { max: 1000 });
+  const drop = fromAddress !== '' || toAddress !== '';
+  if (drop && user.user_type !== 'reseller') refuse('Drop shipping is for resellers only');
+  if (drop && fromAddress === '') refuse('Please enter From address');
+  if (drop && toAddress === '') refuse('Please enter To address');
+  const codText = form.optional('drop_cod_amount', 'COD amount', { max: 20 }) || '0';
+  const cod = parseRupees(codText);
+  if (cod === undefined) refuse('Please enter the COD amount as a number');
+  if (!drop && cod > 0) refuse('A COD amount is only for drop-shipping orders');
+
+  const shippingMethod = shippingMethods(shop, shippingZone(shop, shipping.country, shipping.pincode))
+    .find((m) => String(m.id) === form.optional('shipping_method_id', 'shipping_method_id'));
+  if (!shippingMethod) refuse('Please select a shipping method for this address');
+  const payment = paymentMethods(shop).find((m) => String(m.id) === form.optional('payment_method_id', 'payment_method_id'));
+  if (!payment) refuse('Please select payment method');
+
+  const computed = checkoutFigures(cart, shippingMethod.price, payment);
+  const sent = {
+    subTotal: figure(ctx, 'sub_total'), gst: figure(ctx, 'total_gst'), shipping: figure(ctx, 'total_shipping_charge'),
+    charge: figure(ctx, 'total_online_charge'), total: figure(ctx, 'total_net'),
+  };
+  const keys = ['subTotal', 'gst', 'shipping', 'charge', 'total'] as const;
+  if (keys.some((k) => !agrees(sent[k], computed[k]))) {
+    refuse('The order amounts do not match the shop\'s prices any more, please review your cart and try again', {
+      expected: {
+        sub_total: computed.subTotal.toFixed(2), total_gst: computed.gst.toFixed(2), total_shipping_charge: computed.shipping.toFixed(2),
+        total_online_charge: computed.charge.toFixed(2), total_net: computed.total.toFixed(2),
+      },
+    });
+  }
+  if (user.cart_limit > 0 && cart.subtotal < user.cart_limit) refuse(`The minimum order amount is ${rupeeLabel(user.cart_limit)}`);
+
+  const total = Math.round(computed.total * 100);
+  const status = payment.kind === 'bank' ? STATUS.awaitingPayment : payment.kind === 'online' ? STATUS.paymentPending : STATUS.placed;
+  const id = shop.db.transaction(() => {
+    const orderId = insertOrder(shop.db, {
+      userId: user.id, status, createdAt: nowIso(), billing: addressRecord(billing), shipping: addressRecord(shipping),
+      addressType: drop ? 'drop' : 'normal', fromAddress, toAddress, dropCodAmount: drop ? rupees(cod) : '0',
+      shippingMethod, paymentMethod: payment,
+      subTotal: cart.subtotal, gst: cart.tax, shippingCharge: shippingMethod.price, onlineCharge: Math.round(computed.charge * 100), total,
+      note: form.optional('note', 'note', { max: 1000 }), lines: cart.lines,
+    });
+    shop.db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(user.id);
+    return orderId;
+  })();
+  return {
+    status: true,
+    message: placedMessage(payment.kind, id, total),
+    order_id: id,
+    pay_amount: rupees(total),
+    payment_method: payment.title,
+    order_status: String(status),
+    order_status1: statusText(status),
+  };
+}
+
+function paymentUpdate(ctx: Context): Answer {
+  const { form, shop } = ctx;
+  const order = orderRow(shop, form.optional('order_id', 'order_id'));
+  if (!order) refuse('Order not found');
+  const base = { order_id: order.id, payment_method: order.payment_method_name, pay_amount: rupees(order.total) };
+  if (order.payment_kind !== 'online') refuse('This order is not paid online', base);
+  const gatewayOrderId = form.optional('order_payment_id', 'order_payment_id', { max: 100 });
+  const gateway = gatewayOrder(shop, gatewayOrderId);
+  if (!gateway || gateway.receipt !== `OrderId_${order.id}` || gateway.amount !== gatewayAmount(order.total)) {
+    refuse('This payment does not belong to this order', base);
+  }
+  const amount = parseRupees(form.optional('total_amount', 'total_amount', { max: 20 }));
+  if (amount === undefined || !agrees(amount, order.total / 100)) refuse('The payment amount does not match the order', base);
+  const paymentId = form.optional('payment_id', 'payment_id', { max: 100 });
+  const signature = form.optional('signature', 'signature', { max: 200 }) || form.optional('razorpay_signature', 'razorpay_signature', { max: 200 });
+  const type = form.optional('payment_type', 'payment_type');
+  const paid = order.payment_id !== '' && order.status !== STATUS.paymentPending && order.status !== STATUS.paymentFailed;
+
+  if (type === 'success') {
+    if (paid) return { status: true, message: `<p>We have already received the payment for order <b>#${order.id}</b>. Thank you!</p>`, ...base };
+    if (signature !== '' && !signatureMatches(gateway.id, paymentId, signature, shop.settings.gatewayKeySecret)) {
+      refuse('The payment signature is not valid; the payment was not accepted', base);
+    }
+    // An external wallet reports the gateway order id instead of a payment id: any captured payment of the order counts.
+    const payment = paymentId === gateway.id ? capturedPayment(shop, gateway.id) : capturedPayment(shop, gateway.id, paymentId);
+    if (!payment) {
+      shop.db.prepare('UPDATE orders SET gateway_order_id = ?, updated_at = ? WHERE id = ?').run(gateway.id, nowIso(), order.id);
+      refuse('<p>We could not confirm this payment yet. If money was taken from your account, it will be confirmed or refunded within 24 hours.</p>', base);
+    }
+    shop.db.prepare('UPDATE orders SET status = ?, gateway_order_id = ?, payment_id = ?, paid_at = ?, updated_at = ? WHERE id = ?')
+      .run(STATUS.confirmed, gateway.id, payment.id, nowIso(), nowIso(), order.id);
+    return {
+      status: true,
+      message: `<p>Thank you! We have received your payment of <b>${rupeeLabel(payment.amount)}</b> for order <b>#${order.id}</b>.</p>`,
+      ...base, order_status: String(STATUS.confirmed), order_status1: statusText(STATUS.confirmed),
+    };
+  }
+  if (type === 'error') {
+    if (paid) refuse(`<p>Order <b>#${order.id}</b> has already been paid.</p>`, base);
+    shop.db.prepare('UPDATE orders SET status = ?, gateway_order_id = ?, updated_at = ? WHERE id = ?').run(STATUS.paymentFailed, gateway.id, nowIso(), order.id);
+    return {
+      status: false,
+      message: `<p>The payment for order <b>#${order.id}</b> could not be completed. Your order is saved: contact us on WhatsApp to pay for it.</p>`,
+      ...base, order_status: String(STATUS.paymentFailed), order_status1: statusText(STATUS.paymentFailed),
+    };
+  }
+  refuse('Unknown payment result', base);
+}
+
+function placeOrUpdate(ctx: Context): Answer {
+  return ctx.form.optional('order_type', 'order_type') === 'payment_update' ? paymentUpdate(ctx) : placeOrder(ctx);
+}
+
+function getOrders(ctx: Context): Answer {
+  const user = requireUser(ctx.shop, ctx.form, 'Please login to see your orders');
+  const pageText = ctx.form.optional('page', 'page');
+  const page = pageText === '' ? 1 : /^\d{1,6}$/.test(pageText) && Number(pageText) > 0 ? Number(pageText) : refuse('Invalid page number');
+  const rows = ctx.shop.db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id LIMIT ? OFFSET ?')
+    .all(user.id, ORDERS_PER_PAGE, (page - 1) * ORDERS_PER_PAGE) as OrderRow[];
+  if (rows.length === 0) return { status: false, message: page === 1 ? 'You have not placed any order yet' : 'No more orders', data: [] };
+  const items = ctx.shop.db.prepare('SELECT COALESCE(SUM(quantity), 0) AS n FROM order_items WHERE order_id = ?');
+  return {
+    status: true,
+    message: 'Orders',
+    data: rows.map((o) => ({
+      order_id: o.id,
+      order_total: rupees(o.total),
+      order_date: o.created_at,
+      order_date1: shopDateTime(o.created_at),
+      order_status: String(o.status),
+      order_status1: statusText(o.status),
+      payment_method: o.payment_method_name,
+      total_item: String((items.get(o.id) as { n: number }).n),
+    })),
+  };
+}
+
+interface ItemRow {
+  product_id: number;
+  name: string;
+  image: string;
+  price: number;
+  size: string;
+  weight_grams: number;
+  color: string;
+  stitch_detail: string;
+  stitch_amount: number;
+  gst_rate: number;
+  quantity: number;
+  line_total: number;
+  gst_amount: number;
+}
+
+function orderDetails(ctx: Context): Answer {
+  const { shop, origin } = ctx;
+  const order = orderRow(shop, ctx.query.optional('order_id', 'order_id') || ctx.form.optional('order_id', 'order_id'));
+  // A user id, when sent, must be the order's owner.
+  const userId = ctx.query.userId() || ctx.form.userId();
+  if (!order || (userId !== '' && userId !== order.user_id) || !findActiveUser(shop, order.user_id)) refuse('Order not found');
+  const items = shop.db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY sort').all(order.id) as ItemRow[];
+  const place = (json: string): Record<string, string> => JSON.parse(json) as Record<string, string>;
+  return {
+    status: true,
+    message: 'Order detail',
+    data: {
+      order_id: order.id,
+      order_total: rupees(order.total),
+      order_date1: shopDateTime(order.created_at),
+      order_status: String(order.status),
+      order_status1: statusText(order.status),
+      payment_method: order.payment_method_name,
+      shipping_method: order.shipping_method_name,
+      payment_slip: order.slip_file !== '',
+      slip_detail: { slip_image: order.slip_file === '' ? '' : mediaUrl(origin, slipPath(order.slip_file)), remark: order.slip_remark },
+      address_type: order.address_type,
+      billing_address: place(order.billing),
+      shipping_address: place(order.shipping),
+      to_address: order.to_address,
+      from_address: order.from_address,
+      drop_cod_amount: order.address_type === 'drop' ? `Collect ${rupeeLabel(parseRupees(order.drop_cod_amount) ?? 0)} from the customer` : '',
+      tracking_code: order.tracking_code,
+      carrier_name: order.carrier_name,
+      courier_website: order.courier_website,
+      pickup_date: order.pickup_date,
+      note: order.note,
+      product_data: items.map((i) => ({
+        product_id: String(i.product_id),
+        name: i.name,
+        product_image: mediaUrl(origin, i.image),
+        product_price: priceText(i.price),
+        product_size: i.size,
+        product_weight: weightText(i.weight_grams),
+        color: i.color,
+        product_stitch_total_price: rupees(i.stitch_amount),
+        stitch_detail: i.stitch_detail,
+        product_gst: String(i.gst_rate),
+        quantity: String(i.quantity),
+        total: rupees(i.line_total),
+      })),
+      order_subtotal: rupees(order.sub_total),
+      order_gst: rupees(order.gst),
+      order_shippingcharge: rupees(order.shipping_charge),
+      order_onlinecharge: rupees(order.online_charge),
+    },
+  };
+}
+
+/** The image type of a slip from its first bytes; undefined when it is no picture the shop takes. */
+export function slipType(bytes: Buffer): 'png' | 'jpg' | 'webp' | undefined {
+  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  if (bytes.length > 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp';
+  return undefined;
+}
+
+function addPaymentSlip(ctx: Context): Answer {
+  const { form, shop } = ctx;
+  const user = requireUser(shop, form, 'Please login to upload a payment slip');
+  const order = orderRow(shop, form.optional('order_id', 'order_id'));
+  if (!order || order.user_id !== user.id) refuse('Order not found');
+  if (order.payment_kind !== 'bank') refuse('A payment slip is only needed for a direct bank transfer');
+  if (order.status !== STATUS.awaitingPayment && order.status !== STATUS.verifyingPayment) refuse('The payment of this order has already been settled');
+  let text = form.raw('base64', 'The payment slip', { max: 17 * 1024 * 1024 }).trim();
+  if (text === '') refuse('Please upload payment slip');
+  text = text.replace(/^data:image\/[a-z]+;base64,/i, '').replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/_-]+={0,2}$/.test(text)) refuse('The payment slip could not be read');
+  const bytes = Buffer.from(text, 'base64');
+  if (bytes.length > SLIP_MAX_BYTES) refuse('The payment slip is too large (at most 5 MB)');
+  const type = slipType(bytes);
+  if (!type) refuse('The payment slip must be a JPEG, PNG or WebP picture');
+  const remark = form.optional('remark', 'remark', { max: 500 });
+
+  const dir = join(shop.mediaDir, 'slips');
+  mkdirSync(dir, { recursive: true });
+  const name = `${randomId(16)}.${type}`;
+  const temp = join(dir, `${name}.tmp`);
+  writeFileSync(temp, bytes);
+  renameSync(temp, join(dir, name));
+  try {
+    shop.db.prepare('UPDATE orders SET slip_file = ?, slip_remark = ?, slip_at = ?, status = ?, updated_at = ? WHERE id = ?')
+      .run(name, remark, nowIso(), STATUS.verifyingPayment, nowIso(), order.id);
+  } catch (error) {
+    rmSync(join(dir, name), { force: true });
+    throw error;
+  }
+  if (order.slip_file !== '') rmSync(join(dir, order.slip_file), { force: true });
+  return { status: true, message: 'Payment slip uploaded. We will confirm your payment soon.', order_id: order.id, slip_image: mediaUrl(ctx.origin, slipPath(name)) };
+}
+
+export function registerOrders(app: FastifyInstance, shop: Shop): void {
+  script(app, shop, 'place_order.php', placeOrUpdate);
+  script(app, shop, 'get_order.php', getOrders);
+  script(app, shop, 'get_order_details.php', orderDetails);
+  script(app, shop, 'add_payment_slip.php', addPaymentSlip, { bodyLimit: 16 * 1024 * 1024 });
+}
+
+/** Test control: moves an order along, e.g. to shipped with tracking data. */
+export function setOrderState(shop: Shop, id: string, fields: Record<string, string>): boolean {
+  const order = orderRow(shop, id);
+  if (!order) return false;
+  const status = fields.status !== undefined && /^\d{1,2}$/.test(fields.status) && ORDER_STATUS[Number(fields.status)] ? Number(fields.status) : order.status;
+  shop.db.prepare(`UPDATE orders SET status = ?, tracking_code = ?, carrier_name = ?, courier_website = ?, pickup_date = ?, updated_at = ? WHERE id = ?`).run(
+    status, fields.tracking_code ?? order.tracking_code, fields.carrier_name ?? order.carrier_name,
+    fields.courier_website ?? order.courier_website, fields.pickup_date ?? order.pickup_date, nowIso(), order.id,
+  );
+  return true;
+}
+

@@ -1,0 +1,154 @@
+import { execFile } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './server';
+import { TestShop, type Json } from './testing';
+
+let shop: TestShop;
+beforeAll(async () => { shop = await TestShop.start({ testMode: true }); });
+afterAll(async () => { await shop.stop(); });
+
+/** Opens the event stream; `next` waits for the following message. */
+async function subscribe(url: string): Promise<{ next(): Promise<Json>; close(): void }> {
+  const controller = new AbortController();
+  const response = await fetch(`${url}/push/events`, { signal: controller.signal });
+  expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+  const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  return {
+    async next() {
+      for (;;) {
+        const frame = /^data: (.*)$/m.exec(buffer);
+        if (frame?.[1] !== undefined) {
+          buffer = buffer.slice((frame.index ?? 0) + frame[0].length);
+          return JSON.parse(frame[1]) as Json;
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('stream ended');
+        buffer += decoder.decode(value, { stream: true });
+      }
+    },
+    close: () => controller.abort(),
+  };
+}
+
+describe('push relay', () => {
+  it('sends the data and notification parts to every subscriber', async () => {
+    const [a, b] = [await subscribe(shop.url), await subscribe(shop.url)];
+    const sent = await shop.post('/push/send', { type: 'category', id: '7', title: 'Sarees', body: 'Fresh silk sarees' });
+    expect(await sent.json()).toEqual(expect.objectContaining({ status: true, delivered: 2 }));
+    const expected = { data: { type: 'category', id: '7', title: 'Sarees', body: 'Fresh silk sarees' }, notification: { title: 'Sarees', body: 'Fresh silk sarees' } };
+    expect(await a.next()).toEqual(expected);
+    expect(await b.next()).toEqual(expected);
+    a.close();
+    b.close();
+  });
+
+  it('is driven by npm run push', async () => {
+    const stream = await subscribe(shop.url);
+    const run = promisify(execFile);
+    const { stdout } = await run(process.execPath, ['--import', 'tsx', 'demo-server/push-cli.ts', '--url', shop.url, '--type', 'external', '--link', 'https://zorbelexports.com/sale', '--title', 'Sale', '--body', 'Today only']);
+    expect(stdout).toMatch(/Sent to 1/);
+    expect(await stream.next()).toEqual({ data: { type: 'external', id: '', title: 'Sale', body: 'https://zorbelexports.com/sale' }, notification: { title: 'Sale', body: 'Today only' } });
+    stream.close();
+  });
+
+  it.each([
+    [{ type: 'banner', id: '1' }, /type/],
+    [{ type: 'product', id: 'abc' }, /id/],
+    [{ type: 'external', link: 'javascript:alert(1)' }, /web link/],
+  ])('refuses a message the app could not route: %o', async (fields, message) => {
+    const answer = (await (await shop.post('/push/send', fields)).json()) as Json;
+    expect(answer.status).toBe(false);
+    expect(String(answer.message)).toMatch(message);
+  });
+
+  it('stores device tokens, one row per token', async () => {
+    const userId = await shop.login();
+    expect((await shop.api('add_token.php', { user_id: '0', token: 'device-token-1' })).status).toBe(true);
+    expect((await shop.api('add_token.php', { user_id: userId, token: 'device-token-1' })).status).toBe(true);
+    expect(shop.query('SELECT token, user_id FROM device_tokens')).toEqual([{ token: 'device-token-1', user_id: userId }]);
+  });
+});
+
+describe('test control', () => {
+  it('sets the version answer and the maintenance text, and reset seeds the shop anew', async () => {
+    const set = await shop.post('/test/version', { version: '13', maintenance: 'Down@@We are updating@@OK@@https://zorbelexports.com' });
+    expect(set.status).toBe(200);
+    expect(await shop.api('fetch_version.php', { page: 'product', device: 'android' })).toEqual(expect.objectContaining({ version: '13', maintenance: 'Down@@We are updating@@OK@@https://zorbelexports.com', ios_version: '1' }));
+    const json = await fetch(`${shop.url}/test/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ platform: 'ios' }) });
+    expect(((await json.json()) as Json).platform).toBe('ios');
+    await shop.signUp('before-reset');
+
+    expect((await shop.post('/test/reset', {})).status).toBe(200);
+    expect(await shop.api('fetch_version.php', { page: 'product', device: 'android' })).toEqual(expect.objectContaining({ version: '1', maintenance: '', platform: 'both' }));
+    expect(shop.query('SELECT email FROM users ORDER BY email')).toEqual([{ email: 'buyer@demo.shop' }, { email: 'reseller@demo.shop' }]);
+  });
+
+  it('moves an order to shipped with tracking data', async () => {
+    const buyer = await shop.login();
+    const [order] = shop.query<{ id: string }>('SELECT id FROM orders WHERE user_id = ? AND status = 12', buyer);
+    await shop.post('/test/order', { order_id: String(order?.id), status: '8', tracking_code: 'BLUEDART123', carrier_name: 'Blue Dart' });
+    expect((await shop.api(`get_order_details.php?order_id=${String(order?.id)}`)).data).toEqual(expect.objectContaining({ order_status: '8', order_status1: 'Shipped', tracking_code: 'BLUEDART123', carrier_name: 'Blue Dart' }));
+  });
+
+  it('does not exist without the test flag', async () => {
+    const plain = await TestShop.start();
+    try {
+      for (const path of ['/test/reset', '/test/version', '/test/order']) expect((await plain.post(path, {})).status).toBe(404);
+    } finally {
+      await plain.stop();
+    }
+  });
+});
+
+describe('gateway sandbox', () => {
+  it.each([
+    ['no authorisation', {}, 401],
+    ['a wrong secret', { authorization: `Basic ${Buffer.from('rzp_test_demo:guess').toString('base64')}` }, 401],
+  ])('refuses an order with %s', async (_case, headers, code) => {
+    const response = await fetch(`${shop.url}/gateway/v1/orders`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify({ amount: 1000, currency: 'INR', receipt: 'x' }) });
+    expect(response.status).toBe(code);
+    expect(((await response.json()) as Json).error).toEqual(expect.objectContaining({ description: expect.any(String) }));
+  });
+
+  it.each([[0], [99.5], ['ten'], [-100]])('refuses the amount %o', async (amount) => {
+    const userId = await shop.login();
+    const keys = await shop.api('payment_method.php', { user_id: userId });
+    const auth = Buffer.from(`${String(keys.live_key)}:${String(keys.secret_key)}`).toString('base64');
+    const response = await fetch(`${shop.url}/gateway/v1/orders`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Basic ${auth}` }, body: JSON.stringify({ amount, currency: 'INR', receipt: 'OrderId_1' }) });
+    expect(response.status).toBe(400);
+  });
+
+  it('hands the keys to signed-in users only', async () => {
+    expect(await shop.api('payment_method.php', { user_id: '' })).toEqual(expect.objectContaining({ live_key: '', secret_key: '' }));
+  });
+});
+
+describe('serving the built app', () => {
+  it('serves index.html for app routes and keeps the server paths for the shop', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-shop-dist-'));
+    mkdirSync(join(dir, 'dist', 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'dist', 'assets', 'app.js'), 'console.log(1)');
+    const server = await startServer({ port: 0, dbFile: join(dir, 'shop.db'), distDir: join(dir, 'dist') });
+    try {
+      for (const path of ['/', '/main', '/product/12']) {
+        const response = await fetch(`${server.url}${path}`);
+        expect(await response.text()).toContain('<title>app</title>');
+      }
+      expect(await (await fetch(`${server.url}/assets/app.js`)).text()).toBe('console.log(1)');
+      expect((await fetch(`${server.url}/assets/missing.js`)).status).toBe(404);
+      expect((await fetch(`${server.url}/api/block.php`)).status).toBe(404);
+      const api = await fetch(`${server.url}/api/block.php`, { method: 'POST' });
+      expect(((await api.json()) as Json).status).toBe(true);
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,107 @@
+import type { ServerResponse } from 'node:http';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Shop } from './shop';
+import { nowIso } from './shop';
+import { Form, Refusal, refuse, script } from './http';
+
+export const PUSH_TYPES = ['product', 'category', 'subcategory', 'external'] as const;
+
+/** A push message: the data part the app routes by and the notification part it shows. */
+export interface PushMessage {
+  data: { type: string; id: string; title: string; body: string };
+  notification: { title: string; body: string };
+}
+
+/** Keeps the open event streams of web clients and writes every message to each of them. */
+export class PushRelay {
+  private readonly clients = new Set<ServerResponse>();
+  private readonly heartbeat: NodeJS.Timeout;
+
+  constructor() {
+    this.heartbeat = setInterval(() => { for (const client of this.clients) client.write(': keep-alive\n\n'); }, 25_000);
+    this.heartbeat.unref();
+  }
+
+  get subscribers(): number {
+    return this.clients.size;
+  }
+
+  subscribe(response: ServerResponse): void {
+    this.clients.add(response);
+    response.on('close', () => this.clients.delete(response));
+  }
+
+  send(message: PushMessage): number {
+    const frame = `data: ${JSON.stringify(message)}\n\n`;
+    for (const client of this.clients) client.write(frame);
+    return this.clients.size;
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    for (const client of this.clients) client.end();
+    this.clients.clear();
+  }
+}
+
+/** Builds a message from the fields of a send request; refuses what the app could not route. */
+export function pushMessage(form: Form): PushMessage {
+  const type = form.required('type', 'Please give the type: product, category, subcategory or external');
+  if (!(PUSH_TYPES as readonly string[]).includes(type)) refuse('The type must be product, category, subcategory or external');
+  const id = form.optional('id', 'id', { max: 40 });
+  const title = form.optional('title', 'title', { max: 200 });
+  const body = form.optional('body', 'body', { max: 1000 });
+  const link = form.optional('link', 'link', { max: 1000 });
+  const listTitle = form.optional('list_title', 'list_title', { max: 200 });
+  if (type !== 'external' && !/^\d{1,9}$/.test(id)) refuse('Please give the id of the product, category or sub-category');
+  const target = type === 'external' ? (link || body) : '';
+  if (type === 'external' && !/^https?:\/\/\S+$/.test(target)) refuse('An external message needs a web link (link)');
+  return {
+    data: { type, id, title: listTitle || title, body: type === 'external' ? target : body },
+    notification: { title, body },
+  };
+}
+
+function fromThisMachine(request: FastifyRequest): boolean {
+  const address = request.socket.remoteAddress ?? '';
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+export function registerPush(app: FastifyInstance, shop: Shop): void {
+  app.get('/push/events', (request, reply) => {
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'access-control-allow-origin': '*',
+    });
+    raw.write(': connected\n\n');
+    shop.push.subscribe(raw);
+    request.raw.on('close', () => raw.end());
+  });
+
+  app.post('/push/send', async (request, reply) => {
+    if (!shop.testMode && !fromThisMachine(request)) {
+      return reply.code(403).send({ status: false, message: 'Push messages are sent from the shop machine only' });
+    }
+    try {
+      const message = pushMessage(Form.of(request.body));
+      const delivered = shop.push.send(message);
+      const tokens = (shop.db.prepare('SELECT COUNT(*) AS n FROM device_tokens').get() as { n: number }).n;
+      return reply.send({ status: true, message: `Sent to ${delivered} connected client(s)`, delivered, tokens, push: message });
+    } catch (error) {
+      if (error instanceof Refusal) return reply.send({ status: false, message: error.message });
+      throw error;
+    }
+  });
+
+  script(app, shop, 'add_token.php', ({ form }) => {
+    const token = form.required('token', 'Please send the device token', { max: 4096 });
+    const userId = form.userId();
+    shop.db.prepare(`INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
+      ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`).run(token, userId, nowIso());
+    return { status: true, message: 'Token saved' };
+  });
+}

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestShop, type Json } from './testing';
+
+let shop: TestShop;
+let buyer: string;
+beforeAll(async () => {
+  shop = await TestShop.start();
+  buyer = await shop.login();
+});
+afterAll(async () => { await shop.stop(); });
+
+async function raw(path: string, init: RequestInit = {}): Promise<{ code: number; body: Json }> {
+  const response = await fetch(`${shop.url}${path}`, { method: 'POST', ...init });
+  const text = await response.text();
+  return { code: response.status, body: JSON.parse(text) as Json };
+}
+
+describe('bad requests get a clear refusal and change nothing', () => {
+  const INJECTION = "' OR '1'='1' --";
+
+  it.each<[string, string, () => Record<string, string>]>([
+    ['login with an injection', 'login.php', () => ({ username: INJECTION, password: INJECTION })],
+    ['login without fields', 'login.php', () => ({})],
+    ['a category id with SQL', 'product_list.php', () => ({ id: '1 OR 1=1', title: 'x', type: 'category', page: '1' })],
+    ['an unknown list type', 'product_list.php', () => ({ id: '1', title: 'x', type: "category'; DROP TABLE products; --", page: '1' })],
+    ['a page that is no number', 'product_list.php', () => ({ id: '1', title: 'Sarees', type: 'category', page: '-1' })],
+    ['a search with SQL', 'search_product.php', () => ({ search: "'; DROP TABLE products; --", page: '1' })],
+    ['a product id with SQL', 'product_detail.php', () => ({ product_id: '1; DELETE FROM products', user_id: '' })],
+    ['a filter value with SQL', 'fetch_catalog_filterdata.php', () => ({ fabric: '1) OR (1=1', category: '1', page: '1' })],
+    ['a wishlist of an injected user', `get_fav.php?user_id=${encodeURIComponent(INJECTION)}`, () => ({})],
+    ['a cart without an action', 'carts.php', () => ({ user_id: buyer })],
+    ['a cart line of nobody', 'carts.php', () => ({ action: 'remove_cart', user_id: buyer, cart_id: INJECTION })],
+    ['an address without fields', 'address.php', () => ({ type: 'add_address', user_id: buyer })],
+    ['an address with a bad pincode', 'address.php', () => ({ type: 'add_address', user_id: buyer, first_name: 'A', last_name: 'B', mobile: '9876543210', whatsapp: '9876543210', email: 'a@b.co', flat_no: '1', flat_name: 'X', address: 'Y', country: 'INDIA', pincode: '12AB', city: 'C', state: 'D', billing_type: 'Billing' })],
+    ['the removal of somebody\'s address', 'address.php', () => ({ type: 'remove', address_id: INJECTION })],
+    ['an unknown account action', 'user_account.php', () => ({ type: 'drop_everything', user_id: buyer })],
+    ['a deactivation without a user', 'user_account.php', () => ({ type: 'account_deactive', user_id: INJECTION })],
+    ['a pincode with SQL', `getCityFromPincode.php?pincode=${encodeURIComponent("395007' OR 1=1")}`, () => ({})],
+    ['shipping to a bad pincode', 'getShipingChargeCityWise.php', () => ({ user_id: buyer, pincode: '../../', country: 'INDIA' })],
+    ['an order detail with SQL', `get_order_details.php?order_id=${encodeURIComponent('1 OR 1=1')}`, () => ({})],
+    ['orders of nobody', 'get_order.php', () => ({ user_id: INJECTION, page: '1' })],
+    ['an order without a user', 'place_order.php', () => ({})],
+    ['a payment update of no order', 'place_order.php', () => ({ order_type: 'payment_update', order_id: INJECTION })],
+    ['a slip for no order', 'add_payment_slip.php', () => ({ user_id: buyer, order_id: '1', base64: 'AAAA' })],
+    ['a token that is missing', 'add_token.php', () => ({ user_id: buyer })],
+    ['a field far too long', 'search_product.php', () => ({ search: 'x'.repeat(20_000), page: '1' })],
+  ])('%s', async (_case, script, fields) => {
+    const before = shop.fingerprint();
+    const answer = await shop.api(script, fields());
+    expect(answer.status).toBe(false);
+    expect(String(answer.message).length).toBeGreaterThan(3);
+    expect(String(answer.message)).not.toMatch(/SQLITE|Error:|at \w+ \(/);
+    expect(shop.fingerprint()).toBe(before);
+  });
+
+  it('refuses a repeated field and values that are no texts', async () => {
+    const before = shop.fingerprint();
+    const repeated = await raw('/api/login.php', {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'username=buyer%40demo.shop&username=x&password=demo1234',
+    });
+    expect(repeated.body).toEqual({ status: false, message: 'username must be a single text value' });
+    const json = await raw('/api/login.php', {
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: { $gt: '' }, password: ['demo1234'] }),
+    });
+    expect(json.body.status).toBe(false);
+    expect(shop.fingerprint()).toBe(before);
+  });
+
+  it.each([
+    ['a body over the size limit', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `search=${'a'.repeat(2 * 1024 * 1024)}` }, 413],
+    ['a body that is not JSON', { headers: { 'content-type': 'application/json' }, body: '{"username": ' }, 400],
+    ['a body of an unknown type', { headers: { 'content-type': 'text/xml' }, body: '<a/>' }, 415],
+  ])('answers %s with a JSON refusal', async (_case, init, code) => {
+    const answer = await raw('/api/search_product.php', init);
+    expect(answer.code).toBe(code);
+    expect(answer.body).toEqual({ status: false, message: expect.any(String) });
+  });
+
+  it.each([
+    '/media/products/..%2F..%2Fshop.db',
+    '/media/slips/..%2Fshop.db',
+    '/media/slips/%2e%2e%2f%2e%2e%2fshop.db',
+    '/media/generated/products/p1.png',
+    '/media/products/p1.png%00.txt',
+    '/media/products/p0.png',
+    '/api/nothing.php',
+  ])('answers %s with 404', async (path) => {
+    const response = await fetch(`${shop.url}${path}`);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ status: false, message: 'Not found' });
+  });
+
+  it('keeps answering after all of it', async () => {
+    expect((await shop.api('block.php')).status).toBe(true);
+    expect(shop.query<{ n: number }>('SELECT COUNT(*) AS n FROM products')[0]?.n).toBeGreaterThan(300);
+  });
+});

@@ -1,0 +1,31 @@
+/** Settings of the demo shop, read from the environment with demo-only defaults. */
+export interface DemoSettings {
+  demoUserEmail: string;
+  demoUserPassword: string;
+  demoResellerEmail: string;
+  demoResellerPassword: string;
+  /** Key id and key secret of the payment gateway sandbox (demo values, never real keys). */
+  gatewayKeyId: string;
+  gatewayKeySecret: string;
+  /** The shop's website; product permalinks point there. */
+  website: string;
+  /** Origin written into picture URLs; by default the origin the request came to. */
+  publicUrl: string;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
+  const get = (name: string, fallback: string): string => {
+    const value = env[name];
+    return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+  };
+  return {
+    demoUserEmail: get('DEMO_USER_EMAIL', 'buyer@demo.shop'),
+    demoUserPassword: get('DEMO_USER_PASSWORD', 'demo1234'),
+    demoResellerEmail: get('DEMO_RESELLER_EMAIL', 'reseller@demo.shop'),
+    demoResellerPassword: get('DEMO_RESELLER_PASSWORD', 'demo1234'),
+    gatewayKeyId: get('GATEWAY_KEY_ID', 'rzp_test_demo'),
+    gatewayKeySecret: get('GATEWAY_KEY_SECRET', 'demo_gateway_secret_not_for_production'),
+    website: get('SHOP_WEBSITE', 'https://zorbelexports.com').replace(/\/+$/, ''),
+    publicUrl: get('PUBLIC_URL', '').replace(/\/+$/, ''),
+  };
+}

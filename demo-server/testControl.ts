@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import type { Shop } from './shop';
+import { Form } from './http';
+import { setVersionKeys, VERSION_KEYS, versionAnswer } from './company';
+import { setOrderState } from './orders';
+
+function readFields(body: unknown, keys: readonly string[]): Record<string, string> | string {
+  const form = Form.of(body);
+  const values: Record<string, string> = {};
+  for (const key of keys) {
+    if (!form.has(key)) continue;
+    try {
+      values[key] = form.raw(key, key, { max: 2000 });
+    } catch (error) {
+      return error instanceof Error ? error.message : 'Invalid field';
+    }
+  }
+  return values;
+}
+
+/** Routes that let in-browser tests drive the shop; registered only when the server runs in test mode. */
+export function registerTestControl(app: FastifyInstance, shop: Shop): void {
+  app.post('/test/reset', async () => {
+    await shop.reseed();
+    return { status: true, message: 'The shop has been seeded anew' };
+  });
+
+  app.post('/test/version', async (request, reply) => {
+    const values = readFields(request.body, VERSION_KEYS);
+    if (typeof values === 'string') return reply.code(400).send({ status: false, message: values });
+    setVersionKeys(shop, values);
+    return versionAnswer(shop);
+  });
+
+  app.post('/test/order', async (request, reply) => {
+    const values = readFields(request.body, ['order_id', 'status', 'tracking_code', 'carrier_name', 'courier_website', 'pickup_date']);
+    if (typeof values === 'string') return reply.code(400).send({ status: false, message: values });
+    if (!setOrderState(shop, values.order_id ?? '', values)) return reply.code(404).send({ status: false, message: 'Order not found' });
+    return { status: true, message: 'Order updated' };
+  });
+}
