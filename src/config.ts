@@ -6,16 +6,15 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-function defaultApiBase(): string {
-  const origin = typeof globalThis.location !== 'undefined' && globalThis.location.origin.startsWith('http')
+function sameOrigin(): string {
+  return typeof globalThis.location !== 'undefined' && globalThis.location.origin.startsWith('http')
     ? globalThis.location.origin
     : 'http://localhost:8787';
-  return `${origin}/api/`;
 }
 
 export const config = {
   /** The shop server's API directory, ending in "/". */
-  apiBaseUrl: setting('VITE_API_BASE_URL', defaultApiBase()),
+  apiBaseUrl: setting('VITE_API_BASE_URL', `${sameOrigin()}/api/`),
   /** The shop's website (policy pages and the like). */
   websiteUrl: setting('VITE_WEBSITE_URL', 'https://zorbelexports.com'),
   /** The store listing used by the share entry when the server sends none. */
@@ -23,7 +22,7 @@ export const config = {
   /** WhatsApp's click-to-chat address. */
   clickToChatUrl: setting('VITE_CLICK_TO_CHAT_URL', 'https://wa.me'),
   /** The payment gateway's API host (the demo server's sandbox by default). */
-  gatewayApiHost: setting('VITE_GATEWAY_API_HOST', ''),
+  gatewayApiHost: setting('VITE_GATEWAY_API_HOST', `${sameOrigin()}/gateway`),
   /** Request time-out in milliseconds. */
   requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')),
   /** Build number of the web build; native builds report their own. */
