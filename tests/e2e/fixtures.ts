@@ -100,8 +100,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 /** Opens the login screen and signs in with the given credentials. */
 export async function loginThroughScreen(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/login');
-  await page.getByTestId('login-email').locator('input').fill(email);
-  await page.getByTestId('login-password').locator('input').fill(password);
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
   await page.waitForURL('**/main');
 }

@@ -3,6 +3,7 @@ import { IonPage, IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { Navigate, Route } from 'react-router-dom';
 import EmptyPage from '../screens/EmptyPage';
 import { useRootKey } from './navigationService';
+import { hasSplashLoaded } from './startupState';
 
 const SplashScreen = lazy(() => import('../screens/shell/SplashScreen'));
 const MainWrapper = lazy(() => import('../screens/shell/MainWrapper'));
@@ -35,10 +36,15 @@ function Screen({ path, children }: { path: string; children: ReactNode }) {
   );
 }
 
+/** The main wrapper needs what the splash loads: a reload on /main goes through the splash first. */
+function MainRoute() {
+  return hasSplashLoaded() ? <MainWrapper /> : <Navigate to="/" replace />;
+}
+
 /** Every screen's route pattern and its page; patterns follow `routes`. */
 const SCREENS: { path: string; page: () => ReactNode }[] = [
   { path: '/', page: () => <SplashScreen /> },
-  { path: '/main', page: () => <MainWrapper /> },
+  { path: '/main', page: () => <MainRoute /> },
   { path: '/login', page: () => <LogInScreen /> },
   { path: '/signup', page: () => <SignInScreen /> },
   { path: '/forgot-password', page: () => <ForgotPassword /> },

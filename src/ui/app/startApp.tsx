@@ -25,7 +25,11 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
 
   configurePreferences(platform);
   const prefs = sharedPrefs();
-  prefs.logoutHandler = () => adapters.userAdapter.logout();
+  // The maintenance notice's logout: the in-memory user goes too, or the next refresh would log the user back in.
+  prefs.logoutHandler = async () => {
+    await prefs.logout();
+    await adapters.userAdapter.logout();
+  };
   await prefs.init();
 
   await platform.push.init(DefaultFirebaseOptions.currentPlatform);

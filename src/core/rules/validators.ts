@@ -1,0 +1,46 @@
+/** Field checks of the account forms. Each returns the message to show, or null when the value passes. */
+export type Validator = (value: string) => string | null;
+
+/** Whole-text e-mail rule, shared by the sign-up and address forms. */
+export const emailPattern = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+export function isValidEmail(text: string): boolean {
+  return emailPattern.test(text);
+}
+
+const MIN_PASSWORD = 3;
+const MIN_INDIAN_MOBILE = 10;
+
+/** "Email OR Mobile" of the login and forgot-password forms. */
+export function validateLoginId(value: string): string | null {
+  return value === '' ? 'Please enter email or mobile !!' : null;
+}
+
+export function validateLoginPassword(value: string): string | null {
+  return value.length < MIN_PASSWORD ? 'Please Enter valid password!!' : null;
+}
+
+export function validateFullName(value: string): string | null {
+  return value === '' ? 'Please enter full name' : null;
+}
+
+/** Indian numbers (calling code "91") need at least ten characters; other countries have no length rule. */
+export function validateMobile(value: string, countryCode: string): string | null {
+  if (value === '') return 'Please enter mobile !!';
+  if (countryCode === '91' && value.length < MIN_INDIAN_MOBILE) return 'Invalid mobile number !!';
+  return null;
+}
+
+export function validateEmail(value: string): string | null {
+  if (value === '') return 'Please enter email !!';
+  return isValidEmail(value) ? null : 'Invalid email id !!';
+}
+
+export function validateSignupPassword(value: string): string | null {
+  return value.length < MIN_PASSWORD ? 'Please enter valid password!!' : null;
+}
+
+export function validateConfirmPassword(value: string, password: string): string | null {
+  if (value.length < MIN_PASSWORD) return 'Please enter valid confirm password!!';
+  return value === password ? null : 'Miss match confirm password!!';
+}

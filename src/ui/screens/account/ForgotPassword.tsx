@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, informationCircle } from 'ionicons/icons';
+import { navigation } from '../../../core/navigation';
+import { asBool, asText } from '../../../core/records';
+import { useAdapters } from '../../app/adaptersContext';
+import { BuildTwinAninmation, BuildTwinAninmationOffset } from '../../controls/animations';
+import { useTextController } from '../../controls/customLoginFormField';
+import { FormScope, useFormKey } from '../../controls/form';
+import { showFlushBar } from '../../controls/showFlushBar';
+import { AccountHeader } from './AccountHeader';
+import { emailOrMobileField } from './accountFields';
+import { ReuseableButton } from '../../controls/ReuseableButton';
+import { dropFocus, showRefusal, tapFeedback } from './accountFeedback';
+import './account.css';
+
+const FLUSH_KEY = 'forgot';
+
+/** Asks the shop to send a new password; the screen stays open whatever the answer. */
+export default function ForgotPassword() {
+  const { userAdapter } = useAdapters();
+  const formKey = useFormKey();
+  const username = useTextController();
+  const [busy, setBusy] = useState(false);
+
+  const requestPassword = async () => {
+    tapFeedback();
+    dropFocus();
+    setBusy(true);
+    if (!formKey.validate()) {
+      setBusy(false);
+      return;
+    }
+    const answer = await userAdapter.forgot({ username: username.text });
+    if (asBool(answer.status)) {
+      showFlushBar('green', FLUSH_KEY, informationCircle, asText(answer.message), 2, 'Success');
+    } else {
+      showRefusal(FLUSH_KEY, answer, informationCircle);
+    }
+    setBusy(false);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" data-testid="forgot-back" onClick={() => navigation().pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Forgot Password</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="account-page" data-testid="forgot-screen">
+        <div className="account-column">
+          <AccountHeader title="Forgot?" subtitle="Forgot Password" />
+          <BuildTwinAninmationOffset distance={50} direction={-1}>
+            <FormScope formKey={formKey}>
+              {emailOrMobileField(username, 'forgot-username')}
+            </FormScope>
+          </BuildTwinAninmationOffset>
+          <BuildTwinAninmation duration={700}>
+            <div className="account-actions">
+              <ReuseableButton text="Forgot Password" busy={busy} onPress={() => void requestPassword()} testId="forgot-submit" />
+            </div>
+          </BuildTwinAninmation>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

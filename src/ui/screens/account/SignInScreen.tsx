@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { at, call, person } from 'ionicons/icons';
+import { navigation } from '../../../core/navigation';
+import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
+import { asBool } from '../../../core/records';
+import {
+  validateConfirmPassword,
+  validateEmail,
+  validateFullName,
+  validateMobile,
+  validateSignupPassword,
+} from '../../../core/rules/validators';
+import { useAdapters } from '../../app/adaptersContext';
+import { routes } from '../../app/routes';
+import { appTheme } from '../../app/theme';
+import { BuildTwinAninmation, BuildTwinAninmationOffset } from '../../controls/animations';
+import { customLoginFormField, useTextController } from '../../controls/customLoginFormField';
+import { FormScope, useFormKey } from '../../controls/form';
+import { AccountHeader } from './AccountHeader';
+import { passwordField } from './accountFields';
+import { CircleBackButton } from './CircleBackButton';
+import { CountryPicker } from './CountryPicker';
+import { ReuseableButton } from '../../controls/ReuseableButton';
+import { showRefusal, tapFeedback } from './accountFeedback';
+import './account.css';
+
+const FLUSH_KEY = 'signup';
+const NO_COUNTRY = 'Select Country';
+
+/** "+" and the calling code, unless the code already carries its "+". */
+function callingPrefix(code: string): string {
+  return code.includes('+') ? code : `+${code}`;
+}
+
+/** Registration form; an accepted sign-up logs the new user in on a fresh main wrapper. */
+export default function SignInScreen() {
+  const { userAdapter } = useAdapters();
+  const formKey = useFormKey();
+  const fullName = useTextController();
+  const mobile = useTextController();
+  const email = useTextController();
+  const password = useTextController();
+  const confirm = useTextController();
+  const [country_code, setCountryCode] = useState('');
+  const [country_name, setCountryName] = useState(NO_COUNTRY);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [showPass, setShowPass] = useState(false);
+  const [showConfirm, setShowConfirm] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const signUp = async () => {
+    tapFeedback();
+    setBusy(true);
+    if (!formKey.validate()) {
+      setBusy(false);
+      return;
+    }
+    const answer = await userAdapter.signup({
+      fullname: fullName.text,
+      mobile: mobile.text,
+      email: email.text,
+      password: password.text,
+      country_code,
+      country_name,
+      type: 'signup',
+    });
+    if (asBool(answer.status)) {
+      // The new user is in the store; take it into memory before the fresh wrapper starts.
+      await sharedPrefs().getUsers();
+      navigation().replaceAll(routes.main);
+    } else {
+      showRefusal(FLUSH_KEY, answer);
+    }
+    setBusy(false);
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="account-page" data-testid="signup-screen">
+        <div className="account-column">
+          <CircleBackButton />
+          <AccountHeader title="Sign Up" />
+          <BuildTwinAninmationOffset distance={50} direction={-1}>
+            <FormScope formKey={formKey}>
+              {customLoginFormField(fullName, person, false, 'Full Name', appTheme, {
+                textInputType: 'text',
+                validator: validateFullName,
+                testId: 'signup-name',
+              })}
+              <button
+                type="button"
+                className={`country-row${country_code === '' ? '' : ' chosen'}`}
+                data-testid="signup-country"
+                onClick={() => setPickerOpen(true)}
+              >
+                {country_name}
+              </button>
+              {customLoginFormField(mobile, call, false, 'Mobile', appTheme, {
+                textInputType: 'phone',
+                prefix: country_code === '' ? undefined : <span className="calling-code">{callingPrefix(country_code)}</span>,
+                validator: (value) => validateMobile(value, country_code),
+                testId: 'signup-mobile',
+              })}
+              {customLoginFormField(email, at, false, 'Email', appTheme, {
+                textInputType: 'email',
+                validator: validateEmail,
+                testId: 'signup-email',
+              })}
+              {passwordField(password, {
+                hint: 'Password',
+                showPass,
+                onTap: setShowPass,
+                validator: validateSignupPassword,
+                testId: 'signup-password',
+              })}
+              {passwordField(confirm, {
+                hint: 'Confirm Password',
+                showPass: showConfirm,
+                onTap: setShowConfirm,
+                validator: (value) => validateConfirmPassword(value, password.text),
+                testId: 'signup-confirm',
+              })}
+            </FormScope>
+          </BuildTwinAninmationOffset>
+          <BuildTwinAninmation duration={700}>
+            <div className="account-actions">
+              <ReuseableButton text="Sign Up" busy={busy} onPress={() => void signUp()} testId="signup-submit" />
+              <button type="button" className="account-text-button" data-testid="signup-signin" onClick={() => navigation().pop()}>
+                Already have account ? <strong>Sign In</strong>
+              </button>
+            </div>
+          </BuildTwinAninmation>
+        </div>
+        <CountryPicker
+          isOpen={pickerOpen}
+          onClose={() => setPickerOpen(false)}
+          onSelect={(country) => {
+            setCountryCode(country.callingCode);
+            setCountryName(country.name.toUpperCase());
+            setPickerOpen(false);
+          }}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

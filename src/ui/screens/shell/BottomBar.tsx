@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { cart, grid, home, logIn, menu } from 'ionicons/icons';
+import { FaWhatsapp } from 'react-icons/fa';
+import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
+import { useAdapters, useWatch } from '../../app/adaptersContext';
+
+interface BarItem {
+  label: string;
+  icon: ReactNode;
+  badge?: string;
+}
+
+interface BottomBarProps {
+  currentIndex: number;
+  chatLabel: string;
+  isLogin: boolean;
+  onChangeIndex: (index: number) => void;
+}
+
+/** Five-item bubble bar: Home, Category, chat, Cart or Login, More. */
+export function BottomBar({ currentIndex, chatLabel, isLogin, onChangeIndex }: BottomBarProps) {
+  const { cartAdapter } = useAdapters();
+  useWatch(cartAdapter);
+  const cartBadge = String(sharedPrefs().cartCount ?? 0);
+
+  const items: BarItem[] = [
+    { label: 'Home', icon: <IonIcon icon={home} /> },
+    { label: 'Category', icon: <IonIcon icon={grid} /> },
+    { label: chatLabel, icon: <FaWhatsapp aria-hidden="true" /> },
+    isLogin ? { label: 'Cart', icon: <IonIcon icon={cart} />, badge: cartBadge } : { label: 'Login', icon: <IonIcon icon={logIn} /> },
+    { label: 'More', icon: <IonIcon icon={menu} /> },
+  ];
+
+  return (
+    <nav className="bubble-bar" data-testid="main-tabs">
+      {items.map((item, index) => {
+        const selected = index === currentIndex;
+        return (
+          <button
+            key={index}
+            type="button"
+            className={`bubble-item${selected ? ' selected' : ''}`}
+            aria-current={selected ? 'page' : undefined}
+            data-testid={`main-tab-${index}`}
+            onClick={() => onChangeIndex(index)}
+          >
+            <span className="bubble-icon">
+              {item.icon}
+              {item.badge !== undefined && item.badge !== '0' && (
+                <span className="cart-badge" data-testid="main-cart-badge">{item.badge}</span>
+              )}
+            </span>
+            <span className="bubble-label">{item.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

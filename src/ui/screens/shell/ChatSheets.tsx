@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { IonIcon, IonModal } from '@ionic/react';
+import { closeCircleOutline, logoWhatsapp } from 'ionicons/icons';
+import { FaTelegramPlane, FaWhatsapp } from 'react-icons/fa';
+import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
+import type { ServerRecord } from '../../../core/records';
+import { showFlushBar } from '../../controls/showFlushBar';
+import { chatLinks, inquiryEntry, type ChatKind } from './chatEntries';
+
+const FLUSH_KEY = 'chat';
+export const NO_WHATSAPP_MESSAGE = 'No WhatsApp number is set up for inquiries yet.';
+
+function BrandIcon({ kind }: { kind: ChatKind }) {
+  return kind === 1 ? <FaWhatsapp aria-hidden="true" /> : <FaTelegramPlane aria-hidden="true" />;
+}
+
+interface ChatSheetsProps {
+  isOpen: boolean;
+  onClose: () => void;
+  companyProfile: ServerRecord;
+}
+
+/** `openChat`'s sheet (inquiry, broadcast, join) and, above it, `openChat1`'s list of groups or links. */
+export function ChatSheets({ isOpen, onClose, companyProfile }: ChatSheetsProps) {
+  const [linksKind, setLinksKind] = useState<ChatKind>(1);
+  const [linksOpen, setLinksOpen] = useState(false);
+
+  const inquiry = () => {
+    onClose();
+    const entry = inquiryEntry(companyProfile);
+    if (entry === undefined || entry.number.replace(/\D/g, '') === '') {
+      showFlushBar('red', FLUSH_KEY, logoWhatsapp, NO_WHATSAPP_MESSAGE, 2, 'Error');
+      return;
+    }
+    void sharedPrefs().launchWhatsAppUri(entry.number, entry.message);
+  };
+
+  const openChat1 = (kind: ChatKind) => {
+    setLinksKind(kind);
+    setLinksOpen(true);
+  };
+
+  return (
+    <>
+      <IonModal isOpen={isOpen} onDidDismiss={onClose} className="chat-sheet" data-testid="chat-sheet">
+        <div className="chat-panel">
+          <button type="button" className="chat-button whatsapp" data-testid="chat-inquiry" onClick={inquiry}>
+            <FaWhatsapp aria-hidden="true" />
+            <span>Inquiry</span>
+          </button>
+          <button type="button" className="chat-button whatsapp" data-testid="chat-broadcast" onClick={() => openChat1(1)}>
+            <FaWhatsapp aria-hidden="true" />
+            <span>Broadcast</span>
+          </button>
+          <button type="button" className="chat-button telegram" data-testid="chat-join" onClick={() => openChat1(2)}>
+            <FaTelegramPlane aria-hidden="true" />
+            <span>Join</span>
+          </button>
+        </div>
+      </IonModal>
+      <IonModal
+        isOpen={linksOpen}
+        onDidDismiss={() => setLinksOpen(false)}
+        className="chat-sheet tall"
+        data-testid="chat-links-sheet"
+      >
+        <div className="chat-panel scrolling">
+          <button type="button" className="chat-close" aria-label="Close" data-testid="chat-links-close" onClick={() => setLinksOpen(false)}>
+            <IonIcon icon={closeCircleOutline} />
+          </button>
+          <div className="chat-links">
+            {chatLinks(companyProfile, linksKind).map((entry, index) => (
+              <button
+                key={index}
+                type="button"
+                className={`chat-link ${linksKind === 1 ? 'whatsapp' : 'telegram'}`}
+                data-testid="chat-link"
+                onClick={() => void sharedPrefs().launchURL(entry.link)}
+              >
+                <span className="chat-link-icon"><BrandIcon kind={linksKind} /></span>
+                <span className="chat-link-title">{entry.title}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+      </IonModal>
+    </>
+  );
+}

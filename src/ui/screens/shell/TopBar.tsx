@@ -1,0 +1,43 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { heart, search } from 'ionicons/icons';
+import logo from '../../../assets/images/logo.png';
+import { navigation } from '../../../core/navigation';
+import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
+import { useAdapters, useWatch } from '../../app/adaptersContext';
+import { routes } from '../../app/routes';
+import { FadeRise } from '../../controls/animations';
+
+/** The wrapper's top bar: the logo, the wishlist heart with its count, and search. */
+export function TopBar() {
+  const { productAdapter } = useAdapters();
+  useWatch(productAdapter);
+  const count = productAdapter.wishlistIds.length;
+
+  const openWishlist = () => {
+    const userId = sharedPrefs().userId;
+    navigation().push(userId === undefined || userId === '0' ? routes.login : routes.wishlist);
+  };
+
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="main-toolbar">
+        <div slot="start" className="main-logo">
+          <FadeRise delayMs={300} durationMs={500} rise={0}>
+            <img src={logo} alt="Zorbel Exports" height={50} />
+          </FadeRise>
+        </div>
+        <IonButtons slot="end" className="main-actions">
+          <IonButton onClick={openWishlist} aria-label="Wishlist" data-testid="main-wishlist">
+            <span className="wishlist-heart">
+              <IonIcon icon={heart} />
+              <span className="wishlist-count" data-testid="main-wishlist-count">{count}</span>
+            </span>
+          </IonButton>
+          <IonButton onClick={() => navigation().push(routes.search)} aria-label="Search" data-testid="main-search">
+            <IonIcon icon={search} className="main-search-icon" />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

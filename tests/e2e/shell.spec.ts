@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { demoBuyer, expect, test, type ShopControl } from './fixtures';
+
+const tab = (page: Page, index: number) => page.getByTestId(`main-tab-${index}`);
+
+/** Opens the app at its first screen and waits for the main wrapper. */
+async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL('**/main');
+  await expect(page.getByTestId('main-wrapper')).toBeVisible();
+}
+
+/** Signs the demo buyer in through the login screen. */
+async function logInAsBuyer(page: Page): Promise<void> {
+  await page.goto('/login');
+  await page.getByTestId('login-email').fill(demoBuyer.email);
+  await page.getByTestId('login-password').fill(demoBuyer.password);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL('**/main');
+}
+
+/** Puts `count` different products into the demo buyer's server cart. */
+async function fillBuyerCart(shop: ShopControl, count: number): Promise<void> {
+  const login = await shop.api('login.php', { username: demoBuyer.email, password: demoBuyer.password });
+  const userId = String((login.data as Record<string, unknown>).user_id);
+  let added = 0;
+  for (let id = 1; added < count && id < 60; id += 1) {
+    const detail = await shop.api('product_detail.php', { product_id: String(id), user_id: userId });
+    const data = (detail.data ?? detail) as Record<string, unknown>;
+    const sizes = ((data.sizes as { options?: string[] } | undefined)?.options ?? []) as string[];
+    const colours = (data.color_image ?? []) as { color_name: string }[];
+    const answer = await shop.api('carts.php', {
+      action: 'add_to_cart',
+      user_id: userId,
+      product_id: String(id),
+      size: sizes[0] ?? '',
+      color: colours[0]?.color_name ?? '',
+      stitch_ids: '',
+      color_image: '',
+    });
+    if (answer.status === true) added += 1;
+  }
+  expect(added).toBe(count);
+}
+
+/** Resolves once the version check of the screen just shown has been answered and handled. */
+async function versionChecked(page: Page, open: () => Promise<void>): Promise<void> {
+  const answered = page.waitForResponse((r) => r.url().endsWith('/fetch_version.php'));
+  await open();
+  await (await answered).finished();
+  // Let the answer's handling and any dialog it opens reach the page.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))));
+}
+
+test.describe('splash and main wrapper', () => {
+  test('a fresh start reaches the main wrapper as a guest, with no way back to the splash', async ({ page, consoleErrors }) => {
+    await startApp(page);
+    await expect(tab(page, 3)).toHaveText('Login');
+    await expect(tab(page, 2)).toHaveText('Sales Inquiry');
+    await expect(page.getByTestId('main-wishlist-count')).toHaveText('0');
+    await expect(page.getByTestId('main-cart-badge')).toHaveCount(0);
+
+    await page.goBack();
+    expect(page.url()).not.toMatch(/\/$|\/main$/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a login replaces the stack: the fourth tab reads Cart with the badge, and back leaves the app', async ({ page, shop }) => {
+    await fillBuyerCart(shop, 2);
+    await startApp(page);
+    await tab(page, 3).click();
+    const loginTab = page.getByTestId('main-page-3');
+    await loginTab.getByTestId('login-email').fill(demoBuyer.email);
+    await loginTab.getByTestId('login-password').fill(demoBuyer.password);
+    await loginTab.getByTestId('login-submit').click();
+
+    await expect(tab(page, 3)).toHaveText(/Cart/);
+    await expect(page.getByTestId('main-cart-badge')).toHaveText('2');
+    await expect(tab(page, 0)).toHaveAttribute('aria-current', 'page');
+    expect(page.url()).toMatch(/\/main$/);
+
+    await page.goBack();
+    expect(page.url()).not.toMatch(/\/(login|main)?$/);
+  });
+
+  test('a login opened from the heart does not stay behind the new main wrapper', async ({ page }) => {
+    await startApp(page);
+    await page.getByTestId('main-wishlist').click();
+    await page.waitForURL('**/login');
+    await page.getByTestId('login-email').fill(demoBuyer.email);
+    await page.getByTestId('login-password').fill(demoBuyer.password);
+    await page.getByTestId('login-submit').click();
+    await page.waitForURL('**/main');
+    await expect(tab(page, 3)).toHaveText(/Cart/);
+
+    await page.goBack();
+    expect(page.url()).not.toMatch(/\/login$/);
+  });
+
+  test('the chat item on the category tab opens the sheet and the bar stays on Category', async ({ page }) => {
+    await startApp(page);
+    await tab(page, 1).click();
+    await expect(page.getByTestId('category-screen')).toBeVisible();
+    await tab(page, 2).click();
+
+    const sheet = page.getByTestId('chat-sheet');
+    await expect(sheet.getByTestId('chat-inquiry')).toBeVisible();
+    await expect(sheet.getByTestId('chat-broadcast')).toBeVisible();
+    await expect(sheet.getByTestId('chat-join')).toBeVisible();
+    await expect(tab(page, 1)).toHaveAttribute('aria-current', 'page');
+    await expect(tab(page, 2)).not.toHaveAttribute('aria-current', 'page');
+    await expect(page.getByTestId('category-screen')).toBeVisible();
+
+    await sheet.getByTestId('chat-join').click();
+    const links = page.getByTestId('chat-links-sheet').getByTestId('chat-link');
+    await expect(links).toHaveText(['Zorbel Exports Channel', 'New Arrivals Daily']);
+    await page.getByTestId('chat-links-close').click();
+    await expect(page.getByTestId('chat-links-sheet')).toBeHidden();
+    await expect(sheet.getByTestId('chat-inquiry')).toBeVisible();
+  });
+});
+
+test.describe('version gate and maintenance', () => {
+  test('a newer store build blocks the app with the update dialog', async ({ page, shop }) => {
+    await shop.setVersion({ version: '2', app_version_code: '2.0.5' });
+    await startApp(page);
+    const dialog = page.getByTestId('blocking-dialog');
+    await expect(dialog.getByText('New Update Available V.2.0.5')).toBeVisible();
+    await expect(dialog.getByText('There is a newer version of app available please update it now.')).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await expect(dialog.getByRole('button', { name: 'Update Now' })).toBeVisible();
+  });
+
+  test('a store build equal to the installed one shows nothing', async ({ page, shop }) => {
+    await shop.setVersion({ version: '1', maintenance: '' });
+    await versionChecked(page, () => startApp(page));
+    await expect(page.getByTestId('blocking-dialog')).toHaveCount(0);
+  });
+
+  test('a two-part maintenance text shows nothing', async ({ page, shop }) => {
+    await shop.setVersion({ version: '1', platform: 'both', maintenance: 'Scheduled work@@We are back soon' });
+    await versionChecked(page, () => startApp(page));
+    await expect(page.getByTestId('blocking-dialog')).toHaveCount(0);
+  });
+
+  test('a maintenance notice whose action is LOGOUT logs the user out to a guest main wrapper', async ({ page, shop }) => {
+    await logInAsBuyer(page);
+    await expect(tab(page, 3)).toHaveText(/Cart/);
+    await shop.setVersion({ platform: 'both', maintenance: 'Account check@@Please sign in again@@LOGOUT' });
+
+    // The home tab of a new main wrapper checks the version again.
+    await startApp(page);
+    const dialog = page.getByTestId('blocking-dialog');
+    await expect(dialog.getByText('Please sign in again')).toBeVisible();
+    await dialog.getByRole('button', { name: 'LOGOUT' }).click();
+
+    await expect(tab(page, 3)).toHaveText('Login');
+    expect(page.url()).toMatch(/\/main$/);
+    const stored = await page.evaluate(() => JSON.stringify(localStorage));
+    expect(stored).not.toContain(demoBuyer.email);
+  });
+});
