@@ -1,4 +1,3 @@
-// UI contract for every screen and control: src/ui/UI-CONTRACT.md
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { Adapters } from '../../core/adapters';
 import type { ChangeNotifier } from '../../core/observable';

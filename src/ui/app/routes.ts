@@ -1,4 +1,3 @@
-// UI contract for every screen and control: src/ui/UI-CONTRACT.md
 import { coreRoutes } from '../../core/navigation';
 
 /** Every screen's path. Whole records travel in the route state; the path carries what a reload needs. */

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setTransport } from '../../core/api/api';
+import { ProductCard } from './ProductCard';
+import { PriceLine } from './PriceLine';
+import { fakeShop, product, renderScreen } from '../screens/catalogue/testShop';
+
+afterEach(() => setTransport(null));
+
+describe('price line', () => {
+  it.each([
+    ['999', '999', false, 'plain', '₹999'],
+    ['799', '999', false, 'sale', '₹799   ₹999'],
+    ['799', '', false, 'sale', '₹799   ₹'],
+    ['799', '', true, 'plain', '₹799'],
+    ['799', '999', true, 'sale', '₹799   ₹999'],
+    ['1,250.00', '1,250.00', false, 'plain', '₹1,250.00'],
+  ])('price %s, MRP %s, home %s: the %s form reads %s', async (price, mrp, home, form, text) => {
+    await renderScreen(<PriceLine price={price} mrp={mrp} home={home} />);
+    const line = screen.getByTestId('price-line');
+    expect(line).toHaveAttribute('data-form', form);
+    expect(line.textContent).toBe(text);
+    if (form === 'sale') expect(screen.getByTestId('price-mrp')).toHaveStyle({ textDecoration: 'line-through' });
+  });
+
+  it('uses the home rule on a home card and the plain comparison on a grid card', async () => {
+    await renderScreen(
+      <>
+        <ProductCard product={product('1', { product_mrp_price: '' })} variant="home" />
+        <ProductCard product={product('2', { product_mrp_price: '' })} />
+      </>,
+    );
+    const [home, grid] = screen.getAllByTestId('price-line');
+    expect(home).toHaveAttribute('data-form', 'plain');
+    expect(grid).toHaveAttribute('data-form', 'sale');
+  });
+});
+
+describe('product card', () => {
+  it.each([
+    ['Out Of Stock', 'grid', true],
+    ['out of stock', 'grid', true],
+    ['NEW', 'grid', false],
+    ['', 'grid', false],
+    ['Out Of Stock', 'home', false],
+  ] as const)('tag %j on a %s card shows the veil: %s', async (tag, variant, veiled) => {
+    await renderScreen(<ProductCard product={product('5', { riboon_tag: tag })} variant={variant} />);
+    const veil = screen.queryByTestId('out-of-stock');
+    if (veiled) expect(veil).toHaveTextContent(new RegExp(`^${tag}$`));
+    else expect(veil).toBeNull();
+  });
+
+  it('opens the details with the record, but not from the heart', async () => {
+    fakeShop();
+    const record = product('12');
+    const { navigation } = await renderScreen(<ProductCard product={record} />);
+    await userEvent.click(screen.getByTestId('product-name'));
+    expect(navigation.callsOf('push')).toEqual([{ kind: 'push', route: '/product/12', state: { product: record, fromNotification: false } }]);
+    await userEvent.click(screen.getByTestId('wishlist-heart'));
+    expect(navigation.callsOf('push')).toHaveLength(1);
+  });
+
+  it('turns every heart of the product at once and tells the server', async () => {
+    const shop = fakeShop();
+    shop.on('get_fav.php', (fields: Record<string, string>) => ({ status: true, ids: fields.type === 'add' ? ['7'] : [] }));
+    const { adapters } = await renderScreen(
+      <>
+        <ProductCard product={product('7')} variant="home" />
+        <ProductCard product={product('7')} />
+        <ProductCard product={product('8')} />
+      </>,
+    );
+    const hearts = () => screen.getAllByTestId('wishlist-heart').map((h) => h.getAttribute('aria-pressed'));
+    expect(hearts()).toEqual(['false', 'false', 'false']);
+    fireEvent.click(screen.getAllByTestId('wishlist-heart')[0]!);
+    expect(hearts()).toEqual(['true', 'true', 'false']);
+    expect(adapters.productAdapter.wishlistIds).toEqual(['7']);
+    await waitFor(() => expect(shop.callsTo('get_fav.php')).toHaveLength(1));
+    expect(shop.callsTo('get_fav.php')[0]?.fields).toMatchObject({ user_id: 'u-1', product_id: '7', type: 'add' });
+  });
+
+  it('sends a guest to the login screen and keeps the heart', async () => {
+    fakeShop();
+    const { navigation } = await renderScreen(<ProductCard product={product('7')} />, { userId: '0' });
+    await userEvent.click(screen.getByTestId('wishlist-heart'));
+    expect(navigation.callsOf('push').map((c) => c.route)).toEqual(['/login']);
+    expect(screen.getByTestId('wishlist-heart')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('shows the placeholder until the picture has loaded, and again when it fails', async () => {
+    await renderScreen(<><ProductCard product={product('1')} /><ProductCard product={product('2')} /></>);
+    const [first, second] = screen.getAllByTestId('product-card');
+    const box = (card: HTMLElement) => card.querySelector('[data-image-state]')!;
+    const network = (card: HTMLElement) => within(card).getByAltText('Product ' + card.dataset.productId);
+    expect(box(first!)).toHaveAttribute('data-image-state', 'loading');
+    act(() => void fireEvent.load(network(first!)));
+    act(() => void fireEvent.error(network(second!)));
+    expect(box(first!)).toHaveAttribute('data-image-state', 'loaded');
+    expect(box(second!)).toHaveAttribute('data-image-state', 'failed');
+    expect(within(second!).queryByAltText('Product 2')).toBeNull();
+    expect(second!.querySelectorAll('img')).toHaveLength(1);
+    expect(network(first!)).toHaveAttribute('loading', 'lazy');
+  });
+});

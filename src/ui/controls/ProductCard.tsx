@@ -1,0 +1,192 @@
+import { useCallback, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { heart, heartOutline } from 'ionicons/icons';
+import type { ProductAdapter } from '../../core/adapters';
+import { navigation } from '../../core/navigation';
+import { asText, type ServerRecord } from '../../core/records';
+import { routes } from '../app/routes';
+import { useAdapters } from '../app/adaptersContext';
+import { accentColor, appTheme } from '../app/theme';
+import { FadeRise } from './animations';
+import { PriceLine } from './PriceLine';
+import placeholder from '../../assets/images/placeholder.png';
+
+export const heartPink = '#E91E63';
+
+/** Takes the keyboard focus away from whatever holds it. */
+export function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The route and state that open a product's details. */
+export function productRoute(product: ServerRecord): { path: string; state: { product: ServerRecord; fromNotification: false } } {
+  return { path: routes.product(asText(product.product_id)), state: { product, fromNotification: false } };
+}
+
+/** Opens a product's details from a tile. */
+export function openProduct(product: ServerRecord): void {
+  dropFocus();
+  const { path, state } = productRoute(product);
+  navigation().push(path, state);
+}
+
+export const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  wordBreak: 'break-word',
+};
+
+export interface NetworkImageProps {
+  src: unknown;
+  alt?: string;
+  /** 'cover' crops to the box; 'fill' stretches. */
+  fit?: 'cover' | 'fill';
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * A network picture in a box of fixed size: the placeholder shows while it loads and when it fails.
+ * Loads lazily and decodes off the main thread, so the page neither jumps nor stalls.
+ */
+export function NetworkImage({ src, alt = '', fit = 'cover', style, testId }: NetworkImageProps) {
+  const url = asText(src);
+  return <LoadingImage key={url} url={url} alt={alt} fit={fit} style={style} testId={testId} />;
+}
+
+function LoadingImage({ url, alt, fit, style, testId }: { url: string; alt: string; fit: 'cover' | 'fill'; style?: CSSProperties; testId?: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
+  const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block' };
+  return (
+    <div style={{ position: 'relative', overflow: 'hidden', ...style }} data-testid={testId} data-image-state={state}>
+      {state !== 'loaded' && <img src={placeholder} alt="" aria-hidden="true" style={{ ...layer, objectFit: 'cover' }} />}
+      {state !== 'failed' && (
+        <img
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          style={{ ...layer, opacity: state === 'loaded' ? 1 : 0 }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Whether a product is in the wishlist; re-renders only when that answer changes. */
+export function useFavourite(productAdapter: ProductAdapter, productId: unknown): boolean {
+  const subscribe = useCallback((onChange: () => void) => {
+    productAdapter.addListener(onChange);
+    return () => productAdapter.removeListener(onChange);
+  }, [productAdapter]);
+  const read = () => productAdapter.isFaviroite(productId);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+export interface ProductCardProps {
+  product: ServerRecord;
+  /** The home collections' card: 200 wide, a taller picture, no out-of-stock veil, the home price rule. */
+  variant?: 'grid' | 'home';
+  /** Replaces the plain wishlist toggle of the heart (the wishlist screen also drops the card). */
+  onHeart?: (product: ServerRecord) => void;
+}
+
+const veilTag: CSSProperties = {
+  color: 'white',
+  fontSize: 14,
+  fontWeight: 700,
+  background: '#F44336',
+  borderRadius: 6,
+  padding: '1px 8px',
+};
+
+/** The product tile of every product grid. */
+export function ProductCard({ product, variant = 'grid', onHeart }: ProductCardProps) {
+  const { productAdapter } = useAdapters();
+  const productId = product.product_id;
+  const marked = useFavourite(productAdapter, productId);
+  const home = variant === 'home';
+  const tag = asText(product.riboon_tag);
+  const outOfStock = !home && tag.toLowerCase() === 'out of stock';
+
+  const onHeartTap = (event: MouseEvent) => {
+    event.stopPropagation();
+    if (onHeart) onHeart(product);
+    else void productAdapter.updateWhishlist(productId);
+  };
+
+  const imageBox: CSSProperties = {
+    position: 'relative',
+    margin: 10,
+    width: home ? 'min(50vw, calc(100% - 20px))' : 'calc(100% - 20px)',
+    height: home ? '30vh' : '28vh',
+    flex: 'none',
+    borderRadius: 3,
+    boxShadow: '0 4px 4px rgba(0, 0, 0, 0.24)',
+  };
+
+  return (
+    <FadeRise delayMs={100}>
+      <div
+        data-testid="product-card"
+        data-product-id={asText(productId)}
+        onClick={() => openProduct(product)}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          cursor: 'pointer',
+          width: home ? 200 : '100%',
+          height: '100%',
+          overflow: 'hidden',
+        }}
+      >
+        <div style={imageBox}>
+          <NetworkImage src={product.product_image} alt={asText(product.cname)} style={{ width: '100%', height: '100%', borderRadius: 3 }} />
+          {outOfStock && (
+            <div
+              data-testid="out-of-stock"
+              style={{ position: 'absolute', inset: 0, borderRadius: 3, background: 'rgba(255, 255, 255, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <span style={veilTag}>{tag}</span>
+            </div>
+          )}
+          <button
+            type="button"
+            data-testid="wishlist-heart"
+            aria-label={marked ? 'Remove from wishlist' : 'Add to wishlist'}
+            aria-pressed={marked}
+            onClick={onHeartTap}
+            style={{
+              position: 'absolute',
+              top: 6,
+              right: 6,
+              width: 34,
+              height: 34,
+              borderRadius: '50%',
+              border: 'none',
+              padding: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: marked ? 'white' : accentColor,
+              cursor: 'pointer',
+            }}
+          >
+            <IonIcon icon={marked ? heart : heartOutline} style={{ fontSize: 22, color: marked ? heartPink : 'white' }} />
+          </button>
+        </div>
+        <div style={{ ...appTheme.displayMedium, ...twoLines, textAlign: 'center', padding: '0 6px' }} data-testid="product-name">
+          {asText(product.cname)}
+        </div>
+        <PriceLine price={product.product_price} mrp={product.product_mrp_price} home={home} />
+      </div>
+    </FadeRise>
+  );
+}

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setTransport } from '../../../core/api/api';
+import FavoriteProductList from './FavoriteProductList';
+import { fakeShop, page, renderScreen } from './testShop';
+
+afterEach(() => setTransport(null));
+
+describe('wishlist screen', () => {
+  it('shows the empty picture and the server\'s message for an empty wishlist', async () => {
+    const shop = fakeShop();
+    shop.on('get_fav_product.php', { status: false, message: 'Your wishlist is empty' });
+    await renderScreen(<FavoriteProductList />, { route: '/wishlist' });
+    expect(screen.getByTestId('screen-title')).toHaveTextContent('My Wishlist');
+    await waitFor(() => expect(screen.getByTestId('no-result-message')).toHaveTextContent('Your wishlist is empty'));
+    expect(screen.getByTestId('wishlist-empty')).toBeInTheDocument();
+  });
+
+  it('drops an unmarked card at once, tells the server, and refreshes page 1', async () => {
+    const shop = fakeShop();
+    shop.on('get_fav_product.php', (f: Record<string, string>) => (f.page === '1' ? page(['4', '5']) : { status: false, message: 'No more' }));
+    shop.on('get_fav.php', { status: true, ids: ['5'] });
+    const { adapters } = await renderScreen(<FavoriteProductList />, { route: '/wishlist', userId: 'u-3' });
+    adapters.productAdapter.wishlistIds = ['4', '5'];
+    await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(2));
+    expect(shop.callsTo('get_fav_product.php')[0]?.fields).toMatchObject({ user_id: 'u-3', page: '1' });
+
+    fireEvent.click(screen.getAllByTestId('wishlist-heart')[0]!);
+    expect(screen.getAllByTestId('product-card').map((c) => c.dataset.productId)).toEqual(['5']);
+    expect(adapters.productAdapter.wishlistIds).toEqual(['5']);
+    await waitFor(() => expect(shop.callsTo('get_fav.php')[0]?.fields).toMatchObject({ product_id: '4', type: 'remove' }));
+
+    // The last card leaves an empty grid, not the empty view.
+    fireEvent.click(screen.getAllByTestId('wishlist-heart')[0]!);
+    expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+    expect(screen.queryByTestId('no-result')).toBeNull();
+
+    const before = shop.callsTo('get_fav_product.php').length;
+    await userEvent.click(screen.getByTestId('wishlist-refresh'));
+    await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(2));
+    expect(shop.callsTo('get_fav_product.php').slice(before).map((c) => c.fields.page)).toEqual(expect.arrayContaining(['1']));
+  });
+
+  it('keeps the loading circle when the first load fails', async () => {
+    const shop = fakeShop();
+    shop.on('get_fav_product.php', 'drop');
+    await renderScreen(<FavoriteProductList />, { route: '/wishlist' });
+    await waitFor(() => expect(shop.callsTo('get_fav_product.php')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByTestId('loading')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,66 @@
+import { useCallback, useState } from 'react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import type { ServerRecord } from '../../../core/records';
+import { useAdapters, useWatch } from '../../app/adaptersContext';
+import { ProductCard, dropFocus } from '../../controls/ProductCard';
+import { pagedIndicator } from './bottomIndicator';
+import { CentreSpinner, NoResultView } from './parts/feedback';
+import { PagedGrid, ScreenBody } from './parts/PagedBody';
+import { TopBar } from './parts/TopBar';
+import { usePager } from './usePager';
+import { useStartUp } from './useStartUp';
+import emptyImage from '../../../assets/images/empty.png';
+
+/** "My Wishlist": the paged grid of the products the user has marked. */
+export default function FavoriteProductList() {
+  const { productAdapter } = useAdapters();
+  useWatch(productAdapter);
+  const [started, setStarted] = useState(false);
+  const pager = usePager((page) => productAdapter.fetchFavProduct(page));
+  const { first: onFavoriteProductList } = pager;
+
+  useStartUp(() => {
+    productAdapter.favAnswer = {};
+    setStarted(true);
+    void onFavoriteProductList();
+  });
+
+  // Unmarking drops the card at once; the heart counter follows the wishlist ids.
+  const unmark = useCallback((product: ServerRecord) => {
+    productAdapter.favItems = productAdapter.favItems.filter((item) => item !== product);
+    void productAdapter.updateWhishlist(product.product_id);
+  }, [productAdapter]);
+
+  const answer = productAdapter.favAnswer;
+  const loading = pager.loading || pager.loadingMore;
+
+  let body;
+  if (!started || Object.keys(answer).length === 0) body = <CentreSpinner testId="loading" />;
+  else if (answer.status === false && pager.page === 1) {
+    body = <NoResultView message={String(answer.message ?? '')} image={emptyImage} imageTestId="wishlist-empty" />;
+  } else {
+    body = (
+      <PagedGrid
+        items={productAdapter.favItems}
+        onEndReached={pager.next}
+        indicator={pagedIndicator(loading, pager.lastPageAnswer, pager.page)}
+        renderItem={(item) => <ProductCard product={item} onHeart={unmark} />}
+      />
+    );
+  }
+
+  return (
+    <IonPage onClick={dropFocus}>
+      <TopBar
+        title="My Wishlist"
+        end={
+          <IonButton onClick={() => void onFavoriteProductList()} aria-label="Refresh" data-testid="wishlist-refresh">
+            <IonIcon slot="icon-only" icon={refresh} style={{ color: 'black' }} />
+          </IonButton>
+        }
+      />
+      <ScreenBody busy={loading && pager.page === 1}>{body}</ScreenBody>
+    </IonPage>
+  );
+}

@@ -1,0 +1,57 @@
+import { useRef, useState } from 'react';
+import { useLocation, useSearchParams } from 'react-router-dom';
+import { IonPage } from '@ionic/react';
+import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
+import { useAdapters, useWatch } from '../../app/adaptersContext';
+import { dropFocus } from '../../controls/ProductCard';
+import { pagedIndicator } from './bottomIndicator';
+import { readFilterFields } from './filterChoices';
+import { CentreSpinner, NoResultView } from './parts/feedback';
+import { PagedGrid, ScreenBody } from './parts/PagedBody';
+import { TopBar } from './parts/TopBar';
+import { usePager } from './usePager';
+import { useStartUp } from './useStartUp';
+
+/** The paged grid of the products that match the chosen filters. */
+export default function FilterProductList() {
+  const { productAdapter } = useAdapters();
+  useWatch(productAdapter);
+  const location = useLocation();
+  const [search] = useSearchParams();
+  const [fields] = useState(() => readFilterFields(location.state, search.get('q')));
+  // The form of every page request; the screen writes "user_id" and "page" into it.
+  const filterFields = useRef<Record<string, string>>({ ...(fields ?? {}) });
+  const [started, setStarted] = useState(false);
+
+  const pager = usePager((page) => {
+    filterFields.current.page = page;
+    return productAdapter.fetchFilterProduct({ ...filterFields.current });
+  });
+  const { first: onFilterProductList } = pager;
+
+  useStartUp(() => {
+    productAdapter.filterAnswer = {};
+    setStarted(true);
+    if (fields === null) return;
+    filterFields.current.user_id = sharedPrefs().userId ?? '';
+    void onFilterProductList();
+  });
+
+  const answer = productAdapter.filterAnswer;
+  const busy = pager.loading || pager.loadingMore;
+
+  let body;
+  if (fields === null) body = <NoResultView message="Please select at least one filter" />;
+  else if (!started || Object.keys(answer).length === 0) body = <CentreSpinner testId="loading" />;
+  else if (answer.status === false && pager.page === 1) body = <NoResultView message={String(answer.message ?? '')} />;
+  else {
+    body = <PagedGrid items={productAdapter.filterItems} onEndReached={pager.next} indicator={pagedIndicator(busy, pager.lastPageAnswer, pager.page)} />;
+  }
+
+  return (
+    <IonPage onClick={dropFocus}>
+      <TopBar title="Filter Product" />
+      <ScreenBody busy={busy && pager.page === 1}>{body}</ScreenBody>
+    </IonPage>
+  );
+}

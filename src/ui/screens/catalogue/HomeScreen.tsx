@@ -1,0 +1,104 @@
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { asRecord, asRecordList, asText, type ServerRecord } from '../../../core/records';
+import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
+import { useAdapters, useWatch } from '../../app/adaptersContext';
+import { dropFocus } from '../../controls/ProductCard';
+import { FadeRise } from '../../controls/animations';
+import { categoryQuery, listStep, runSteps, sliderSteps } from './catalogueRoutes';
+import { randomDarkColour } from './colours';
+import { CategoryStrip, Collection, Greeting } from './parts/HomeSections';
+import { HomeSlider } from './parts/HomeSlider';
+import { CentreSpinner } from './parts/feedback';
+import { useStartUp } from './useStartUp';
+
+const contentStyle = { '--background': 'rgba(237, 231, 246, 0.3)' } as CSSProperties;
+
+function launch(url: string): void {
+  void sharedPrefs().launchURL(url);
+}
+
+function openSlide(slide: ServerRecord): void {
+  const steps = sliderSteps(slide);
+  if (steps.some((s) => s.kind === 'push' && s.path.startsWith('/product/'))) dropFocus();
+  runSteps(steps, launch);
+}
+
+export interface HomeScreenProps {
+  /** The push-notification element; it draws nothing and lives at the top of the list. */
+  pushElement?: ReactNode;
+}
+
+/** Home tab: greeting, category strip, slider and the product collections of the home blocks. */
+export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
+  const { productAdapter, userAdapter, cartAdapter } = useAdapters();
+  const version = useWatch(productAdapter);
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useStartUp(() => {
+    const prefs = sharedPrefs();
+    const userId = prefs.userId;
+    if (userId !== undefined && userId !== '0') {
+      void userAdapter.userDetail({ user_id: userId, type: 'user_detail' }).then(() => prefs.getUsers());
+    }
+    void cartAdapter.fetchCartList();
+    requestAnimationFrame(() => {
+      if (mounted.current) void prefs.checkUpdate('product');
+    });
+  });
+
+  const blocks = productAdapter.homeBlocks;
+  const collections = asRecordList(blocks.home_product);
+  // A fresh dark colour per collection whenever the catalogue changes.
+  const titleColours = useMemo(() => collections.map(() => randomDarkColour()), [version, collections.length]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void productAdapter.fetchHomeProduct();
+    event.detail.complete();
+  };
+
+  if (Object.keys(asRecord(blocks)).length === 0) {
+    return (
+      <IonContent style={contentStyle}>
+        <CentreSpinner testId="home-loading" />
+      </IonContent>
+    );
+  }
+
+  const slides = asRecordList(blocks.slider);
+  return (
+    <IonContent style={contentStyle} data-testid="home-screen">
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {pushElement}
+      <FadeRise delayMs={300}>
+        <Greeting />
+      </FadeRise>
+      <FadeRise delayMs={400}>
+        <CategoryStrip categories={asRecordList(blocks.category)} onTap={(c) => runSteps([listStep(categoryQuery(c))], launch)} />
+      </FadeRise>
+      {slides.length > 0 && (
+        <FadeRise delayMs={350}>
+          <HomeSlider slides={slides} onTap={openSlide} />
+        </FadeRise>
+      )}
+      {collections.map((collection, position) => (
+        <Collection
+          key={position}
+          collection={collection}
+          products={asRecordList(collection.product)}
+          position={position}
+          titleColor={titleColours[position] ?? 'black'}
+          onSeeAll={() => runSteps([listStep({ id: '0', title: asText(collection.title), type: 'product' })], launch)}
+        />
+      ))}
+    </IonContent>
+  );
+}

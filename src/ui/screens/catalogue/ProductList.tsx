@@ -1,0 +1,115 @@
+import { useCallback, useRef, useState } from 'react';
+import { useSearchParams } from 'react-router-dom';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { funnelOutline } from 'ionicons/icons';
+import { debugLog } from '../../../core/api/debugLog';
+import { navigation } from '../../../core/navigation';
+import { useAdapters, useWatch } from '../../app/adaptersContext';
+import { dropFocus } from '../../controls/ProductCard';
+import { listIndicator } from './bottomIndicator';
+import { filterPath, readListRoute, subCategoryQuery } from './catalogueRoutes';
+import { randomColour } from './colours';
+import { BottomIndicatorView, CentreSpinner, NoResultView, lightBlue } from './parts/feedback';
+import { PagedGrid, ScreenBody } from './parts/PagedBody';
+import { SubCategoryStrip } from './parts/SubCategoryStrip';
+import { TopBar } from './parts/TopBar';
+import { usePager } from './usePager';
+import { useStartUp } from './useStartUp';
+
+/** A paged grid of a category, sub-category or collection, under the strip of its sub-categories. */
+export default function ProductList() {
+  const { productAdapter, filterAdapter } = useAdapters();
+  useWatch(productAdapter);
+  const [params] = useSearchParams();
+  const [{ query, showSubCategories }] = useState(() => readListRoute(params));
+  // The screen writes "page" and a sub-category choice into this one map.
+  const queryRef = useRef(query);
+  const [title, setTitle] = useState(query.title);
+  const [selected, setSelected] = useState(0);
+  const [started, setStarted] = useState(false);
+  const [stripTint] = useState(() => randomColour(255, 0.1));
+
+  const pager = usePager((page) => {
+    queryRef.current.page = page;
+    return productAdapter.fetchProductList({ ...queryRef.current });
+  });
+  const { first } = pager;
+
+  const onSearch = useCallback(() => {
+    queryRef.current.page = '1';
+    debugLog('product list', JSON.stringify(queryRef.current));
+    return first();
+  }, [first]);
+
+  useStartUp(() => {
+    productAdapter.productListAnswer = {};
+    productAdapter.subCategoryItems = [];
+    setStarted(true);
+    const q = queryRef.current;
+    if (q.type === 'category') {
+      void productAdapter.fetchSubCategoryList(q.id, q.title);
+      void filterAdapter.fetch_filter({ title: 'category', id: q.id ?? '' });
+    }
+    void onSearch();
+    void filterAdapter.fetch_filter({});
+  });
+
+  const choose = (index: number) => {
+    const entry = productAdapter.subCategoryItems[index];
+    if (!entry) return;
+    setSelected(index);
+    Object.assign(queryRef.current, subCategoryQuery(entry, index));
+    setTitle(queryRef.current.title ?? '');
+    void onSearch();
+  };
+
+  const openFilter = () => {
+    const q = queryRef.current;
+    navigation().push(filterPath({ title: q.type ?? '', id: q.id ?? '' }));
+  };
+
+  const answer = productAdapter.productListAnswer;
+  const answered = started && Object.keys(answer).length > 0;
+  const items = productAdapter.productItems;
+  const subCategories = productAdapter.subCategoryItems;
+
+  const indicator = listIndicator(pager.loadingMore, pager.lastPageAnswer, pager.page, false);
+  const noResult = (message: string) => (
+    <>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <NoResultView message={message} />
+      </div>
+      <BottomIndicatorView indicator={indicator} />
+    </>
+  );
+  let result;
+  if (answer.status !== true && pager.page === 1) result = noResult(String(answer.message ?? ''));
+  else if (items.length > 0) result = <PagedGrid items={items} onEndReached={pager.next} indicator={indicator} />;
+  else result = noResult('No Result Found :(');
+
+  return (
+    <IonPage onClick={dropFocus}>
+      <TopBar
+        transparent
+        title={title}
+        end={
+          <IonButton onClick={openFilter} aria-label="Filter" data-testid="open-filter">
+            <IonIcon slot="icon-only" icon={funnelOutline} style={{ color: 'black', fontSize: 30 }} />
+          </IonButton>
+        }
+      />
+      <ScreenBody busy={pager.loading}>
+        {!answered ? (
+          <CentreSpinner color={lightBlue} />
+        ) : (
+          <>
+            {subCategories.length > 0 && showSubCategories && (
+              <SubCategoryStrip items={subCategories} selected={selected} tint={stripTint} onChoose={choose} />
+            )}
+            {result}
+          </>
+        )}
+      </ScreenBody>
+    </IonPage>
+  );
+}

@@ -1,0 +1,78 @@
+import { useRef, useState, type FormEvent } from 'react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { search as searchIcon } from 'ionicons/icons';
+import { useAdapters, useWatch } from '../../app/adaptersContext';
+import { appTheme } from '../../app/theme';
+import { dropFocus } from '../../controls/ProductCard';
+import { FadeRise } from '../../controls/animations';
+import { listIndicator } from './bottomIndicator';
+import { PagedGrid, ScreenBody } from './parts/PagedBody';
+import { TopBar } from './parts/TopBar';
+import { usePager } from './usePager';
+import { useStartUp } from './useStartUp';
+import './catalogue.css';
+
+export const SEARCH_HINT = 'Search for saree, kurti, lehenga etc.';
+
+/** Search: a text field and a paged grid of the products the server finds for it. */
+export default function SearchScreen() {
+  const { productAdapter } = useAdapters();
+  useWatch(productAdapter);
+  const [text, setText] = useState('');
+  // Later pages continue the search that was submitted, not whatever the field holds since.
+  const submitted = useRef('');
+  const [started, setStarted] = useState(false);
+
+  const pager = usePager((page) => productAdapter.fetchSearchProduct(submitted.current, page));
+
+  useStartUp(() => {
+    productAdapter.searchItems = [];
+    setStarted(true);
+    dropFocus();
+  });
+
+  const onSearch = (event?: FormEvent) => {
+    event?.preventDefault();
+    submitted.current = text;
+    void pager.first();
+  };
+
+  const loading = pager.loading || pager.loadingMore;
+  const items = started ? productAdapter.searchItems : [];
+
+  return (
+    <IonPage>
+      <TopBar>
+        <FadeRise delayMs={50}>
+          <form onSubmit={onSearch} role="search" style={{ display: 'flex', alignItems: 'center', height: '7vh', minHeight: 40, marginRight: 8 }}>
+            <div style={{ flex: 1, display: 'flex', alignItems: 'center', height: '100%', background: '#F0F0F0', borderRadius: 13, padding: '0 10px' }}>
+              <input
+                type="search"
+                enterKeyHint="search"
+                className="catalogue-search-input"
+                data-testid="search-field"
+                placeholder={SEARCH_HINT}
+                aria-label={SEARCH_HINT}
+                value={text}
+                onChange={(e) => setText(e.target.value)}
+                style={{ ...appTheme.displaySmall, fontSize: 15, fontWeight: 400, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent' }}
+              />
+              <IonButton type="button" fill="clear" aria-label="Search" data-testid="search-submit" onClick={() => onSearch()}>
+                <IonIcon slot="icon-only" icon={searchIcon} style={{ color: 'black' }} />
+              </IonButton>
+            </div>
+          </form>
+        </FadeRise>
+      </TopBar>
+      <ScreenBody busy={loading && pager.page === 1}>
+          {items.length > 0 ? (
+            <PagedGrid items={items} onEndReached={pager.next} indicator={listIndicator(loading, pager.lastPageAnswer, pager.page, true)} />
+          ) : (
+            <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }} data-testid="search-empty">
+              Please type something to search...
+            </div>
+          )}
+      </ScreenBody>
+    </IonPage>
+  );
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { listIndicator, pagedIndicator, type BottomIndicator } from './bottomIndicator';
+
+const refused = { status: false, message: 'No more products' };
+const served = { status: true, data: [] };
+const spinner: BottomIndicator = { kind: 'spinner' };
+const none: BottomIndicator = { kind: 'none' };
+const boxed: BottomIndicator = { kind: 'message', message: 'No more products', boxed: true, red: false };
+const plain: BottomIndicator = { kind: 'message', message: 'No more products', boxed: false, red: false };
+const red: BottomIndicator = { kind: 'message', message: 'No more products', boxed: false, red: true };
+
+describe('product list indicator', () => {
+  it.each([
+    [true, refused, 1, boxed],
+    [true, refused, 4, boxed],
+    [true, served, 1, none],
+    [true, {}, 1, none],
+    [true, served, 2, spinner],
+    [true, {}, 3, spinner],
+    [false, refused, 1, none],
+    [false, refused, 2, plain],
+    [false, served, 1, none],
+    [false, served, 5, none],
+    [false, {}, 5, none],
+  ])('loading more %s, answer %j, page %i', (loading, answer, page, shows) => {
+    expect(listIndicator(loading, answer, page, false)).toEqual(shows);
+  });
+});
+
+describe('search indicator', () => {
+  it.each([
+    [true, refused, 2, boxed],
+    [true, served, 1, none],
+    [true, served, 2, spinner],
+    [false, refused, 1, none],
+    [false, refused, 2, red],
+    [false, served, 2, none],
+  ])('loading %s, answer %j, page %i', (loading, answer, page, shows) => {
+    expect(listIndicator(loading, answer, page, true)).toEqual(shows);
+  });
+});
+
+describe('wishlist and filter-result indicator', () => {
+  it.each([
+    [true, refused, 1, none],
+    [true, served, 1, none],
+    [true, refused, 2, spinner],
+    [true, {}, 2, spinner],
+    [false, refused, 1, none],
+    [false, refused, 3, red],
+    [false, served, 3, none],
+    [false, {}, 3, none],
+    // A status that is not the JSON false is not an end of the list.
+    [false, { status: 'false', message: 'x' }, 3, none],
+  ])('loading %s, answer %j, page %i', (loading, answer, page, shows) => {
+    expect(pagedIndicator(loading, answer, page)).toEqual(shows);
+  });
+});

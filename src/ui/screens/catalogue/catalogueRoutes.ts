@@ -1,0 +1,91 @@
+import { navigation } from '../../../core/navigation';
+import { asText, type ServerRecord } from '../../../core/records';
+import { routes } from '../../app/routes';
+import { productRoute } from '../../controls/ProductCard';
+import type { FilterParams } from './filterChoices';
+
+/** What a product list is asked to show. */
+export interface ListQuery {
+  id: string;
+  title: string;
+  type: string;
+}
+
+/** One step a tap leads to: a screen to open, or a link for the platform. */
+export type TapStep = { kind: 'push'; path: string; state?: unknown } | { kind: 'launch'; url: string };
+
+export function productListPath(query: ListQuery, showSubCategories = true): string {
+  const search = new URLSearchParams({ id: query.id, title: query.title, type: query.type, sub: showSubCategories ? '1' : '0' });
+  return `${routes.productList}?${search.toString()}`;
+}
+
+/** The query a product list route carries; the sub-category strip shows unless "sub" is "0". */
+export function readListRoute(params: URLSearchParams): { query: Record<string, string>; showSubCategories: boolean } {
+  return {
+    query: { id: params.get('id') ?? '', title: params.get('title') ?? '', type: params.get('type') ?? '' },
+    showSubCategories: params.get('sub') !== '0',
+  };
+}
+
+export function filterPath(params: FilterParams): string {
+  return `${routes.filter}?${new URLSearchParams({ title: params.title, id: params.id }).toString()}`;
+}
+
+export function filterProductsPath(fields: Record<string, string>): string {
+  return `${routes.filterProducts}?${new URLSearchParams({ q: JSON.stringify(fields) }).toString()}`;
+}
+
+export function productStep(product: ServerRecord): TapStep {
+  return { kind: 'push', ...productRoute(product) };
+}
+
+export function listStep(query: ListQuery): TapStep {
+  return { kind: 'push', path: productListPath(query, true) };
+}
+
+/** A category record of the home blocks as a product-list query. */
+export function categoryQuery(category: ServerRecord): ListQuery {
+  return { id: asText(category.category_id), title: asText(category.category_name), type: 'category' };
+}
+
+/** Where a slider entry leads; a product entry with both a title and a url opens the list and the product above it. */
+export function sliderSteps(entry: ServerRecord): TapStep[] {
+  const type = asText(entry.type);
+  const url = asText(entry.url);
+  const title = asText(entry.title);
+  switch (type) {
+    case 'category':
+    case 'subcategory':
+      return [listStep({ id: url, title, type })];
+    case 'product': {
+      const steps: TapStep[] = [];
+      if (title !== '') steps.push(listStep({ id: '0', title, type: 'product' }));
+      if (url !== '') steps.push(productStep({ product_id: url }));
+      return steps;
+    }
+    case 'external':
+      return [{ kind: 'launch', url }];
+    default:
+      return [];
+  }
+}
+
+/** The query a sub-category strip entry stands for; the first entry is the whole category. */
+export function subCategoryQuery(entry: ServerRecord, index: number): ListQuery {
+  if (index === 0) {
+    return {
+      title: asText(entry.subcategory_meta_title),
+      id: asText(entry.subcategory_id),
+      type: asText(entry.subcategory_meta_keyword),
+    };
+  }
+  return { title: asText(entry.subcategory_name), id: asText(entry.subcategory_id), type: 'subcategory' };
+}
+
+/** Runs tap steps in order through the navigation service; links go to `launch`. */
+export function runSteps(steps: readonly TapStep[], launch: (url: string) => void): void {
+  for (const step of steps) {
+    if (step.kind === 'launch') launch(step.url);
+    else navigation().push(step.path, step.state);
+  }
+}

@@ -1,0 +1,82 @@
+import type { CSSProperties } from 'react';
+import { asText, type ServerRecord } from '../../../../core/records';
+import { accentColor, appTheme } from '../../../app/theme';
+import { NetworkImage, ProductCard, twoLines } from '../../../controls/ProductCard';
+import { FadeRise } from '../../../controls/animations';
+
+export function Greeting() {
+  return (
+    <div style={{ padding: 8 }} data-testid="home-greeting">
+      <div>
+        <span style={appTheme.displayLarge}>Sell More,</span>
+        <span style={{ color: accentColor, fontSize: 40, fontWeight: 700 }}> Earn More</span>
+      </div>
+      <div style={{ color: 'rgba(0, 0, 0, 0.73)', fontSize: 16, fontWeight: 400, whiteSpace: 'pre' }}>Khudko Khush Kijiye :) </div>
+    </div>
+  );
+}
+
+const strip: CSSProperties = { display: 'flex', overflowX: 'auto', overflowY: 'hidden', width: '100%', scrollbarWidth: 'none' };
+const entry: CSSProperties = {
+  flex: 'none',
+  padding: 5,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  background: 'none',
+  border: 'none',
+  cursor: 'pointer',
+};
+
+/** The horizontal strip of categories. */
+export function CategoryStrip({ categories, onTap }: { categories: readonly ServerRecord[]; onTap: (category: ServerRecord) => void }) {
+  return (
+    <div style={{ ...strip, height: '16vh' }} data-testid="home-categories">
+      {categories.map((category, index) => (
+        <button type="button" key={index} style={entry} onClick={() => onTap(category)} data-testid="home-category">
+          <NetworkImage src={category.category_image} style={{ width: 70, height: 70, borderRadius: '50%', flex: 'none' }} />
+          <div style={{ height: '0.8vh' }} />
+          <div style={{ ...appTheme.titleMedium, ...twoLines, width: 80, textAlign: 'center' }}>{asText(category.category_name)}</div>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface CollectionProps {
+  collection: ServerRecord;
+  products: readonly ServerRecord[];
+  position: number;
+  titleColor: string;
+  onSeeAll: () => void;
+}
+
+/** One product collection: its title row and a horizontal list of home cards. */
+export function Collection({ collection, products, position, titleColor, onSeeAll }: CollectionProps) {
+  return (
+    <section style={{ marginBottom: 20 }} data-testid="home-collection">
+      <FadeRise delayMs={520 + position}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px' }}>
+          <span style={{ ...appTheme.displaySmall, color: titleColor }} data-testid="collection-title">{asText(collection.title)}</span>
+          <button
+            type="button"
+            onClick={onSeeAll}
+            data-testid="see-all"
+            style={{ ...appTheme.headlineMedium, fontSize: 16, background: 'none', border: 'none', cursor: 'pointer', padding: 4 }}
+          >
+            See all
+          </button>
+        </div>
+      </FadeRise>
+      <FadeRise delayMs={570 + position}>
+        <div style={{ ...strip, height: 345 }} data-testid="collection-cards">
+          {products.map((product, index) => (
+            <div key={index} style={{ flex: 'none', width: 200, height: '100%' }}>
+              <ProductCard product={product} variant="home" />
+            </div>
+          ))}
+        </div>
+      </FadeRise>
+    </section>
+  );
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import type { ServerRecord } from '../../../../core/records';
+import { ProductGrid } from '../../../controls/ProductGrid';
+import type { BottomIndicator } from '../bottomIndicator';
+import { BottomIndicatorView, OverlaySpinner } from './feedback';
+
+/** The body of a catalogue screen: a column filling the page, with the loading overlay above it. */
+export function ScreenBody({ busy, children }: { busy: boolean; children: ReactNode }) {
+  return (
+    <IonContent scrollY={false}>
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {children}
+        {busy && <OverlaySpinner />}
+      </div>
+    </IonContent>
+  );
+}
+
+export interface PagedGridProps {
+  items: readonly ServerRecord[];
+  onEndReached: () => unknown;
+  indicator: BottomIndicator;
+  renderItem?: (item: ServerRecord, index: number) => ReactNode;
+}
+
+/** The product grid filling the remaining height, and the indicator under it. */
+export function PagedGrid({ items, onEndReached, indicator, renderItem }: PagedGridProps) {
+  return (
+    <>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ProductGrid items={items} onEndReached={onEndReached} renderItem={renderItem} />
+      </div>
+      <BottomIndicatorView indicator={indicator} />
+    </>
+  );
+}

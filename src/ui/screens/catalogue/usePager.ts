@@ -1,0 +1,53 @@
+import { useCallback, useRef, useState } from 'react';
+import type { ServerRecord } from '../../../core/records';
+
+export interface Pager {
+  /** The page counter: 1 after the first page was asked for, +1 for every later page. */
+  page: number;
+  /** Page 1 is on its way. */
+  loading: boolean;
+  /** A later page is on its way. */
+  loadingMore: boolean;
+  /** The answer of the last page asked for after page 1. */
+  lastPageAnswer: ServerRecord;
+  /** Asks for page 1 (the adapter empties its list). */
+  first(): Promise<void>;
+  /** Asks for the page after the counter. */
+  next(): Promise<void>;
+}
+
+/** The page counter and flags of a paged grid; `load` gets the page number as text. */
+export function usePager(load: (page: string) => Promise<ServerRecord>): Pager {
+  const [page, setPage] = useState(1);
+  const [loading, setLoading] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [lastPageAnswer, setLastPageAnswer] = useState<ServerRecord>({});
+  const pageRef = useRef(1);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  const first = useCallback(async () => {
+    pageRef.current = 1;
+    setPage(1);
+    setLoading(true);
+    try {
+      await loadRef.current('1');
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  const next = useCallback(async () => {
+    pageRef.current += 1;
+    const asked = pageRef.current;
+    setPage(asked);
+    setLoadingMore(true);
+    try {
+      setLastPageAnswer(await loadRef.current(String(asked)));
+    } finally {
+      setLoadingMore(false);
+    }
+  }, []);
+
+  return { page, loading, loadingMore, lastPageAnswer, first, next };
+}

@@ -1,0 +1,312 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import { test, expect, demoBuyer, type ShopControl } from './fixtures';
+
+type Row = Record<string, unknown>;
+
+/** The screen on top of the stack (Ionic keeps the pages below in the document, hidden). */
+function top(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL('**/main');
+  await expect(page.getByTestId('home-greeting')).toBeVisible();
+}
+
+/** Signs the demo buyer in through the login screen (its fields carry the test ids themselves). */
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/login');
+  const screen = top(page);
+  await screen.getByTestId('login-email').fill(demoBuyer.email);
+  await screen.getByTestId('login-password').fill(demoBuyer.password);
+  await screen.getByTestId('login-submit').click();
+  await page.waitForURL('**/main');
+}
+
+async function homeBlocks(shop: ShopControl): Promise<{ category: Row[]; slider: Row[]; home_product: Row[] }> {
+  return (await shop.api('block.php')) as unknown as { category: Row[]; slider: Row[]; home_product: Row[] };
+}
+
+async function categoryId(shop: ShopControl, name: string): Promise<string> {
+  const found = (await homeBlocks(shop)).category.find((c) => c.category_name === name);
+  if (!found) throw new Error(`no category ${name}`);
+  return String(found.category_id);
+}
+
+function ids(answer: Row): string[] {
+  return ((answer.data as Row[] | undefined) ?? []).map((p) => String(p.product_id));
+}
+
+/** Scrolls the grid of the top screen to its very end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await top(page).getByTestId('product-grid').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+async function scrollToStart(page: Page): Promise<void> {
+  await top(page).getByTestId('product-grid').evaluate((el) => el.scrollTo({ top: 0 }));
+}
+
+/** The page numbers a script is asked for from now on. */
+function pagesAskedFor(page: Page, script: string): number[] {
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(`/api/${script}`)) asked.push(Number(new URLSearchParams(request.postData() ?? '').get('page')));
+  });
+  return asked;
+}
+
+function isPageRequest(script: string, pageNo: number) {
+  return (request: { url(): string; postData(): string | null }) =>
+    request.url().endsWith(`/api/${script}`) && new URLSearchParams(request.postData() ?? '').get('page') === String(pageNo);
+}
+
+test('home shows the greeting, the categories, the slider and the collections', async ({ page, shop }) => {
+  const blocks = await homeBlocks(shop);
+  await openHome(page);
+  await expect(page.getByTestId('home-greeting')).toContainText('Sell More, Earn More');
+  await expect(page.getByTestId('home-greeting')).toContainText('Khudko Khush Kijiye :)');
+  await expect(page.getByTestId('home-category')).toHaveText(blocks.category.map((c) => String(c.category_name)));
+  expect(blocks.category.length).toBeGreaterThanOrEqual(8);
+  await expect(page.getByTestId('home-slider')).toBeVisible();
+  await expect(page.getByTestId('collection-title')).toHaveText(blocks.home_product.map((c) => String(c.title)));
+  const firstCollection = page.getByTestId('home-collection').first();
+  await expect(firstCollection.getByTestId('product-card').first()).toHaveAttribute(
+    'data-product-id',
+    String((blocks.home_product[0]?.product as Row[])[0]?.product_id),
+  );
+});
+
+test('pulling the home page down reloads the home blocks and ends the indicator at once', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByTestId('home-collection').first()).toBeVisible();
+  const reload = page.waitForRequest((request) => request.url().endsWith('/api/block.php'));
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 200 }] });
+  for (let y = 200; y <= 650; y += 15) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await reload;
+  await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+  await expect(page.getByTestId('home-collection').first()).toBeVisible();
+});
+
+test('a category opens its list; a sub-category and then "All" switch the list and its title', async ({ page, shop }) => {
+  const id = await categoryId(shop, 'Sarees');
+  const subs = (await shop.api('sub_category.php', { category_id: id, title: 'Sarees' })).subcategory as Row[];
+  const silk = subs.find((s) => s.subcategory_name === 'Silk Sarees')!;
+  const silkPage = await shop.api('product_list.php', { id: String(silk.subcategory_id), title: 'Silk Sarees', type: 'subcategory', page: '1' });
+  const allPage = await shop.api('product_list.php', { id, title: 'Sarees', type: 'category', page: '1' });
+
+  await openHome(page);
+  await page.getByTestId('home-category').filter({ hasText: 'Sarees' }).click();
+  await page.waitForURL(/\/list\?/);
+  const list = top(page);
+  const title = list.getByTestId('screen-title');
+  const firstCard = list.getByTestId('product-card').first();
+  await expect(title).toHaveText('Sarees');
+  await expect(list.getByTestId('subcategory')).toHaveText(subs.map((s) => String(s.subcategory_name)));
+  await expect(list.getByTestId('subcategory').first()).toHaveText('All');
+  await expect(firstCard).toHaveAttribute('data-product-id', ids(allPage)[0]!);
+
+  await list.getByTestId('subcategory').filter({ hasText: 'Silk Sarees' }).click();
+  await expect(title).toHaveText('Silk Sarees');
+  await expect(firstCard).toHaveAttribute('data-product-id', ids(silkPage)[0]!);
+
+  await list.getByTestId('subcategory').first().click();
+  await expect(title).toHaveText('Sarees');
+  await expect(firstCard).toHaveAttribute('data-product-id', ids(allPage)[0]!);
+});
+
+test('scrolling to the end loads the next pages and, past the last, shows the server\'s message', async ({ page, shop }) => {
+  const id = await categoryId(shop, 'Sarees');
+  const query = { id, title: 'Sarees', type: 'category' };
+  const pages: Row[] = [];
+  for (let n = 1; ; n++) {
+    const answer = await shop.api('product_list.php', { ...query, page: String(n) });
+    pages.push(answer);
+    if (answer.status !== true) break;
+  }
+  expect(pages.length).toBeGreaterThanOrEqual(3);
+  const lastIds = ids(pages[pages.length - 2]!);
+
+  const asked = pagesAskedFor(page, 'product_list.php');
+  await page.goto(`/list?${new URLSearchParams({ ...query, sub: '1' }).toString()}`);
+  const list = top(page);
+  await expect(list.getByTestId('product-card').first()).toBeVisible();
+  // Nothing past page 1 is asked for before the user scrolls.
+  expect(asked).toEqual([1]);
+  await expect(list.getByTestId('end-message')).toHaveCount(0);
+
+  for (let n = 2; n <= pages.length; n++) {
+    await expect(async () => {
+      await scrollToEnd(page);
+      expect(asked).toContain(n);
+    }).toPass();
+  }
+  await expect(list.getByTestId('end-message')).toHaveText(String(pages[pages.length - 1]!.message));
+  await expect(list.locator(`[data-testid="product-card"][data-product-id="${lastIds[lastIds.length - 1]}"]`)).toBeVisible();
+});
+
+test('a list with 50 loaded pages keeps only a bounded number of cards in the page', async ({ page, shop }) => {
+  test.setTimeout(180_000);
+  const sample = ((await homeBlocks(shop)).home_product[0]?.product as Row[])[0]!;
+  // A shop with 1000 products in one list: this test serves the list itself, the rest is the demo shop.
+  const lastPage = 50;
+  let answered = 0;
+  await page.route('**/api/product_list.php', async (route: Route) => {
+    const n = Number(new URLSearchParams(route.request().postData() ?? '').get('page'));
+    const body = n > lastPage
+      ? { status: false, message: 'No more products', data: [] }
+      : { status: true, message: '20 products', data: Array.from({ length: 20 }, (_, i) => ({ ...sample, product_id: `${n}-${i}`, cname: `Piece ${n}-${i}` })) };
+    await route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
+    answered = Math.max(answered, n);
+  });
+
+  await page.goto('/list?id=0&title=Everything&type=product&sub=1');
+  const list = top(page);
+  await expect(list.getByTestId('product-card').first()).toBeVisible();
+  for (let n = 2; n <= lastPage; n++) {
+    await expect(async () => {
+      await scrollToEnd(page);
+      expect(answered).toBeGreaterThanOrEqual(n);
+    }).toPass();
+  }
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(list.locator('[data-testid="product-card"][data-product-id="50-19"]')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  const cards = await list.getByTestId('product-card').count();
+  expect(cards).toBeGreaterThan(0);
+  expect(cards).toBeLessThanOrEqual(40);
+  // Back at the top, the first page's cards are there again and the last ones are gone.
+  await scrollToStart(page);
+  await expect(list.locator('[data-testid="product-card"][data-product-id="1-0"]')).toBeVisible();
+  await expect(list.locator('[data-testid="product-card"][data-product-id="50-19"]')).toHaveCount(0);
+});
+
+test('a filter with ticks and a price range lists the matching products; nothing chosen is refused', async ({ page, shop }) => {
+  const id = await categoryId(shop, 'Sarees');
+  const groups = await shop.api('filter_data.php', { title: 'category', id });
+  const menu = groups.menu as { key: string; title: string }[];
+  const fabric = (groups.fabric as Row[]).find((e) => e.name === 'Silk')!;
+  const empty = Object.fromEntries(menu.map((g) => [g.key, '']));
+  let price: Row | undefined;
+  let expected: Row = {};
+  for (const range of groups.price as Row[]) {
+    expected = await shop.api('fetch_catalog_filterdata.php', { ...empty, fabric: String(fabric.id), price: String(range.id), category: id, user_id: '', page: '1' });
+    if (expected.status === true) {
+      price = range;
+      break;
+    }
+  }
+  expect(price).toBeDefined();
+
+  await page.goto(`/list?${new URLSearchParams({ id, title: 'Sarees', type: 'category', sub: '1' }).toString()}`);
+  await top(page).getByTestId('open-filter').click();
+  await page.waitForURL(/\/filter\?/);
+  const filter = top(page);
+  await expect(filter.getByTestId('filter-group')).toHaveText(menu.map((g) => g.title));
+
+  await filter.getByTestId('filter-apply').click();
+  await expect(page.getByText('Please select at least one filter')).toBeVisible();
+  await expect(page).toHaveURL(/\/filter\?/);
+
+  await filter.getByTestId('filter-group').filter({ hasText: 'Fabric' }).click();
+  await filter.getByTestId('filter-search').fill('sil');
+  await filter.getByTestId('filter-entry').filter({ hasText: /^Silk$/ }).locator('input').check();
+  await filter.getByTestId('filter-group').filter({ hasText: 'Price' }).click();
+  await filter.getByTestId('filter-entry').filter({ hasText: String(price!.name) }).locator('input').check();
+  await filter.getByTestId('filter-apply').click();
+
+  await page.waitForURL(/\/filter-products\?/);
+  const results = top(page);
+  await expect(results.getByTestId('screen-title')).toHaveText('Filter Product');
+  const shown = ids(expected).slice(0, 4);
+  await expect(results.getByTestId('product-card').first()).toBeVisible();
+  const cardIds = await results.getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-product-id')));
+  expect(cardIds.slice(0, shown.length)).toEqual(shown);
+});
+
+test('search finds products for a word, and an empty search asks the server for ""', async ({ page, shop }) => {
+  const expected = await shop.api('search_product.php', { search: 'silk', page: '1' });
+  expect(expected.status).toBe(true);
+  await openHome(page);
+  await page.getByTestId('main-search').click();
+  await page.waitForURL('**/search');
+  const search = top(page);
+  await expect(search.getByTestId('search-empty')).toHaveText('Please type something to search...');
+
+  await search.getByTestId('search-field').fill('silk');
+  await search.getByTestId('search-field').press('Enter');
+  await expect(search.getByTestId('product-card').first()).toHaveAttribute('data-product-id', ids(expected)[0]!);
+
+  await search.getByTestId('search-field').fill('');
+  const request = page.waitForRequest(isPageRequest('search_product.php', 1));
+  await search.getByTestId('search-submit').click();
+  expect(new URLSearchParams((await request).postData() ?? '').get('search')).toBe('');
+  await expect(search.getByTestId('search-empty')).toBeVisible();
+  await expect(search.getByTestId('product-card')).toHaveCount(0);
+});
+
+test('a heart on a home card marks every card of the product and the counter; the wishlist lists the marks', async ({ page }) => {
+  await logIn(page);
+  await expect(page.getByTestId('home-greeting')).toBeVisible();
+  const counter = page.getByTestId('main-wishlist-count');
+  const start = Number(await counter.textContent());
+  const homeCards = page.getByTestId('main-page-0').getByTestId('product-card');
+  await expect(homeCards.first()).toBeVisible();
+
+  // Two products not marked yet, the first one shown in more than one collection if there is one.
+  const cards = await homeCards.evaluateAll((list) => list.map((c) => ({
+    id: c.getAttribute('data-product-id') ?? '',
+    marked: c.querySelector('[data-testid="wishlist-heart"]')?.getAttribute('aria-pressed') === 'true',
+  })));
+  const cardIds = cards.filter((c) => !c.marked).map((c) => c.id);
+  const repeated = cardIds.find((id, i) => cardIds.indexOf(id) !== i);
+  const marked = [...new Set([repeated ?? cardIds[0]!, ...cardIds])].slice(0, 2);
+  expect(start + marked.length).toBeLessThanOrEqual(20);
+  const heartsOf = (id: string) => page.getByTestId('main-page-0').locator(`[data-testid="product-card"][data-product-id="${id}"] [data-testid="wishlist-heart"]`);
+
+  for (const [n, id] of marked.entries()) {
+    await expect(heartsOf(id).first()).toHaveAttribute('aria-pressed', 'false');
+    await heartsOf(id).first().click();
+    for (const heart of await heartsOf(id).all()) await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(counter).toHaveText(String(start + n + 1));
+  }
+  if (repeated) expect(await heartsOf(repeated).count()).toBeGreaterThan(1);
+
+  // The server has the marks: the wishlist screen lists them.
+  await page.getByTestId('main-wishlist').click();
+  await page.waitForURL('**/wishlist');
+  const wishlist = top(page);
+  await expect(wishlist.getByTestId('screen-title')).toHaveText('My Wishlist');
+  await expect(wishlist.getByTestId('product-card')).toHaveCount(start + marked.length);
+  const listed = await wishlist.getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-product-id')));
+  expect(listed).toEqual(expect.arrayContaining(marked));
+
+  // Unmarking on the wishlist drops the card and the counter at once.
+  await wishlist.locator(`[data-testid="product-card"][data-product-id="${marked[0]}"] [data-testid="wishlist-heart"]`).click();
+  await expect(wishlist.locator(`[data-testid="product-card"][data-product-id="${marked[0]}"]`)).toHaveCount(0);
+  await expect(counter).toHaveText(String(start + marked.length - 1));
+  await wishlist.getByTestId('wishlist-refresh').click();
+  await expect(wishlist.getByTestId('product-card')).toHaveCount(start + marked.length - 1);
+});
+
+test('every catalogue screen opens again from its address alone', async ({ page, shop }) => {
+  const id = await categoryId(shop, 'Kurtis');
+  const fields = { fabric: '', occasion: '', color: '', work: '', price: '1', category: id };
+  await logIn(page);
+  const cases: [string, string][] = [
+    [`/list?${new URLSearchParams({ id, title: 'Kurtis', type: 'category', sub: '1' }).toString()}`, 'Kurtis'],
+    [`/filter?title=category&id=${id}`, 'Filter'],
+    [`/filter-products?${new URLSearchParams({ q: JSON.stringify(fields) }).toString()}`, 'Filter Product'],
+    ['/wishlist', 'My Wishlist'],
+  ];
+  for (const [path, title] of cases) {
+    await page.goto(path);
+    await expect(top(page).getByTestId('screen-title')).toHaveText(title);
+    await expect(top(page).getByTestId('loading')).toHaveCount(0);
+  }
+  await page.goto('/search');
+  await expect(top(page).getByTestId('search-field')).toBeVisible();
+});
