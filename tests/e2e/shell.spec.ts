@@ -131,6 +131,8 @@ test.describe('version gate and maintenance', () => {
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
     await expect(dialog.getByRole('button', { name: 'Update Now' })).toBeVisible();
+    // Written as given, not in capitals.
+    await expect(dialog.getByRole('button', { name: 'Update Now' })).toHaveText('Update Now', { useInnerText: true });
   });
 
   test('a store build equal to the installed one shows nothing', async ({ page, shop }) => {
@@ -154,7 +156,11 @@ test.describe('version gate and maintenance', () => {
     await startApp(page);
     const dialog = page.getByTestId('blocking-dialog');
     await expect(dialog.getByText('Please sign in again')).toBeVisible();
-    await dialog.getByRole('button', { name: 'LOGOUT' }).click();
+    const action = dialog.getByRole('button', { name: 'LOGOUT' });
+    // The action is blue text of size 14.
+    await expect(action).toHaveCSS('color', 'rgb(33, 150, 243)');
+    await expect(action).toHaveCSS('font-size', '14px');
+    await action.click();
 
     await expect(tab(page, 3)).toHaveText('Login');
     expect(page.url()).toMatch(/\/main$/);
