@@ -15,6 +15,8 @@ describe('wishlist screen', () => {
     expect(screen.getByTestId('screen-title')).toHaveTextContent('My Wishlist');
     await waitFor(() => expect(screen.getByTestId('no-result-message')).toHaveTextContent('Your wishlist is empty'));
     expect(screen.getByTestId('wishlist-empty')).toBeInTheDocument();
+    // Stacked from the top, not centred like the product list's no-result view.
+    expect(screen.getByTestId('no-result')).toHaveStyle({ justifyContent: 'flex-start' });
   });
 
   it('drops an unmarked card at once, tells the server, and refreshes page 1', async () => {

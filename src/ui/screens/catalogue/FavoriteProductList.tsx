@@ -38,7 +38,7 @@ export default function FavoriteProductList() {
   let body;
   if (!started || Object.keys(answer).length === 0) body = <CentreSpinner testId="loading" />;
   else if (answer.status === false && pager.page === 1) {
-    body = <NoResultView message={String(answer.message ?? '')} image={emptyImage} imageTestId="wishlist-empty" />;
+    body = <NoResultView message={String(answer.message ?? '')} image={emptyImage} imageTestId="wishlist-empty" fromTop />;
   } else {
     body = (
       <PagedGrid

@@ -52,10 +52,26 @@ export function BottomIndicatorView({ indicator }: { indicator: BottomIndicator 
   );
 }
 
+export interface NoResultViewProps {
+  message: ReactNode;
+  image?: string;
+  imageTestId?: string;
+  /** Stacks the view from the top instead of centring it vertically. */
+  fromTop?: boolean;
+}
+
 /** The picture and text shown when a list has nothing. */
-export function NoResultView({ message, image = searchFail, imageTestId }: { message: ReactNode; image?: string; imageTestId?: string }) {
+export function NoResultView({ message, image = searchFail, imageTestId, fromTop = false }: NoResultViewProps) {
+  const column: CSSProperties = {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: fromTop ? 'flex-start' : 'center',
+    height: '100%',
+    textAlign: 'center',
+  };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', textAlign: 'center' }} data-testid="no-result">
+    <div style={column} data-testid="no-result">
       <div style={{ height: '2vh' }} />
       <FadeRise delayMs={200}>
         <img src={image} alt="" data-testid={imageTestId} style={{ width: '70vw', maxWidth: 320, aspectRatio: '1', objectFit: 'cover' }} />
