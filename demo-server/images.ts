@@ -147,7 +147,7 @@ function frame(canvas: Canvas, base: RGB, thickness: number): void {
   canvas.rect(canvas.width - thickness, 0, thickness, canvas.height, edge);
 }
 
-export interface PictureSpec {
+export interface PictureRecipe {
   title: string;
   subtitle?: string;
   base: RGB;
@@ -158,12 +158,12 @@ export interface PictureSpec {
 }
 
 /** A product or catalogue picture: a fabric motif in the given colour with the title written on it. */
-export function picture(spec: PictureSpec): Buffer {
-  const canvas = new Canvas(spec.width ?? 480, spec.height ?? 640);
-  canvas.paint(motif(spec.pattern, spec.variant ?? 0, spec.base));
-  frame(canvas, spec.base, Math.max(6, Math.round(canvas.width / 40)));
+export function picture(recipe: PictureRecipe): Buffer {
+  const canvas = new Canvas(recipe.width ?? 480, recipe.height ?? 640);
+  canvas.paint(motif(recipe.pattern, recipe.variant ?? 0, recipe.base));
+  frame(canvas, recipe.base, Math.max(6, Math.round(canvas.width / 40)));
   const place = canvas.height > canvas.width ? 0.62 : canvas.height === canvas.width ? 0.38 : 0.22;
-  titlePanel(canvas, spec.title, spec.subtitle ?? '', Math.round(canvas.height * place), spec.base);
+  titlePanel(canvas, recipe.title, recipe.subtitle ?? '', Math.round(canvas.height * place), recipe.base);
   return canvas.toPng();
 }
 
