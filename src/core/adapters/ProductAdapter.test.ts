@@ -227,7 +227,7 @@ describe('updateWhishlist', () => {
   it('sends a guest to the login screen and changes nothing', async () => {
     shop = await openTestShop({});
     expect(await notificationsDuring(adapter, () => adapter.updateWhishlist('12'))).toBe(0);
-    expect(shop.nav.calls).toEqual([['push', '/login']]);
+    expect(shop.nav.calls).toEqual([{ kind: 'push', route: '/login' }]);
     expect(adapter.wishlistIds).toEqual([]);
     expect(shop.calls).toEqual([]);
   });

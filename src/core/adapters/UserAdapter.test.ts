@@ -114,7 +114,7 @@ describe('userDetail', () => {
     expect(stored()).toEqual({ IsLogin: 'false' });
     expect(sharedPrefs().userId).toBe('0');
     expect(sharedPrefs().userRecord).toEqual({});
-    expect(shop.nav.calls).toEqual([['replaceAll', '/main']]);
+    expect(shop.nav.calls).toEqual([{ kind: 'replaceAll', route: '/main' }]);
   });
 
   it('an accepted user is stored again', async () => {
@@ -136,7 +136,7 @@ it('logout leaves only IsLogin false in the store and replaces the screens by th
   shop = await openTestShop({ user_id: 'u-17', IsLogin: 'true', email: 'a@b.in', membership: 'true' });
   await adapter.logout();
   expect(stored()).toEqual({ IsLogin: 'false' });
-  expect(shop.nav.calls).toEqual([['replaceAll', '/main']]);
+  expect(shop.nav.calls).toEqual([{ kind: 'replaceAll', route: '/main' }]);
 });
 
 describe('account calls', () => {

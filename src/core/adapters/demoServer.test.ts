@@ -11,7 +11,7 @@ import { SharedPreferencesHelper, sharedPrefs } from '../prefs/SharedPreferences
 import { createMemoryPlatform } from '../prefs/memory';
 import { asList, asRecord, asRecordList, asText, parseDecimal } from '../records';
 import { createAdapters, type Adapters } from './index';
-import { RecordingNavigation } from './testShop';
+import { recordingNavigation } from '../recordingNavigation';
 
 let server: RunningServer;
 let folder: string;
@@ -22,7 +22,7 @@ beforeAll(async () => {
   server = await startServer({ port: 0, dbFile: join(folder, 'shop.sqlite'), reset: true, testMode: true });
   configureApi(`${server.url}/api/`);
   setTransport(null);
-  setNavigation(new RecordingNavigation());
+  setNavigation(recordingNavigation());
   SharedPreferencesHelper.resetForTests();
   SharedPreferencesHelper.configurePlatform(createMemoryPlatform({ buildNumber: '42' }));
   await sharedPrefs().init();

@@ -3,7 +3,8 @@ import { setTransport } from '../api/api';
 import { clearDebugLog } from '../api/debugLog';
 import { configureApi } from '../api/endpoints';
 import { createMemoryTransport, type MemoryAnswer, type MemoryCall } from '../api/memoryTransport';
-import { setNavigation, type NavigationPort } from '../navigation';
+import { setNavigation } from '../navigation';
+import { recordingNavigation, type RecordingNavigation } from '../recordingNavigation';
 import { SharedPreferencesHelper, sharedPrefs } from '../prefs/SharedPreferencesHelper';
 import { createMemoryPlatform, type MemoryKeyValueStore } from '../prefs/memory';
 
@@ -21,28 +22,6 @@ export const brokenAnswers: [string, Answer][] = [
   ['text that is not JSON', text('<html>oops</html>')],
   ['a JSON list', text('[1,2]')],
 ];
-
-export class RecordingNavigation implements NavigationPort {
-  readonly calls: [string, ...unknown[]][] = [];
-  push(route: string): void {
-    this.calls.push(['push', route]);
-  }
-  pop(): void {
-    this.calls.push(['pop']);
-  }
-  replaceAll(route: string): void {
-    this.calls.push(['replaceAll', route]);
-  }
-  replace(route: string): void {
-    this.calls.push(['replace', route]);
-  }
-  flushBar(): void {
-    this.calls.push(['flushBar']);
-  }
-  blockingDialog(): void {
-    this.calls.push(['blockingDialog']);
-  }
-}
 
 export interface Held {
   release(answer: Answer): void;
@@ -84,7 +63,7 @@ export async function openTestShop(stored: Record<string, string> = LOGGED_IN): 
   });
   setTransport(transport);
   configureApi('http://shop.test/api/');
-  const nav = new RecordingNavigation();
+  const nav = recordingNavigation();
   setNavigation(nav);
 
   return {

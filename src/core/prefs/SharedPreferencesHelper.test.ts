@@ -5,29 +5,16 @@ import { configureApi } from '../api/endpoints';
 import { createMemoryTransport } from '../api/memoryTransport';
 import type { MemoryAnswer, MemoryTransport } from '../api/memoryTransport';
 import { setNavigation } from '../navigation';
-import type { DialogOptions, NavigationPort } from '../navigation';
+import { recordingNavigation, type RecordingNavigation } from '../recordingNavigation';
 import type { PlatformName } from '../platformTypes';
 import { SharedPreferencesHelper, sharedPrefs } from './SharedPreferencesHelper';
 import { createMemoryPlatform } from './memory';
 import type { MemoryPlatform } from './memory';
 
-class RecordingNavigation implements NavigationPort {
-  dialogs: DialogOptions[] = [];
-  stacks: string[] = [];
-  push(): void {}
-  pop(): void {}
-  replace(): void {}
-  flushBar(): void {}
-  replaceAll(route: string): void {
-    this.stacks.push(route);
-  }
-  blockingDialog(options: DialogOptions): void {
-    this.dialogs.push(options);
-  }
-}
-
 let platform: MemoryPlatform;
 let nav: RecordingNavigation;
+const dialogs = () => nav.callsOf('blockingDialog').map((call) => call.options);
+const stacks = () => nav.callsOf('replaceAll').map((call) => call.route);
 let server: MemoryTransport;
 let answer: MemoryAnswer | 'drop';
 
@@ -46,7 +33,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   configureApi('https://shop.test/api/');
   clearDebugLog();
-  nav = new RecordingNavigation();
+  nav = recordingNavigation();
   setNavigation(nav);
   answer = { body: '{}' };
   server = createMemoryTransport(() => answer);
@@ -186,13 +173,13 @@ describe('checkUpdate', () => {
     answer = versionAnswer({ version: ' 13 ' });
     await prefs.checkUpdate('product');
     expect(prefs.storeVersion).toBe(13);
-    expect(nav.dialogs).toMatchObject([{
+    expect(dialogs()).toMatchObject([{
       title: 'New Update Available V.1.3',
       message: 'There is a newer version of app available please update it now.',
       actionLabel: 'Update Now',
       look: 'md',
     }]);
-    nav.dialogs[0]?.onAction();
+    dialogs()[0]?.onAction();
     await settle();
     expect(platform.links.opened).toEqual(['market://details?id=shop']);
   });
@@ -201,8 +188,8 @@ describe('checkUpdate', () => {
     const prefs = await freshStore({ platformName: 'ios' });
     answer = versionAnswer({ version: '99', ios_version: '13' });
     await prefs.checkUpdate('product');
-    expect(nav.dialogs).toMatchObject([{ title: 'New Update Available V.1.3', look: 'ios' }]);
-    nav.dialogs[0]?.onAction();
+    expect(dialogs()).toMatchObject([{ title: 'New Update Available V.1.3', look: 'ios' }]);
+    dialogs()[0]?.onAction();
     await settle();
     expect(platform.links.opened).toEqual(['itms-apps://apps.apple.com/app/id1']);
   });
@@ -216,7 +203,7 @@ describe('checkUpdate', () => {
     const prefs = await freshStore({ platformName });
     answer = versionAnswer(fields);
     await prefs.checkUpdate('product');
-    expect(nav.dialogs).toEqual([]);
+    expect(dialogs()).toEqual([]);
   });
 
   it.each<[string, MemoryAnswer]>([
@@ -228,7 +215,7 @@ describe('checkUpdate', () => {
     const prefs = await freshStore();
     answer = bad;
     await expect(prefs.checkUpdate('product')).resolves.toBeUndefined();
-    expect(nav.dialogs).toEqual([]);
+    expect(dialogs()).toEqual([]);
     expect(debugLines().some((l) => l.includes('Error') && l.includes('\n    at '))).toBe(true);
   });
 
@@ -236,9 +223,9 @@ describe('checkUpdate', () => {
     const prefs = await freshStore();
     answer = versionAnswer({ version: '13', maintenance: 'Update@@Please update@@Play Store@@https://shop.test/store' });
     await prefs.checkUpdate('product');
-    expect(nav.dialogs.map((d) => d.title)).toEqual(['New Update Available V.1.3', 'Update']);
-    expect(nav.dialogs[1]).toMatchObject({ message: 'Please update', actionLabel: 'Play Store', look: 'ios', backdropColor: 'rgba(255, 255, 255, 0.12)' });
-    nav.dialogs[1]?.onAction();
+    expect(dialogs().map((d) => d.title)).toEqual(['New Update Available V.1.3', 'Update']);
+    expect(dialogs()[1]).toMatchObject({ message: 'Please update', actionLabel: 'Play Store', look: 'ios', backdropColor: 'rgba(255, 255, 255, 0.12)' });
+    dialogs()[1]?.onAction();
     await settle();
     expect(platform.links.opened).toEqual(['https://shop.test/store']);
   });
@@ -249,8 +236,8 @@ describe('checkUpdate', () => {
     prefs.logoutHandler = logout;
     answer = versionAnswer({ maintenance: 'Signed out@@Please log in again@@LOGOUT' });
     await prefs.checkUpdate('product');
-    expect(nav.dialogs).toMatchObject([{ title: 'Signed out', actionLabel: 'LOGOUT', look: 'ios' }]);
-    nav.dialogs[0]?.onAction();
+    expect(dialogs()).toMatchObject([{ title: 'Signed out', actionLabel: 'LOGOUT', look: 'ios' }]);
+    dialogs()[0]?.onAction();
     await settle();
     expect(logout).toHaveBeenCalledOnce();
     expect(platform.links.opened).toEqual([]);
@@ -259,17 +246,17 @@ describe('checkUpdate', () => {
   it('logs out and lands on the main wrapper when no handler is installed', async () => {
     const prefs = await freshStore({ store: { user_id: '42', IsLogin: 'true' } });
     prefs.maintanceDialog(['Signed out', 'Bye', 'logout']);
-    nav.dialogs[0]?.onAction();
+    dialogs()[0]?.onAction();
     await settle();
     expect(platform.store.entries.size).toBe(0);
     expect(prefs.userId).toBe('0');
-    expect(nav.stacks).toEqual(['/main']);
+    expect(stacks()).toEqual(['/main']);
   });
 
   it('shows nothing for fewer than three parts given to maintanceDialog', async () => {
     const prefs = await freshStore();
     prefs.maintanceDialog(['Closed', 'Back soon']);
-    expect(nav.dialogs).toEqual([]);
+    expect(dialogs()).toEqual([]);
     expect(debugLines()).toHaveLength(1);
   });
 });

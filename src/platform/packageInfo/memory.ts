@@ -1,14 +1,9 @@
+import { FakePackageInfo } from '../../core/prefs/memory';
 import type { PackageInfo, PackageInfoSource } from './types';
 
 /** Fixed package information; for tests. */
 export function memoryPackageInfo(info: Partial<PackageInfo> = {}): PackageInfoSource {
-  const fixed: PackageInfo = {
-    appName: 'Zorbel Exports',
-    packageName: 'com.zorbel.exports',
-    version: '1.0.0',
-    buildNumber: '1',
-    buildSignature: '',
-    ...info,
-  };
-  return { getPackageInfo: () => Promise.resolve({ ...fixed }) } satisfies PackageInfoSource;
+  const source = new FakePackageInfo();
+  source.info = { ...source.info, ...info };
+  return source;
 }
