@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import type { DB } from './schema';
 import type { Shop } from './shop';
 import { nowIso, randomId } from './shop';
 import { type Answer, type Context, type Form, refuse, script } from './http';
-import { findActiveUser, requireUser } from './users';
-import { INDIA } from './payments';
+import { EMAIL, findActiveUser, ownedBy, requireUser } from './users';
+import { INDIA, INDIAN_PINCODE, indianPincode } from './payments';
 
 const MAX_ADDRESSES = 50;
-const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 
 export interface AddressRow {
   id: string;
@@ -40,6 +40,16 @@ export function userAddress(shop: Shop, userId: string, addressId: string): Addr
   return shop.db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(addressId, userId) as AddressRow | undefined;
 }
 
+/** Stores a new address of a user (its fields already checked) and returns its id. */
+export function insertAddress(db: DB, userId: string, fields: Omit<AddressRow, 'id' | 'user_id'>, at: string): string {
+  const id = randomId(8);
+  db.prepare(`INSERT INTO addresses (id, user_id, type, first_name, last_name, phone_no, whatsapp_no, email_id, company_name, gst_no,
+      address, city, state, pincode, country, created_at, updated_at)
+    VALUES (@id, @user_id, @type, @first_name, @last_name, @phone_no, @whatsapp_no, @email_id, @company_name, @gst_no,
+      @address, @city, @state, @pincode, @country, @now, @now)`).run({ ...fields, id, user_id: userId, now: at });
+  return id;
+}
+
 function phone(form: Form, name: string, label: string): string {
   const value = form.required(name, `Please enter the ${label}`, { max: 20 });
   if (!/^\+?[\d\s-]{10,20}$/.test(value) || value.replace(/\D/g, '').length < 10) refuse(`Please enter a valid ${label}`);
@@ -62,7 +72,7 @@ function addressFields(form: Form): Omit<AddressRow, 'id' | 'user_id'> {
   if (parts.slice(0, 2).some((p) => p.includes(','))) refuse('The flat/building number and name may not contain commas');
   const country = (form.optional('country', 'country', { max: 60 }) || INDIA).toUpperCase();
   const pincode = form.required('pincode', 'Please enter the pincode', { max: 12 });
-  if (country === INDIA ? !/^[1-9]\d{5}$/.test(pincode) : !/^[\w -]{3,12}$/.test(pincode)) refuse('Please enter a valid pincode');
+  if (country === INDIA ? !INDIAN_PINCODE.test(pincode) : !/^[\w -]{3,12}$/.test(pincode)) refuse('Please enter a valid pincode');
   return {
     type,
     first_name: form.required('first_name', 'Please enter the first name', { max: 60 }),
@@ -95,11 +105,7 @@ function saveAddress(ctx: Context): Answer {
   }
   const count = (shop.db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?').get(user.id) as { n: number }).n;
   if (count >= MAX_ADDRESSES) refuse(`You can keep at most ${MAX_ADDRESSES} addresses`);
-  const id = randomId(8);
-  shop.db.prepare(`INSERT INTO addresses (id, user_id, type, first_name, last_name, phone_no, whatsapp_no, email_id, company_name, gst_no,
-      address, city, state, pincode, country, created_at, updated_at)
-    VALUES (@id, @user_id, @type, @first_name, @last_name, @phone_no, @whatsapp_no, @email_id, @company_name, @gst_no,
-      @address, @city, @state, @pincode, @country, @now, @now)`).run({ ...fields, id, user_id: user.id, now });
+  const id = insertAddress(shop.db, user.id, fields, now);
   return { status: true, message: 'Address saved', address_id: id };
 }
 
@@ -109,7 +115,7 @@ function removeAddress(ctx: Context): Answer {
   const row = shop.db.prepare('SELECT user_id FROM addresses WHERE id = ?').get(addressId) as { user_id: string } | undefined;
   // The app's remove request names only the address: its unguessable id stands for it. A user id, when sent, must match.
   const userId = form.userId();
-  if (!row || (userId !== '' && row.user_id !== userId) || !findActiveUser(shop, row.user_id)) refuse('Address not found');
+  if (!row || !ownedBy(shop, row.user_id, userId)) refuse('Address not found');
   shop.db.prepare('DELETE FROM addresses WHERE id = ?').run(addressId);
   return { status: true, message: 'Address removed' };
 }
@@ -140,8 +146,7 @@ function addressList(ctx: Context): Answer {
 }
 
 function cityFromPincode(ctx: Context): Answer {
-  const pincode = ctx.query.optional('pincode', 'pincode', { max: 12 }) || ctx.form.optional('pincode', 'pincode', { max: 12 });
-  if (!/^[1-9]\d{5}$/.test(pincode)) refuse('Please enter a valid 6-digit pincode');
+  const pincode = indianPincode(ctx.query.optional('pincode', 'pincode', { max: 12 }) || ctx.form.optional('pincode', 'pincode', { max: 12 }));
   const row = ctx.shop.db.prepare('SELECT city, state FROM pincodes WHERE pincode = ?').get(pincode) as { city: string; state: string } | undefined;
   if (!row) refuse('We could not find this pincode, please type the city and state');
   return { status: true, message: 'Pincode found', pincode, city: row.city, state: row.state, country: INDIA };

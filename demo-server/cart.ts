@@ -3,9 +3,10 @@ import type { Shop } from './shop';
 import { nowIso, randomId } from './shop';
 import { type Answer, type Context, parseId, refuse, script } from './http';
 import { priceText, rupees } from './money';
-import { loadCart, stitchText, unsellableReason, weightText, type ProductRow } from './pricing';
+import { loadCart, sizesOf, stitchText, unsellableReason, weightText } from './pricing';
+import { productRow } from './catalogue';
 import { mediaUrl, productPicturePath } from './media';
-import { findActiveUser, requireUser } from './users';
+import { ownedBy, requireUser } from './users';
 
 const MAX_LINES = 100;
 const MAX_QUANTITY = 999;
@@ -48,13 +49,11 @@ export function cartAnswer(shop: Shop, origin: string, userId: string): Answer {
 function addToCart(ctx: Context): Answer {
   const { form, shop } = ctx;
   const user = requireUser(shop, form, 'Please login to add products to your cart');
-  const id = parseId(form.optional('product_id', 'product_id'));
-  const product = id === undefined ? undefined : (shop.db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined);
-  if (!product) refuse('Product not found');
+  const product = productRow(shop, form.optional('product_id', 'product_id'));
   const unsellable = unsellableReason(product.ribbon);
   if (unsellable) refuse(`${product.name} ${unsellable}`);
 
-  const sizes = product.sizes === '' ? [] : product.sizes.split(',');
+  const sizes = sizesOf(product);
   const size = form.optional('size', 'size', { max: 20 });
   if (sizes.length > 0 && size === '') refuse('Please select size');
   if (size !== '' && !sizes.includes(size)) refuse('This size is not available for this product');
@@ -95,7 +94,7 @@ function ownLine(ctx: Context, requireOwner: boolean): { id: string; user_id: st
   const cartId = form.required('cart_id', 'Cart item not found', { max: 64 });
   const line = shop.db.prepare('SELECT id, user_id FROM cart_items WHERE id = ?').get(cartId) as { id: string; user_id: string } | undefined;
   const userId = form.userId();
-  if (!line || ((requireOwner || userId !== '') && line.user_id !== userId) || !findActiveUser(shop, line.user_id)) refuse('Cart item not found');
+  if (!line || !ownedBy(shop, line.user_id, userId, requireOwner)) refuse('Cart item not found');
   return line;
 }
 
@@ -119,8 +118,7 @@ function removeCart(ctx: Context): Answer {
 function carts(ctx: Context): Answer {
   switch (ctx.form.optional('action', 'action')) {
     case 'cart': {
-      const user = findActiveUser(ctx.shop, ctx.form.userId());
-      if (!user) refuse('Please login to see your cart', { total_item: 0, subtotal: '0.00', total_tax: '0.00', total: '0.00', itemDetail: '', cartData: [] });
+      const user = requireUser(ctx.shop, ctx.form, 'Please login to see your cart', { total_item: 0, subtotal: '0.00', total_tax: '0.00', total: '0.00', itemDetail: '', cartData: [] });
       return cartAnswer(ctx.shop, ctx.origin, user.id);
     }
     case 'add_to_cart': return addToCart(ctx);

@@ -1,20 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
-import { nowIso } from './shop';
+import { nowIso, slug } from './shop';
 import { type Answer, type Context, pageOf, parseId, refuse, script } from './http';
 import { priceText } from './money';
-import type { ProductRow } from './pricing';
+import { sizesOf, type ProductRow } from './pricing';
 import {
   categoryPicturePath, mediaUrl, productPicturePath, sliderPicturePath, subImagePath, subcategoryPicturePath, videoThumbPath,
 } from './media';
-import { findActiveUser } from './users';
+import { findActiveUser, requireUser } from './users';
 
 export const PAGE_SIZE = 20;
 const WISHLIST_LIMIT = 500;
-
-function slug(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
-}
 
 /** The product record of every list. */
 export function productCard(origin: string, p: ProductRow): Answer {
@@ -36,6 +32,14 @@ function productPage(ctx: Context, sql: string, params: unknown[], empty: string
   const rows = ctx.shop.db.prepare(`${sql} LIMIT ? OFFSET ?`).all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ProductRow[];
   if (rows.length === 0) return { status: false, message: page === 1 ? empty : 'No more products', data: [], ...extra };
   return { status: true, message: `${rows.length} products`, page: String(page), data: rows.map((r) => productCard(ctx.origin, r)), ...extra };
+}
+
+/** The id of an existing category or sub-category; refused when there is none. */
+function listId(shop: Shop, kind: 'category' | 'subcategory', idText: string): number {
+  const id = parseId(idText);
+  const table = kind === 'category' ? 'categories' : 'subcategories';
+  if (id === undefined || !shop.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)) refuse(kind === 'category' ? 'Category not found' : 'Sub-category not found');
+  return id;
 }
 
 function categoryOf(shop: Shop, id: number): { id: number; name: string } | undefined {
@@ -90,11 +94,8 @@ function productList(ctx: Context): Answer {
   const title = ctx.form.optional('title', 'title');
   const { db } = ctx.shop;
   if (type === 'category' || type === 'subcategory') {
-    const id = parseId(idText);
-    const table = type === 'category' ? 'categories' : 'subcategories';
-    if (id === undefined || !db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)) refuse(type === 'category' ? 'Category not found' : 'Sub-category not found');
-    const column = type === 'category' ? 'category_id' : 'subcategory_id';
-    return productPage(ctx, `SELECT * FROM products WHERE ${column} = ? ORDER BY id`, [id], 'No products found in this list yet');
+    const id = listId(ctx.shop, type, idText);
+    return productPage(ctx, `SELECT * FROM products WHERE ${type}_id = ? ORDER BY id`, [id], 'No products found in this list yet');
   }
   if (type === 'product') {
     const collection = db.prepare('SELECT id FROM collections WHERE title = ?').get(title) as { id: number } | undefined;
@@ -122,7 +123,8 @@ function searchProduct(ctx: Context): Answer {
     WHERE ${words.map(() => condition).join(' AND ')} ORDER BY p.id`, params, `No products found for "${text}"`);
 }
 
-function productRow(shop: Shop, idText: string): ProductRow {
+/** The product a request names by id; refused when there is none. */
+export function productRow(shop: Shop, idText: string): ProductRow {
   const id = parseId(idText);
   const row = id === undefined ? undefined : (shop.db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined);
   if (!row) refuse('Product not found');
@@ -150,7 +152,7 @@ function productDetail(ctx: Context): Answer {
     category_name: category.category,
     subcategory_name: category.subcategory,
     permalink: `${settings.website}/product/${slug(p.name)}-${p.id}`,
-    sizes: { IsSize: p.sizes !== '', options: p.sizes === '' ? [] : p.sizes.split(',') },
+    sizes: { IsSize: p.sizes !== '', options: sizesOf(p) },
     catalog_detail: details,
     color_image: colours.map((c) => ({ color_id: String(c.id), color_name: c.name, image: mediaUrl(ctx.origin, productPicturePath(p.id, c.id)) })),
     stitch_option: stitches.map((s) => ({ id: String(s.id), name: s.name, price: priceText(s.price), selected: false })),
@@ -176,12 +178,7 @@ interface FilterScope { clause: string; params: unknown[] }
 
 /** The products a filter request is narrowed to: a category, a sub-category, or the whole shop. */
 function filterScope(shop: Shop, kind: string, id: string): FilterScope {
-  if (kind === 'category' || kind === 'subcategory') {
-    const value = parseId(id);
-    const table = kind === 'category' ? 'categories' : 'subcategories';
-    if (value === undefined || !shop.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(value)) refuse(kind === 'category' ? 'Category not found' : 'Sub-category not found');
-    return { clause: `p.${kind === 'category' ? 'category_id' : 'subcategory_id'} = ?`, params: [value] };
-  }
+  if (kind === 'category' || kind === 'subcategory') return { clause: `p.${kind}_id = ?`, params: [listId(shop, kind, id)] };
   return { clause: '1 = 1', params: [] };
 }
 
@@ -265,8 +262,7 @@ function getFav(ctx: Context): Answer {
 }
 
 function getFavProduct(ctx: Context): Answer {
-  const user = findActiveUser(ctx.shop, ctx.form.userId());
-  if (!user) refuse('Please login to see your wishlist', { data: [] });
+  const user = requireUser(ctx.shop, ctx.form, 'Please login to see your wishlist', { data: [] });
   return productPage(ctx, 'SELECT p.* FROM wishlist w JOIN products p ON p.id = w.product_id WHERE w.user_id = ? ORDER BY w.created_at DESC, p.id DESC',
     [user.id], 'Your wishlist is empty. Tap the heart on a product to keep it here.');
 }

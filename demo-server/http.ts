@@ -95,6 +95,16 @@ export function requestOrigin(shop: Shop, request: FastifyRequest): string {
   return `${request.protocol}://${/^[\w.:[\]-]+$/.test(host) ? host : 'localhost'}`;
 }
 
+/** What a handler answers; a refusal becomes {"status": false, "message": ...} with its extra fields. */
+export async function answerOf(run: () => Answer | Promise<Answer>): Promise<Answer> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof Refusal) return { status: false, message: error.message, ...error.extra };
+    throw error;
+  }
+}
+
 /** Registers one server script under /api/: a form POST answered with a JSON object. */
 export function script(app: FastifyInstance, shop: Shop, name: string, handler: ScriptHandler, options: { bodyLimit?: number } = {}): void {
   app.post(`/api/${name}`, { bodyLimit: options.bodyLimit ?? 1024 * 1024 }, async (request, reply) => {
@@ -105,12 +115,6 @@ export function script(app: FastifyInstance, shop: Shop, name: string, handler: 
       request,
       origin: requestOrigin(shop, request),
     };
-    try {
-      const answer = await handler(ctx);
-      return reply.send(answer);
-    } catch (error) {
-      if (error instanceof Refusal) return reply.send({ status: false, message: error.message, ...error.extra });
-      throw error;
-    }
+    return reply.send(await answerOf(() => handler(ctx)));
   });
 }

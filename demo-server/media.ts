@@ -23,6 +23,18 @@ export function mediaUrl(origin: string, path: string): string {
   return `${origin}/media/${path}`;
 }
 
+/** Where the payment slips are kept under the media folder. */
+export const slipsDir = (mediaDir: string): string => join(mediaDir, 'slips');
+/** Where drawn pictures are kept under the media folder. */
+export const generatedDir = (mediaDir: string): string => join(mediaDir, 'generated');
+
+/** Writes a file whole or not at all: under a temporary name first, then renamed into place. */
+export function writeFileAtomically(file: string, bytes: Buffer): void {
+  const temp = `${file}.${randomId(4)}.tmp`;
+  writeFileSync(temp, bytes);
+  renameSync(temp, file);
+}
+
 export const SLIP_NAME = /^[0-9a-f]{32}\.(png|jpg|webp)$/;
 
 const CONTENT_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp' };
@@ -89,21 +101,19 @@ export function registerMedia(app: FastifyInstance, shop: Shop): void {
     const notFound = (): unknown => reply.code(404).send({ status: false, message: 'Not found' });
     if (path.startsWith('slips/')) {
       const name = path.slice('slips/'.length);
-      const file = join(shop.mediaDir, 'slips', name);
+      const file = join(slipsDir(shop.mediaDir), name);
       if (!SLIP_NAME.test(name) || !existsSync(file)) return notFound();
       return reply.type(CONTENT_TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream').header('cache-control', 'private, max-age=3600').send(readFileSync(file));
     }
     if (!/^[a-z]+\/[a-z0-9-]+\.png$/.test(path)) return notFound();
-    const file = join(shop.mediaDir, 'generated', path);
+    const file = join(generatedDir(shop.mediaDir), path);
     let bytes: Buffer | undefined;
     if (existsSync(file)) bytes = readFileSync(file);
     else {
       bytes = render(shop, path);
       if (!bytes) return notFound();
       mkdirSync(dirname(file), { recursive: true });
-      const temp = `${file}.${randomId(4)}.tmp`;
-      writeFileSync(temp, bytes);
-      renameSync(temp, file);
+      writeFileAtomically(file, bytes);
     }
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(bytes);
   });

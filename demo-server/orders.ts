@@ -1,4 +1,4 @@
-import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
@@ -8,10 +8,10 @@ import { agrees, parseRupees, priceText, roundHalfAway, rupeeLabel, rupees } fro
 import { checkoutFigures, loadCart, unsellableReason, weightText } from './pricing';
 import { addressRecord, userAddress } from './addresses';
 import { paymentMethods, shippingMethods, shippingZone } from './payments';
-import { findActiveUser, requireUser } from './users';
+import { ownedBy, requireUser } from './users';
 import { insertOrder, ORDER_STATUS, STATUS } from './orderStore';
 import { capturedPayment, gatewayOrder, signatureMatches } from './gateway';
-import { mediaUrl, slipPath } from './media';
+import { mediaUrl, slipPath, slipsDir, writeFileAtomically } from './media';
 
 const ORDERS_PER_PAGE = 10;
 export const SLIP_MAX_BYTES = 5 * 1024 * 1024;
@@ -46,8 +46,9 @@ interface OrderRow {
   slip_remark: string;
 }
 
-function statusText(code: number): string {
-  return ORDER_STATUS[code] ?? 'Processing';
+/** The status code of an order and its text, as every order answer carries them. */
+function statusFields(code: number): { order_status: string; order_status1: string } {
+  return { order_status: String(code), order_status1: ORDER_STATUS[code] ?? 'Processing' };
 }
 
 function orderRow(shop: Shop, id: string): OrderRow | undefined {
@@ -141,8 +142,7 @@ function placeOrder(ctx: Context): Answer {
     order_id: id,
     pay_amount: rupees(total),
     payment_method: payment.title,
-    order_status: String(status),
-    order_status1: statusText(status),
+    ...statusFields(status),
   };
 }
 
@@ -180,7 +180,7 @@ function paymentUpdate(ctx: Context): Answer {
     return {
       status: true,
       message: `<p>Thank you! We have received your payment of <b>${rupeeLabel(payment.amount)}</b> for order <b>#${order.id}</b>.</p>`,
-      ...base, order_status: String(STATUS.confirmed), order_status1: statusText(STATUS.confirmed),
+      ...base, ...statusFields(STATUS.confirmed),
     };
   }
   if (type === 'error') {
@@ -189,7 +189,7 @@ function paymentUpdate(ctx: Context): Answer {
     return {
       status: false,
       message: `<p>The payment for order <b>#${order.id}</b> could not be completed. Your order is saved: contact us on WhatsApp to pay for it.</p>`,
-      ...base, order_status: String(STATUS.paymentFailed), order_status1: statusText(STATUS.paymentFailed),
+      ...base, ...statusFields(STATUS.paymentFailed),
     };
   }
   refuse('Unknown payment result', base);
@@ -215,8 +215,7 @@ function getOrders(ctx: Context): Answer {
       order_total: rupees(o.total),
       order_date: o.created_at,
       order_date1: shopDateTime(o.created_at),
-      order_status: String(o.status),
-      order_status1: statusText(o.status),
+      ...statusFields(o.status),
       payment_method: o.payment_method_name,
       total_item: String((items.get(o.id) as { n: number }).n),
     })),
@@ -244,7 +243,7 @@ function orderDetails(ctx: Context): Answer {
   const order = orderRow(shop, ctx.query.optional('order_id', 'order_id') || ctx.form.optional('order_id', 'order_id'));
   // A user id, when sent, must be the order's owner.
   const userId = ctx.query.userId() || ctx.form.userId();
-  if (!order || (userId !== '' && userId !== order.user_id) || !findActiveUser(shop, order.user_id)) refuse('Order not found');
+  if (!order || !ownedBy(shop, order.user_id, userId)) refuse('Order not found');
   const items = shop.db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY sort').all(order.id) as ItemRow[];
   const place = (json: string): Record<string, string> => JSON.parse(json) as Record<string, string>;
   return {
@@ -254,8 +253,7 @@ function orderDetails(ctx: Context): Answer {
       order_id: order.id,
       order_total: rupees(order.total),
       order_date1: shopDateTime(order.created_at),
-      order_status: String(order.status),
-      order_status1: statusText(order.status),
+      ...statusFields(order.status),
       payment_method: order.payment_method_name,
       shipping_method: order.shipping_method_name,
       payment_slip: order.slip_file !== '',
@@ -318,12 +316,10 @@ function addPaymentSlip(ctx: Context): Answer {
   if (!type) refuse('The payment slip must be a JPEG, PNG or WebP picture');
   const remark = form.optional('remark', 'remark', { max: 500 });
 
-  const dir = join(shop.mediaDir, 'slips');
+  const dir = slipsDir(shop.mediaDir);
   mkdirSync(dir, { recursive: true });
   const name = `${randomId(16)}.${type}`;
-  const temp = join(dir, `${name}.tmp`);
-  writeFileSync(temp, bytes);
-  renameSync(temp, join(dir, name));
+  writeFileAtomically(join(dir, name), bytes);
   try {
     shop.db.prepare('UPDATE orders SET slip_file = ?, slip_remark = ?, slip_at = ?, status = ?, updated_at = ? WHERE id = ?')
       .run(name, remark, nowIso(), STATUS.verifyingPayment, nowIso(), order.id);

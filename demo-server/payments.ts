@@ -25,12 +25,19 @@ export interface PaymentMethodRow {
 }
 
 export const INDIA = 'INDIA';
+export const INDIAN_PINCODE = /^[1-9]\d{5}$/;
+
+/** The text as a six-digit Indian pincode; refused when it is none. */
+export function indianPincode(text: string): string {
+  const pin = text.trim();
+  if (!INDIAN_PINCODE.test(pin)) refuse('Please enter a valid 6-digit pincode');
+  return pin;
+}
 
 /** The delivery zone of an address: Gujarat, the rest of India, the far states, or abroad. */
 export function shippingZone(shop: Shop, country: string, pincode: string): string {
   if (country.trim().toUpperCase() !== INDIA) return 'international';
-  const pin = pincode.trim();
-  if (!/^[1-9]\d{5}$/.test(pin)) refuse('Please enter a valid 6-digit pincode');
+  const pin = indianPincode(pincode);
   const known = shop.db.prepare('SELECT state FROM pincodes WHERE pincode = ?').get(pin) as { state: string } | undefined;
   if (known) {
     const state = known.state.toLowerCase();

@@ -57,9 +57,23 @@ export function unsellableReason(ribbon: string): string | undefined {
   return undefined;
 }
 
-export function lineFigures(price: number, stitchAmount: number, quantity: number, gstRate: number): { lineTotal: number; gstAmount: number } {
-  const lineTotal = (price + stitchAmount) * quantity;
-  return { lineTotal, gstAmount: Math.round((lineTotal * gstRate) / 100) };
+/** A cart line priced by the shop's figures: stitching per piece, the line total without GST, and the GST. */
+export function pricedLine(line: Omit<CartLine, 'stitchAmount' | 'lineTotal' | 'gstAmount'>): CartLine {
+  const stitchAmount = line.stitches.reduce((sum, o) => sum + o.price, 0);
+  const lineTotal = (line.product.price + stitchAmount) * line.quantity;
+  return { ...line, stitchAmount, lineTotal, gstAmount: Math.round((lineTotal * line.product.gst_rate) / 100) };
+}
+
+/** The figures of priced lines taken together. */
+export function priceCart(lines: CartLine[]): PricedCart {
+  const subtotal = lines.reduce((sum, l) => sum + l.lineTotal, 0);
+  const tax = lines.reduce((sum, l) => sum + l.gstAmount, 0);
+  const detail = lines.map((l) => `${l.product.name} x ${l.quantity}`).join(', ');
+  return {
+    lines, subtotal, tax, total: subtotal + tax,
+    totalItems: lines.reduce((sum, l) => sum + l.quantity, 0),
+    itemDetail: detail.length > 240 ? `${detail.slice(0, 237)}...` : detail,
+  };
 }
 
 /** The stitching text of a line: one "name - ₹ price" per option, joined by "@@". */
@@ -69,6 +83,11 @@ export function stitchText(options: StitchOption[]): string {
 
 export function weightText(grams: number): string {
   return grams >= 1000 ? `${(grams / 1000).toFixed(2)} kg` : `${grams} gm`;
+}
+
+/** The sizes a product comes in (none when it is sold without a size). */
+export function sizesOf(product: ProductRow): string[] {
+  return product.sizes === '' ? [] : product.sizes.split(',');
 }
 
 export function parseStitchIds(text: string): number[] {
@@ -98,20 +117,9 @@ export function loadCart(db: DB, userId: string): PricedCart {
     const stitches = parseStitchIds(row.stitch_ids)
       .map((id) => stitchStmt.get(id) as StitchOption | undefined)
       .filter((o): o is StitchOption => o !== undefined);
-    const stitchAmount = stitches.reduce((sum, o) => sum + o.price, 0);
-    lines.push({
-      cartId: row.id, product, size: row.size, colorId: row.color_id, colorName: color?.name ?? '', stitches,
-      quantity: row.quantity, stitchAmount, ...lineFigures(product.price, stitchAmount, row.quantity, product.gst_rate),
-    });
+    lines.push(pricedLine({ cartId: row.id, product, size: row.size, colorId: row.color_id, colorName: color?.name ?? '', stitches, quantity: row.quantity }));
   }
-  const subtotal = lines.reduce((sum, l) => sum + l.lineTotal, 0);
-  const tax = lines.reduce((sum, l) => sum + l.gstAmount, 0);
-  const detail = lines.map((l) => `${l.product.name} x ${l.quantity}`).join(', ');
-  return {
-    lines, subtotal, tax, total: subtotal + tax,
-    totalItems: lines.reduce((sum, l) => sum + l.quantity, 0),
-    itemDetail: detail.length > 240 ? `${detail.slice(0, 237)}...` : detail,
-  };
+  return priceCart(lines);
 }
 
 export interface Figures {

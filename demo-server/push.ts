@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from './shop';
 import { nowIso } from './shop';
-import { Form, Refusal, refuse, script } from './http';
+import { answerOf, Form, refuse, script } from './http';
 
 export const PUSH_TYPES = ['product', 'category', 'subcategory', 'external'] as const;
 
@@ -86,15 +86,12 @@ export function registerPush(app: FastifyInstance, shop: Shop): void {
     if (!shop.testMode && !fromThisMachine(request)) {
       return reply.code(403).send({ status: false, message: 'Push messages are sent from the shop machine only' });
     }
-    try {
+    return reply.send(await answerOf(() => {
       const message = pushMessage(Form.of(request.body));
       const delivered = shop.push.send(message);
       const tokens = (shop.db.prepare('SELECT COUNT(*) AS n FROM device_tokens').get() as { n: number }).n;
-      return reply.send({ status: true, message: `Sent to ${delivered} connected client(s)`, delivered, tokens, push: message });
-    } catch (error) {
-      if (error instanceof Refusal) return reply.send({ status: false, message: error.message });
-      throw error;
-    }
+      return { status: true, message: `Sent to ${delivered} connected client(s)`, delivered, tokens, push: message };
+    }));
   });
 
   script(app, shop, 'add_token.php', ({ form }) => {

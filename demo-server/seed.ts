@@ -1,13 +1,14 @@
 import type { DB } from './schema';
 import type { DemoSettings } from './settings';
-import { setSetting, randomId } from './shop';
+import { nowIso, randomId, setSetting, slug } from './shop';
 import { hashPassword } from './passwords';
 import {
   BANK_ACCOUNTS, BANK_NOTE, CATEGORIES, COLOURS, COMPANY, FILTER_GROUPS, MEMBERSHIP_PLANS, OTHER_DETAILS,
   PAYMENT_METHODS, PINCODES, PRICE_RANGES, SHIPPING, TELEGRAM, VERSION_DEFAULTS, VIDEO_ID, WHATSAPP, WHATSAPP_GROUPS,
 } from './seed-data';
 import { insertOrder, STATUS, type AddressSnapshot } from './orderStore';
-import { lineFigures, type CartLine, type ProductRow, type StitchOption } from './pricing';
+import { insertAddress, type AddressRow } from './addresses';
+import { priceCart, pricedLine, type CartLine, type ProductRow, type StitchOption } from './pricing';
 
 /** A small seeded generator, so that every seeding yields the same catalogue. */
 function generator(seed: number): () => number {
@@ -26,10 +27,6 @@ const DAY = 24 * 60 * 60 * 1000;
 
 interface FilterIds {
   byGroup: Map<string, Map<string, number>>;
-}
-
-function slug(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 }
 
 function seedCatalogue(db: DB): FilterIds {
@@ -208,16 +205,10 @@ interface DemoUser {
   hash: string;
 }
 
-function addressRecord(id: string, fields: Omit<AddressSnapshot, 'address_id'>): AddressSnapshot {
-  return { address_id: id, ...fields };
-}
-
-function insertAddress(db: DB, userId: string, type: 'Billing' | 'Shipping', a: AddressSnapshot, at: string): AddressSnapshot {
-  const id = randomId(8);
-  db.prepare(`INSERT INTO addresses (id, user_id, type, first_name, last_name, phone_no, whatsapp_no, email_id, company_name, gst_no,
-    address, city, state, pincode, country, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-    .run(id, userId, type, a.first_name, a.last_name, a.phone_no, a.whatsapp_no, a.email_id, a.company_name, a.gst_no, a.address, a.city, a.state, a.pincode, a.country, at, at);
-  return addressRecord(id, { ...a, type });
+/** Stores an address of a demo account and returns the copy an order keeps of it. */
+function seedAddress(db: DB, userId: string, type: AddressRow['type'], a: Omit<AddressRow, 'id' | 'user_id' | 'type'>, at: string): AddressSnapshot {
+  const id = insertAddress(db, userId, { ...a, type }, at);
+  return { address_id: id, ...a, type };
 }
 
 /** A past order of a demo account, priced like a real one. */
@@ -230,18 +221,11 @@ function pastOrder(db: DB, user: DemoUser, billing: AddressSnapshot, shipping: A
     const p = product.get(id) as ProductRow;
     const c = colour.get(id) as { id: number; name: string } | undefined;
     const s = i === 0 ? (stitch.get(id) as StitchOption | undefined) : undefined;
-    const stitches = s ? [s] : [];
-    const quantity = i + 1;
-    const stitchAmount = stitches.reduce((n, o) => n + o.price, 0);
-    return {
-      cartId: '', product: p, size: p.sizes.split(',')[1] ?? '', colorId: c?.id ?? 0, colorName: c?.name ?? '', stitches, quantity, stitchAmount,
-      ...lineFigures(p.price, stitchAmount, quantity, p.gst_rate),
-    };
+    return pricedLine({ cartId: '', product: p, size: p.sizes.split(',')[1] ?? '', colorId: c?.id ?? 0, colorName: c?.name ?? '', stitches: s ? [s] : [], quantity: i + 1 });
   });
   const method = db.prepare('SELECT id, title FROM payment_methods WHERE kind = ?').get(paymentKind) as { id: number; title: string };
   const ship = db.prepare("SELECT id, title, price FROM shipping_methods WHERE zone = 'india' AND is_default = 1").get() as { id: number; title: string; price: number };
-  const subTotal = lines.reduce((n, l) => n + l.lineTotal, 0);
-  const gst = lines.reduce((n, l) => n + l.gstAmount, 0);
+  const { subtotal: subTotal, tax: gst } = priceCart(lines);
   const base = subTotal + gst + ship.price;
   const charge = paymentKind === 'cod' ? 5000 : paymentKind === 'online' ? Math.round(base * 0.02) : 0;
   const createdAt = new Date(Date.now() - daysAgo * DAY).toISOString();
@@ -259,22 +243,22 @@ function pastOrder(db: DB, user: DemoUser, billing: AddressSnapshot, shipping: A
 }
 
 function seedUsers(db: DB, settings: DemoSettings, hashes: { user: string; reseller: string }): void {
-  const now = new Date().toISOString();
+  const now = nowIso();
   const buyer: DemoUser = { id: randomId(), name: 'Priya Sharma', email: settings.demoUserEmail, phone: '9876543210', type: 'user', hash: hashes.user };
   const reseller: DemoUser = { id: randomId(), name: 'Rahul Mehta', email: settings.demoResellerEmail, phone: '9123456780', type: 'reseller', hash: hashes.reseller };
   const insertUser = db.prepare(`INSERT INTO users (id, fname, email, phone, country_code, country_name, password_hash, user_type, created_at)
     VALUES (?, ?, ?, ?, '91', 'INDIA', ?, ?, ?)`);
   for (const u of [buyer, reseller]) insertUser.run(u.id, u.name, u.email, u.phone, u.hash, u.type, now);
 
-  const buyerBilling = insertAddress(db, buyer.id, 'Billing', {
+  const buyerBilling = seedAddress(db, buyer.id, 'Billing', {
     first_name: 'Priya', last_name: 'Sharma', phone_no: '9876543210', whatsapp_no: '9876543210', email_id: buyer.email,
     company_name: '', gst_no: '', address: 'B-402,Shanti Residency,Athwa Lines', city: 'Surat', state: 'Gujarat', pincode: '395007', country: 'INDIA',
   }, now);
-  const buyerShipping = insertAddress(db, buyer.id, 'Shipping', {
+  const buyerShipping = seedAddress(db, buyer.id, 'Shipping', {
     first_name: 'Anita', last_name: 'Sharma', phone_no: '9820012345', whatsapp_no: '9820012345', email_id: 'anita.sharma@example.com',
     company_name: '', gst_no: '', address: '12,Sea View Apartments,Hill Road Bandra West', city: 'Mumbai', state: 'Maharashtra', pincode: '400050', country: 'INDIA',
   }, now);
-  const resellerBilling = insertAddress(db, reseller.id, 'Billing', {
+  const resellerBilling = seedAddress(db, reseller.id, 'Billing', {
     first_name: 'Rahul', last_name: 'Mehta', phone_no: '9123456780', whatsapp_no: '9123456780', email_id: reseller.email,
     company_name: 'Mehta Fashion Hub', gst_no: '09ABCPM1234K1Z5', address: 'Shop 7,Laxmi Complex,Sector 18', city: 'Noida', state: 'Uttar Pradesh', pincode: '201301', country: 'INDIA',
   }, now);

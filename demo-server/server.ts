@@ -9,7 +9,7 @@ import { readSettings } from './settings';
 import { seed } from './seed';
 import type { Shop } from './shop';
 import { PushRelay, registerPush } from './push';
-import { registerMedia } from './media';
+import { generatedDir, registerMedia, slipsDir } from './media';
 import { registerCatalogue } from './catalogue';
 import { registerCompany } from './company';
 import { registerUsers } from './users';
@@ -63,8 +63,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const seedAnew = async (clearPictures: boolean): Promise<void> => {
     recreateSchema(db);
     await seed(db, settings);
-    rmSync(join(mediaDir, 'slips'), { recursive: true, force: true });
-    if (clearPictures) rmSync(join(mediaDir, 'generated'), { recursive: true, force: true });
+    rmSync(slipsDir(mediaDir), { recursive: true, force: true });
+    if (clearPictures) rmSync(generatedDir(mediaDir), { recursive: true, force: true });
   };
   if (opts.reset || schemaVersion(db) !== SCHEMA_VERSION) await seedAnew(true);
 

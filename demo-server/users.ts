@@ -22,7 +22,7 @@ export interface UserRow {
 }
 
 /** The same pattern the app checks e-mail addresses with. */
-const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
+export const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 const MIN_PASSWORD = 6;
 
 export function findUser(shop: Shop, id: string): UserRow | undefined {
@@ -36,10 +36,19 @@ export function findActiveUser(shop: Shop, id: string): UserRow | undefined {
 }
 
 /** The signed-in user of a request, or a refusal with the given message. */
-export function requireUser(shop: Shop, form: Form, message = 'Please login to continue'): UserRow {
+export function requireUser(shop: Shop, form: Form, message = 'Please login to continue', extra: Answer = {}): UserRow {
   const user = findActiveUser(shop, form.userId());
-  if (!user) refuse(message);
+  if (!user) refuse(message, extra);
   return user;
+}
+
+/**
+ * Whether a request may use a record of `ownerId` by its unguessable id: the owner is active, and a user id,
+ * when sent (with `mustSend`, always), is the owner's.
+ */
+export function ownedBy(shop: Shop, ownerId: string, userId: string, mustSend = false): boolean {
+  if ((mustSend || userId !== '') && userId !== ownerId) return false;
+  return findActiveUser(shop, ownerId) !== undefined;
 }
 
 function hasMembership(shop: Shop, userId: string): boolean {
