@@ -1,27 +1,12 @@
-import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect, demoBuyer, type ShopControl } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { test, expect, loginThroughScreen, topScreen, type ShopControl } from './fixtures';
 
 type Row = Record<string, unknown>;
-
-/** The screen on top of the stack (Ionic keeps the pages below in the document, hidden). */
-function top(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForURL('**/main');
   await expect(page.getByTestId('home-greeting')).toBeVisible();
-}
-
-/** Signs the demo buyer in through the login screen (its fields carry the test ids themselves). */
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  const screen = top(page);
-  await screen.getByTestId('login-email').fill(demoBuyer.email);
-  await screen.getByTestId('login-password').fill(demoBuyer.password);
-  await screen.getByTestId('login-submit').click();
-  await page.waitForURL('**/main');
 }
 
 async function homeBlocks(shop: ShopControl): Promise<{ category: Row[]; slider: Row[]; home_product: Row[] }> {
@@ -40,11 +25,11 @@ function ids(answer: Row): string[] {
 
 /** Scrolls the grid of the top screen to its very end. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await top(page).getByTestId('product-grid').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await topScreen(page).getByTestId('product-grid').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
 async function scrollToStart(page: Page): Promise<void> {
-  await top(page).getByTestId('product-grid').evaluate((el) => el.scrollTo({ top: 0 }));
+  await topScreen(page).getByTestId('product-grid').evaluate((el) => el.scrollTo({ top: 0 }));
 }
 
 /** The page numbers a script is asked for from now on. */
@@ -100,7 +85,7 @@ test('a category opens its list; a sub-category and then "All" switch the list a
   await openHome(page);
   await page.getByTestId('home-category').filter({ hasText: 'Sarees' }).click();
   await page.waitForURL(/\/list\?/);
-  const list = top(page);
+  const list = topScreen(page);
   const title = list.getByTestId('screen-title');
   const firstCard = list.getByTestId('product-card').first();
   await expect(title).toHaveText('Sarees');
@@ -131,7 +116,7 @@ test('scrolling to the end loads the next pages and, past the last, shows the se
 
   const asked = pagesAskedFor(page, 'product_list.php');
   await page.goto(`/list?${new URLSearchParams({ ...query, sub: '1' }).toString()}`);
-  const list = top(page);
+  const list = topScreen(page);
   await expect(list.getByTestId('product-card').first()).toBeVisible();
   // Nothing past page 1 is asked for before the user scrolls.
   expect(asked).toEqual([1]);
@@ -163,7 +148,7 @@ test('a list with 50 loaded pages keeps only a bounded number of cards in the pa
   });
 
   await page.goto('/list?id=0&title=Everything&type=product&sub=1');
-  const list = top(page);
+  const list = topScreen(page);
   await expect(list.getByTestId('product-card').first()).toBeVisible();
   for (let n = 2; n <= lastPage; n++) {
     await expect(async () => {
@@ -202,9 +187,9 @@ test('a filter with ticks and a price range lists the matching products; nothing
   expect(price).toBeDefined();
 
   await page.goto(`/list?${new URLSearchParams({ id, title: 'Sarees', type: 'category', sub: '1' }).toString()}`);
-  await top(page).getByTestId('open-filter').click();
+  await topScreen(page).getByTestId('open-filter').click();
   await page.waitForURL(/\/filter\?/);
-  const filter = top(page);
+  const filter = topScreen(page);
   await expect(filter.getByTestId('filter-group')).toHaveText(menu.map((g) => g.title));
 
   await filter.getByTestId('filter-apply').click();
@@ -219,7 +204,7 @@ test('a filter with ticks and a price range lists the matching products; nothing
   await filter.getByTestId('filter-apply').click();
 
   await page.waitForURL(/\/filter-products\?/);
-  const results = top(page);
+  const results = topScreen(page);
   await expect(results.getByTestId('screen-title')).toHaveText('Filter Product');
   const shown = ids(expected).slice(0, 4);
   await expect(results.getByTestId('product-card').first()).toBeVisible();
@@ -233,7 +218,7 @@ test('search finds products for a word, and an empty search asks the server for 
   await openHome(page);
   await page.getByTestId('main-search').click();
   await page.waitForURL('**/search');
-  const search = top(page);
+  const search = topScreen(page);
   await expect(search.getByTestId('search-empty')).toHaveText('Please type something to search...');
 
   await search.getByTestId('search-field').fill('silk');
@@ -249,7 +234,7 @@ test('search finds products for a word, and an empty search asks the server for 
 });
 
 test('a heart on a home card marks every card of the product and the counter; the wishlist lists the marks', async ({ page }) => {
-  await logIn(page);
+  await loginThroughScreen(page);
   await expect(page.getByTestId('home-greeting')).toBeVisible();
   const counter = page.getByTestId('main-wishlist-count');
   const start = Number(await counter.textContent());
@@ -278,7 +263,7 @@ test('a heart on a home card marks every card of the product and the counter; th
   // The server has the marks: the wishlist screen lists them.
   await page.getByTestId('main-wishlist').click();
   await page.waitForURL('**/wishlist');
-  const wishlist = top(page);
+  const wishlist = topScreen(page);
   await expect(wishlist.getByTestId('screen-title')).toHaveText('My Wishlist');
   await expect(wishlist.getByTestId('product-card')).toHaveCount(start + marked.length);
   const listed = await wishlist.getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-product-id')));
@@ -295,7 +280,7 @@ test('a heart on a home card marks every card of the product and the counter; th
 test('every catalogue screen opens again from its address alone', async ({ page, shop }) => {
   const id = await categoryId(shop, 'Kurtis');
   const fields = { fabric: '', occasion: '', color: '', work: '', price: '1', category: id };
-  await logIn(page);
+  await loginThroughScreen(page);
   const cases: [string, string][] = [
     [`/list?${new URLSearchParams({ id, title: 'Kurtis', type: 'category', sub: '1' }).toString()}`, 'Kurtis'],
     [`/filter?title=category&id=${id}`, 'Filter'],
@@ -304,9 +289,9 @@ test('every catalogue screen opens again from its address alone', async ({ page,
   ];
   for (const [path, title] of cases) {
     await page.goto(path);
-    await expect(top(page).getByTestId('screen-title')).toHaveText(title);
-    await expect(top(page).getByTestId('loading')).toHaveCount(0);
+    await expect(topScreen(page).getByTestId('screen-title')).toHaveText(title);
+    await expect(topScreen(page).getByTestId('loading')).toHaveCount(0);
   }
   await page.goto('/search');
-  await expect(top(page).getByTestId('search-field')).toBeVisible();
+  await expect(topScreen(page).getByTestId('search-field')).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,8 +22,6 @@ interface WorkerFixtures {
 interface TestFixtures {
   shop: ShopControl;
   consoleErrors: string[];
-  /** Logs the demo buyer in through the login screen. */
-  loginAsBuyer: () => Promise<void>;
 }
 
 export const demoBuyer = { email: 'buyer@demo.shop', password: 'demo1234' };
@@ -90,19 +88,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(errors);
   },
 
-  loginAsBuyer: async ({ page }, use) => {
-    await use(async () => {
-      await loginThroughScreen(page, demoBuyer.email, demoBuyer.password);
-    });
-  },
 });
 
-/** Opens the login screen and signs in with the given credentials. */
-export async function loginThroughScreen(page: Page, email: string, password: string): Promise<void> {
+/** The screen on top of the stack (Ionic keeps the pages below in the document, hidden). */
+export function topScreen(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Opens the login screen and signs in (the demo buyer unless told otherwise). */
+export async function loginThroughScreen(page: Page, account: { email: string; password: string } = demoBuyer): Promise<void> {
   await page.goto('/login');
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  const screen = topScreen(page);
+  await screen.getByTestId('login-email').fill(account.email);
+  await screen.getByTestId('login-password').fill(account.password);
+  await screen.getByTestId('login-submit').click();
   await page.waitForURL('**/main');
 }
 

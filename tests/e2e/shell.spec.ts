@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoBuyer, expect, test, type ShopControl } from './fixtures';
+import { demoBuyer, expect, loginThroughScreen, test, type ShopControl } from './fixtures';
 
 const tab = (page: Page, index: number) => page.getByTestId(`main-tab-${index}`);
 
@@ -8,15 +8,6 @@ async function startApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForURL('**/main');
   await expect(page.getByTestId('main-wrapper')).toBeVisible();
-}
-
-/** Signs the demo buyer in through the login screen. */
-async function logInAsBuyer(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByTestId('login-email').fill(demoBuyer.email);
-  await page.getByTestId('login-password').fill(demoBuyer.password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL('**/main');
 }
 
 /** Puts `count` different products into the demo buyer's server cart. */
@@ -148,7 +139,7 @@ test.describe('version gate and maintenance', () => {
   });
 
   test('a maintenance notice whose action is LOGOUT logs the user out to a guest main wrapper', async ({ page, shop }) => {
-    await logInAsBuyer(page);
+    await loginThroughScreen(page);
     await expect(tab(page, 3)).toHaveText(/Cart/);
     await shop.setVersion({ platform: 'both', maintenance: 'Account check@@Please sign in again@@LOGOUT' });
 

@@ -8,16 +8,11 @@ import { routes } from '../app/routes';
 import { useAdapters } from '../app/adaptersContext';
 import { accentColor, appTheme } from '../app/theme';
 import { FadeRise } from './animations';
+import { dropFocus } from './dropFocus';
 import { PriceLine } from './PriceLine';
 import placeholder from '../../assets/images/placeholder.png';
 
 export const heartPink = '#E91E63';
-
-/** Takes the keyboard focus away from whatever holds it. */
-export function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** The route and state that open a product's details. */
 export function productRoute(product: ServerRecord): { path: string; state: { product: ServerRecord; fromNotification: false } } {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { checkmarkCircle, lockClosed } from 'ionicons/icons';
 import type { FlushBarOptions } from '../../core/navigation';
-import { presentFlushBar, showFlushBar } from './showFlushBar';
+import { presentFlushBar, showErrorBar, showFlushBar } from './showFlushBar';
 import { ensureIonicSetup } from '../app/ionicSetup';
 import { recordingNavigation } from '../test/recordingNavigation';
 import { setNavigation } from '../../core/navigation';
@@ -73,5 +73,11 @@ describe('showFlushBar', () => {
       { color: 'green', key: 'k', icon: checkmarkCircle, message: 'Saved', seconds: 4, title: 'Success', flushbarPosition: 'bottom' },
       { color: 'red', key: 'k', icon: lockClosed, message: 'Nope', seconds: 2, title: 'Error', flushbarPosition: 'top' },
     ]);
+  });
+  it('puts up the red two-second "Error" bar at the top', () => {
+    const nav = recordingNavigation();
+    setNavigation(nav);
+    showErrorBar('k', lockClosed, 'Nope');
+    expect(nav.lastFlushBar()).toEqual({ color: 'red', key: 'k', icon: lockClosed, message: 'Nope', seconds: 2, title: 'Error', flushbarPosition: 'top' });
   });
 });

@@ -19,6 +19,11 @@ export function showFlushBar(
   navigation().flushBar({ color, key, icon, message, seconds, title, flushbarPosition: options.flushbarPosition ?? 'top' });
 }
 
+/** The red "Error" bar at the top for two seconds. */
+export function showErrorBar(key: string, icon: string, message: string): void {
+  showFlushBar('red', key, icon, message, 2, 'Error');
+}
+
 const SLIDE_MS = 700;
 const DEFAULT_KEY = 'flushbar';
 
@@ -53,8 +58,10 @@ function slide(baseEl: HTMLElement, opts: SlideOpts, entering: boolean): Animati
   return createAnimation().easing('cubic-bezier(.36,.66,.04,1)').duration(prefersReducedMotion() ? 0 : SLIDE_MS).addAnimation(move);
 }
 
-const slideIn = (baseEl: HTMLElement, opts?: SlideOpts): Animation => slide(baseEl, opts ?? { position: 'top', top: '8px', bottom: '-8px' }, true);
-const slideOut = (baseEl: HTMLElement, opts?: SlideOpts): Animation => slide(baseEl, opts ?? { position: 'top', top: '8px', bottom: '-8px' }, false);
+const DEFAULT_SLIDE: SlideOpts = { position: 'top', top: '8px', bottom: '-8px' };
+
+const slideIn = (baseEl: HTMLElement, opts?: SlideOpts): Animation => slide(baseEl, opts ?? DEFAULT_SLIDE, true);
+const slideOut = (baseEl: HTMLElement, opts?: SlideOpts): Animation => slide(baseEl, opts ?? DEFAULT_SLIDE, false);
 
 /**
  * Presents a flush bar on Ionic's toast. A new bar with the key of an open one replaces it;

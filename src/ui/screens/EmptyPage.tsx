@@ -1,7 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import emptyImage from '../../assets/images/empty.png';
-import { navigation } from '../../core/navigation';
+import { BackHeader } from '../controls/BackHeader';
 
 export interface EmptyPageProps {
   /** Shown as a screen of its own (header with a back arrow); otherwise the body only, for a tab. */
@@ -23,16 +22,7 @@ export default function EmptyPage({ asPage = false, title = '' }: EmptyPageProps
   if (!asPage) return <Body />;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" data-testid="empty-page-back" onClick={() => navigation().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={title} backTestId="empty-page-back" />
       <IonContent>
         <Body />
       </IonContent>

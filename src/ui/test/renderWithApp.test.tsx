@@ -4,8 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useLocation, useParams, useSearchParams } from 'react-router-dom';
 import { navigation } from '../../core/navigation';
+import { sharedPrefs } from '../../core/prefs/SharedPreferencesHelper';
 import { useAdapters } from '../app/adaptersContext';
-import { renderWithApp } from './renderWithApp';
+import { openTestPrefs, renderWithApp } from './renderWithApp';
 
 function Probe() {
   const { id } = useParams();
@@ -38,5 +39,13 @@ describe('renderWithApp', () => {
     expect(screen.getByText('adapters 7')).toBeInTheDocument();
     await userEvent.click(screen.getByText('Open cart'));
     expect(nav.calls).toEqual([{ kind: 'push', route: '/cart', state: { from: '42' } }]);
+  });
+
+  it('renders on the facilities the preferences store was opened on', async () => {
+    const platform = await openTestPrefs('u-5');
+    const view = renderWithApp(<p>opened</p>, { platform });
+    expect(view.platform).toBe(platform);
+    expect(sharedPrefs().userId).toBe('u-5');
+    expect(screen.getByText('opened')).toBeInTheDocument();
   });
 });

@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { createAdapters, type Adapters } from '../../core/adapters';
 import { setNavigation } from '../../core/navigation';
+import { SharedPreferencesHelper, sharedPrefs } from '../../core/prefs/SharedPreferencesHelper';
 import { configurePreferences, installPlatform, memoryPlatform, type MemoryPlatform } from '../../platform';
 import { AdaptersContext } from '../app/adaptersContext';
 import { ensureIonicSetup } from '../app/ionicSetup';
@@ -24,6 +25,20 @@ export function setupTestPlatform(): MemoryPlatform {
   return platform;
 }
 
+/**
+ * Opens a fresh preferences store on fresh in-memory facilities, with this user id in memory
+ * ("0" = nobody logged in). Pass the platform on to `renderWithApp` so the screen runs on it too.
+ */
+export async function openTestPrefs(userId: string): Promise<MemoryPlatform> {
+  SharedPreferencesHelper.resetForTests();
+  const platform = setupTestPlatform();
+  const prefs = sharedPrefs();
+  await prefs.init();
+  await prefs.getUsers();
+  prefs.userId = userId;
+  return platform;
+}
+
 /** The seven adapters over the in-memory platform (requests go wherever the API transport points). */
 export function createTestAdapters(): Adapters {
   setupTestPlatform();
@@ -38,6 +53,8 @@ export interface RenderWithAppOptions {
   state?: unknown;
   /** The route pattern the element is mounted at, e.g. "/product/:id", so `useParams` works; default: any. */
   path?: string;
+  /** Facilities already installed (e.g. by `openTestPrefs`); fresh ones by default. */
+  platform?: MemoryPlatform;
 }
 
 export interface RenderWithAppResult extends RenderResult {
@@ -49,7 +66,7 @@ export interface RenderWithAppResult extends RenderResult {
 /** Renders a screen or control inside IonApp, a memory router and the adapters context. */
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}): RenderWithAppResult {
   ensureIonicSetup();
-  const platform = setupTestPlatform();
+  const platform = options.platform ?? setupTestPlatform();
   const adapters = options.adapters ?? createAdapters();
   const navigation = recordingNavigation();
   setNavigation(navigation);

@@ -1,17 +1,18 @@
 import { useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, informationCircle } from 'ionicons/icons';
-import { navigation } from '../../../core/navigation';
+import { IonContent, IonPage } from '@ionic/react';
+import { informationCircle } from 'ionicons/icons';
 import { asBool, asText } from '../../../core/records';
 import { useAdapters } from '../../app/adaptersContext';
 import { BuildTwinAninmation, BuildTwinAninmationOffset } from '../../controls/animations';
+import { BackHeader } from '../../controls/BackHeader';
 import { useTextController } from '../../controls/customLoginFormField';
 import { FormScope, useFormKey } from '../../controls/form';
 import { showFlushBar } from '../../controls/showFlushBar';
 import { AccountHeader } from './AccountHeader';
 import { emailOrMobileField } from './accountFields';
 import { ReuseableButton } from '../../controls/ReuseableButton';
-import { dropFocus, showRefusal, tapFeedback } from './accountFeedback';
+import { dropFocus } from '../../controls/dropFocus';
+import { showRefusal, tapFeedback } from './accountFeedback';
 import './account.css';
 
 const FLUSH_KEY = 'forgot';
@@ -42,16 +43,7 @@ export default function ForgotPassword() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" data-testid="forgot-back" onClick={() => navigation().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Forgot Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Forgot Password" backTestId="forgot-back" />
       <IonContent className="account-page" data-testid="forgot-screen">
         <div className="account-column">
           <AccountHeader title="Forgot?" subtitle="Forgot Password" />

@@ -13,7 +13,8 @@ import { AccountHeader } from './AccountHeader';
 import { emailOrMobileField, passwordField } from './accountFields';
 import { CircleBackButton } from './CircleBackButton';
 import { ReuseableButton } from '../../controls/ReuseableButton';
-import { dropFocus, showRefusal, tapFeedback } from './accountFeedback';
+import { dropFocus } from '../../controls/dropFocus';
+import { showRefusal, tapFeedback } from './accountFeedback';
 import './account.css';
 
 const FLUSH_KEY = 'login';

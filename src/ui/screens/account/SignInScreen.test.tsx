@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { json, openTestShop, type TestShop } from '../../../core/adapters/testShop';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { renderWithApp } from '../../test/renderWithApp';
-import { closeSheetsAndCleanup } from '../shell/closeSheets';
+import { closeSheetsAndCleanup } from '../../test/closeSheets';
 import SignInScreen from './SignInScreen';
 import { NO_ANSWER_MESSAGE } from './accountFeedback';
 

@@ -1,7 +1,7 @@
 import { lockClosed } from 'ionicons/icons';
 import { asText, type ServerRecord } from '../../../core/records';
 import { platform } from '../../../platform';
-import { showFlushBar } from '../../controls/showFlushBar';
+import { showErrorBar } from '../../controls/showFlushBar';
 
 /** Shown when a request got no usable answer at all. */
 export const NO_ANSWER_MESSAGE = 'Could not reach the shop. Check your connection and try again.';
@@ -13,17 +13,10 @@ export function isNoAnswer(answer: ServerRecord): boolean {
 
 /** The red "Error" bar for a refused request, or the connection notice when nothing came back. */
 export function showRefusal(key: string, answer: ServerRecord, icon: string = lockClosed): void {
-  const message = isNoAnswer(answer) ? NO_ANSWER_MESSAGE : asText(answer.message);
-  showFlushBar('red', key, icon, message, 2, 'Error');
+  showErrorBar(key, icon, isNoAnswer(answer) ? NO_ANSWER_MESSAGE : asText(answer.message));
 }
 
 /** The short vibration of a submit press; a phone without haptics simply stays still. */
 export function tapFeedback(): void {
   platform.haptics.tap().catch(() => undefined);
-}
-
-/** Takes the keyboard focus from whichever field holds it. */
-export function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }

@@ -3,13 +3,14 @@ import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import type { ServerRecord } from '../../../core/records';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
-import { ProductCard, dropFocus } from '../../controls/ProductCard';
-import { pagedIndicator } from './bottomIndicator';
+import { ProductCard } from '../../controls/ProductCard';
+import { dropFocus } from '../../controls/dropFocus';
+import { pagedBody, pagedIndicator } from './bottomIndicator';
 import { CentreSpinner, NoResultView } from './parts/feedback';
 import { PagedGrid, ScreenBody } from './parts/PagedBody';
 import { TopBar } from './parts/TopBar';
 import { usePager } from './usePager';
-import { useStartUp } from './useStartUp';
+import { useStartUp } from '../../controls/useStartUp';
 import emptyImage from '../../../assets/images/empty.png';
 
 /** "My Wishlist": the paged grid of the products the user has marked. */
@@ -35,9 +36,10 @@ export default function FavoriteProductList() {
   const answer = productAdapter.favAnswer;
   const loading = pager.loading || pager.loadingMore;
 
+  const shown = pagedBody(started, answer, pager.page);
   let body;
-  if (!started || Object.keys(answer).length === 0) body = <CentreSpinner testId="loading" />;
-  else if (answer.status === false && pager.page === 1) {
+  if (shown === 'loading') body = <CentreSpinner testId="loading" />;
+  else if (shown === 'empty') {
     body = <NoResultView message={String(answer.message ?? '')} image={emptyImage} imageTestId="wishlist-empty" fromTop />;
   } else {
     body = (

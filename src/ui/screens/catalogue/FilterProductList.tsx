@@ -3,14 +3,14 @@ import { useLocation, useSearchParams } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
-import { dropFocus } from '../../controls/ProductCard';
-import { pagedIndicator } from './bottomIndicator';
+import { dropFocus } from '../../controls/dropFocus';
+import { pagedBody, pagedIndicator } from './bottomIndicator';
 import { readFilterFields } from './filterChoices';
 import { CentreSpinner, NoResultView } from './parts/feedback';
 import { PagedGrid, ScreenBody } from './parts/PagedBody';
 import { TopBar } from './parts/TopBar';
 import { usePager } from './usePager';
-import { useStartUp } from './useStartUp';
+import { useStartUp } from '../../controls/useStartUp';
 
 /** The paged grid of the products that match the chosen filters. */
 export default function FilterProductList() {
@@ -40,10 +40,11 @@ export default function FilterProductList() {
   const answer = productAdapter.filterAnswer;
   const busy = pager.loading || pager.loadingMore;
 
+  const shown = pagedBody(started, answer, pager.page);
   let body;
   if (fields === null) body = <NoResultView message="Please select at least one filter" />;
-  else if (!started || Object.keys(answer).length === 0) body = <CentreSpinner testId="loading" />;
-  else if (answer.status === false && pager.page === 1) body = <NoResultView message={String(answer.message ?? '')} />;
+  else if (shown === 'loading') body = <CentreSpinner testId="loading" />;
+  else if (shown === 'empty') body = <NoResultView message={String(answer.message ?? '')} />;
   else {
     body = <PagedGrid items={productAdapter.filterItems} onEndReached={pager.next} indicator={pagedIndicator(busy, pager.lastPageAnswer, pager.page)} />;
   }

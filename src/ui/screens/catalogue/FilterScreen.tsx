@@ -6,13 +6,13 @@ import { navigation } from '../../../core/navigation';
 import { asText } from '../../../core/records';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { accentColor } from '../../app/theme';
-import { dropFocus } from '../../controls/ProductCard';
-import { showFlushBar } from '../../controls/showFlushBar';
+import { dropFocus } from '../../controls/dropFocus';
+import { showErrorBar } from '../../controls/showFlushBar';
 import { filterProductsPath } from './catalogueRoutes';
 import { PRICE_KEY, buildFilterFields, clearSelections, filterMenu, getSearchResult, groupEntries, type FilterParams } from './filterChoices';
 import { CentreSpinner } from './parts/feedback';
 import { TopBar } from './parts/TopBar';
-import { useStartUp } from './useStartUp';
+import { useStartUp } from '../../controls/useStartUp';
 
 const barButton: CSSProperties = {
   flex: 1,
@@ -68,7 +68,7 @@ export default function FilterScreen() {
   const apply = () => {
     const { fields, chosen } = buildFilterFields(data, priceChoice, params);
     if (!chosen) {
-      showFlushBar('red', 'filter', informationCircle, 'Please select at least one filter', 2, 'Error');
+      showErrorBar('filter', informationCircle, 'Please select at least one filter');
       return;
     }
     navigation().push(filterProductsPath(fields), { filterFields: fields });

@@ -3,14 +3,14 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { asRecord, asRecordList, asText, type ServerRecord } from '../../../core/records';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
-import { dropFocus } from '../../controls/ProductCard';
+import { dropFocus } from '../../controls/dropFocus';
 import { FadeRise } from '../../controls/animations';
 import { categoryQuery, listStep, runSteps, sliderSteps } from './catalogueRoutes';
 import { randomDarkColour } from './colours';
 import { CategoryStrip, Collection, Greeting } from './parts/HomeSections';
 import { HomeSlider } from './parts/HomeSlider';
 import { CentreSpinner } from './parts/feedback';
-import { useStartUp } from './useStartUp';
+import { useStartUp } from '../../controls/useStartUp';
 
 const contentStyle = { '--background': 'rgba(237, 231, 246, 0.3)' } as CSSProperties;
 

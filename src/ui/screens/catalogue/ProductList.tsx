@@ -5,16 +5,16 @@ import { funnelOutline } from 'ionicons/icons';
 import { debugLog } from '../../../core/api/debugLog';
 import { navigation } from '../../../core/navigation';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
-import { dropFocus } from '../../controls/ProductCard';
+import { dropFocus } from '../../controls/dropFocus';
 import { listIndicator } from './bottomIndicator';
 import { filterPath, readListRoute, subCategoryQuery } from './catalogueRoutes';
 import { randomColour } from './colours';
-import { BottomIndicatorView, CentreSpinner, NoResultView, lightBlue } from './parts/feedback';
-import { PagedGrid, ScreenBody } from './parts/PagedBody';
+import { CentreSpinner, NoResultView, lightBlue } from './parts/feedback';
+import { AboveIndicator, PagedGrid, ScreenBody } from './parts/PagedBody';
 import { SubCategoryStrip } from './parts/SubCategoryStrip';
 import { TopBar } from './parts/TopBar';
 import { usePager } from './usePager';
-import { useStartUp } from './useStartUp';
+import { useStartUp } from '../../controls/useStartUp';
 
 /** A paged grid of a category, sub-category or collection, under the strip of its sub-categories. */
 export default function ProductList() {
@@ -48,7 +48,7 @@ export default function ProductList() {
     const q = queryRef.current;
     if (q.type === 'category') {
       void productAdapter.fetchSubCategoryList(q.id, q.title);
-      void filterAdapter.fetch_filter({ title: 'category', id: q.id ?? '' });
+      void filterAdapter.fetch_filter({ title: 'category', id: q.id });
     }
     void onSearch();
     void filterAdapter.fetch_filter({});
@@ -59,13 +59,13 @@ export default function ProductList() {
     if (!entry) return;
     setSelected(index);
     Object.assign(queryRef.current, subCategoryQuery(entry, index));
-    setTitle(queryRef.current.title ?? '');
+    setTitle(queryRef.current.title);
     void onSearch();
   };
 
   const openFilter = () => {
     const q = queryRef.current;
-    navigation().push(filterPath({ title: q.type ?? '', id: q.id ?? '' }));
+    navigation().push(filterPath({ title: q.type, id: q.id }));
   };
 
   const answer = productAdapter.productListAnswer;
@@ -75,12 +75,9 @@ export default function ProductList() {
 
   const indicator = listIndicator(pager.loadingMore, pager.lastPageAnswer, pager.page, false);
   const noResult = (message: string) => (
-    <>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <NoResultView message={message} />
-      </div>
-      <BottomIndicatorView indicator={indicator} />
-    </>
+    <AboveIndicator indicator={indicator}>
+      <NoResultView message={message} />
+    </AboveIndicator>
   );
   let result;
   if (answer.status !== true && pager.page === 1) result = noResult(String(answer.message ?? ''));

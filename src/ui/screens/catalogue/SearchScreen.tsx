@@ -3,13 +3,13 @@ import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { appTheme } from '../../app/theme';
-import { dropFocus } from '../../controls/ProductCard';
+import { dropFocus } from '../../controls/dropFocus';
 import { FadeRise } from '../../controls/animations';
 import { listIndicator } from './bottomIndicator';
 import { PagedGrid, ScreenBody } from './parts/PagedBody';
 import { TopBar } from './parts/TopBar';
 import { usePager } from './usePager';
-import { useStartUp } from './useStartUp';
+import { useStartUp } from '../../controls/useStartUp';
 import './catalogue.css';
 
 export const SEARCH_HINT = 'Search for saree, kurti, lehenga etc.';
@@ -65,13 +65,13 @@ export default function SearchScreen() {
         </FadeRise>
       </TopBar>
       <ScreenBody busy={loading && pager.page === 1}>
-          {items.length > 0 ? (
-            <PagedGrid items={items} onEndReached={pager.next} indicator={listIndicator(loading, pager.lastPageAnswer, pager.page, true)} />
-          ) : (
-            <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }} data-testid="search-empty">
-              Please type something to search...
-            </div>
-          )}
+        {items.length > 0 ? (
+          <PagedGrid items={items} onEndReached={pager.next} indicator={listIndicator(loading, pager.lastPageAnswer, pager.page, true)} />
+        ) : (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }} data-testid="search-empty">
+            Please type something to search...
+          </div>
+        )}
       </ScreenBody>
     </IonPage>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listIndicator, pagedIndicator, type BottomIndicator } from './bottomIndicator';
+import { listIndicator, pagedBody, pagedIndicator, type BottomIndicator } from './bottomIndicator';
 
 const refused = { status: false, message: 'No more products' };
 const served = { status: true, data: [] };
@@ -54,5 +54,19 @@ describe('wishlist and filter-result indicator', () => {
     [false, { status: 'false', message: 'x' }, 3, none],
   ])('loading %s, answer %j, page %i', (loading, answer, page, shows) => {
     expect(pagedIndicator(loading, answer, page)).toEqual(shows);
+  });
+});
+
+describe('wishlist and filter results body', () => {
+  it.each([
+    [false, served, 1, 'loading'],
+    [true, {}, 1, 'loading'],
+    [true, {}, 3, 'loading'],
+    [true, refused, 1, 'empty'],
+    [true, refused, 2, 'grid'],
+    [true, served, 1, 'grid'],
+    [true, { message: 'odd' }, 1, 'grid'],
+  ] as const)('started %s, answer %j, page %i: %s', (started, answer, page, shown) => {
+    expect(pagedBody(started, answer, page)).toBe(shown);
   });
 });

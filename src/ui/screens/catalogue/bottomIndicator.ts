@@ -36,3 +36,12 @@ export function pagedIndicator(loading: boolean, lastPageAnswer: ServerRecord, p
   if (loading) return { kind: 'spinner' };
   return endedWith(lastPageAnswer) ? message(lastPageAnswer, false, true) : none;
 }
+
+/** What the body of the wishlist and the filter results shows. */
+export type PagedBody = 'loading' | 'empty' | 'grid';
+
+/** The spinner until the screen has an answer, the empty view when page 1 was refused, else the grid. */
+export function pagedBody(started: boolean, answer: ServerRecord, page: number): PagedBody {
+  if (!started || Object.keys(answer).length === 0) return 'loading';
+  return endedWith(answer) && page === 1 ? 'empty' : 'grid';
+}

@@ -20,7 +20,7 @@ export function productListPath(query: ListQuery, showSubCategories = true): str
 }
 
 /** The query a product list route carries; the sub-category strip shows unless "sub" is "0". */
-export function readListRoute(params: URLSearchParams): { query: Record<string, string>; showSubCategories: boolean } {
+export function readListRoute(params: URLSearchParams): { query: ListQuery & Record<string, string>; showSubCategories: boolean } {
   return {
     query: { id: params.get('id') ?? '', title: params.get('title') ?? '', type: params.get('type') ?? '' },
     showSubCategories: params.get('sub') !== '0',

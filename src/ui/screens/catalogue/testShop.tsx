@@ -4,8 +4,7 @@ import { VirtuosoGridMockContext } from 'react-virtuoso';
 import { setTransport } from '../../../core/api/api';
 import { configureApi } from '../../../core/api/endpoints';
 import { createMemoryTransport, type MemoryCall } from '../../../core/api/memoryTransport';
-import { SharedPreferencesHelper, sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
-import { renderWithApp, setupTestPlatform, type RenderWithAppOptions, type RenderWithAppResult } from '../../test/renderWithApp';
+import { openTestPrefs, renderWithApp, type RenderWithAppOptions, type RenderWithAppResult } from '../../test/renderWithApp';
 
 /** A script's answer: a JSON value, 'drop' for a failed connection, or a function of the request. */
 export type Reply = unknown | ((fields: Record<string, string>, query: URLSearchParams) => unknown);
@@ -54,13 +53,8 @@ export async function renderScreen(
   ui: ReactElement,
   options: RenderWithAppOptions & { userId?: string } = {},
 ): Promise<RenderWithAppResult> {
-  SharedPreferencesHelper.resetForTests();
-  setupTestPlatform();
-  const prefs = sharedPrefs();
-  await prefs.init();
-  await prefs.getUsers();
-  prefs.userId = options.userId ?? 'u-1';
-  return renderWithApp(<VirtuosoGridMockContext.Provider value={gridSizes}>{ui}</VirtuosoGridMockContext.Provider>, options);
+  const platform = await openTestPrefs(options.userId ?? 'u-1');
+  return renderWithApp(<VirtuosoGridMockContext.Provider value={gridSizes}>{ui}</VirtuosoGridMockContext.Provider>, { ...options, platform });
 }
 
 export function product(id: string, extra: Record<string, unknown> = {}): Record<string, unknown> {

@@ -4,7 +4,7 @@ import { closeCircleOutline, logoWhatsapp } from 'ionicons/icons';
 import { FaTelegramPlane, FaWhatsapp } from 'react-icons/fa';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import type { ServerRecord } from '../../../core/records';
-import { showFlushBar } from '../../controls/showFlushBar';
+import { showErrorBar } from '../../controls/showFlushBar';
 import { chatLinks, inquiryEntry, type ChatKind } from './chatEntries';
 
 const FLUSH_KEY = 'chat';
@@ -29,7 +29,7 @@ export function ChatSheets({ isOpen, onClose, companyProfile }: ChatSheetsProps)
     onClose();
     const entry = inquiryEntry(companyProfile);
     if (entry === undefined || entry.number.replace(/\D/g, '') === '') {
-      showFlushBar('red', FLUSH_KEY, logoWhatsapp, NO_WHATSAPP_MESSAGE, 2, 'Error');
+      showErrorBar(FLUSH_KEY, logoWhatsapp, NO_WHATSAPP_MESSAGE);
       return;
     }
     void sharedPrefs().launchWhatsAppUri(entry.number, entry.message);

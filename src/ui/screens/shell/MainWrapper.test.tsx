@@ -5,7 +5,7 @@ import { json, LOGGED_IN, openTestShop, type TestShop } from '../../../core/adap
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import type { ServerRecord } from '../../../core/records';
 import { renderWithApp } from '../../test/renderWithApp';
-import { closeSheetsAndCleanup } from './closeSheets';
+import { closeSheetsAndCleanup } from '../../test/closeSheets';
 import { NO_WHATSAPP_MESSAGE } from './ChatSheets';
 import MainWrapper from './MainWrapper';
 

@@ -1,9 +1,10 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { IonFooter, IonPage } from '@ionic/react';
 import { debugLog } from '../../../core/api/debugLog';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import type { Adapters } from '../../../core/adapters';
 import { useAdapters } from '../../app/adaptersContext';
+import { useStartUp } from '../../controls/useStartUp';
 import EmptyPage from '../EmptyPage';
 import CategoryScreen from '../catalogue/CategoryScreen';
 import HomeScreen from '../catalogue/HomeScreen';
@@ -44,13 +45,10 @@ export default function MainWrapper() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [chatOpen, setChatOpen] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartUp(() => {
     void getUser(adapters).then(() => afterNextFrame(rebuild));
-  }, [adapters, afterNextFrame]);
+  });
 
   const openChat = () => setChatOpen(true);
 

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import logo from '../../../assets/images/logo.png';
 import { debugLog } from '../../../core/api/debugLog';
@@ -7,8 +6,9 @@ import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import type { ProductAdapter } from '../../../core/adapters';
 import { useAdapters } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
-import './shell.css';
 import { markSplashLoaded } from '../../app/startupState';
+import { useStartUp } from '../../controls/useStartUp';
+import './shell.css';
 
 /** A load that only logs its failure, so the splash always moves on. */
 async function settled(what: string, load: () => Promise<unknown>): Promise<void> {
@@ -34,17 +34,14 @@ export async function splashLoad(productAdapter: ProductAdapter): Promise<void> 
 /** The first screen: the logo while the start-up loads run, then the main wrapper for good. */
 export default function SplashScreen() {
   const { productAdapter } = useAdapters();
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartUp(() => {
     void splashLoad(productAdapter).then(() => {
       debugLog('complete------------->');
       markSplashLoaded();
       navigation().replaceAll(routes.main);
     });
-  }, [productAdapter]);
+  });
 
   return (
     <IonPage>

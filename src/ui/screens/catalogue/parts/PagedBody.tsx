@@ -24,14 +24,21 @@ export interface PagedGridProps {
   renderItem?: (item: ServerRecord, index: number) => ReactNode;
 }
 
+/** The children filling the remaining height, and the indicator under them. */
+export function AboveIndicator({ indicator, children }: { indicator: BottomIndicator; children: ReactNode }) {
+  return (
+    <>
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+      <BottomIndicatorView indicator={indicator} />
+    </>
+  );
+}
+
 /** The product grid filling the remaining height, and the indicator under it. */
 export function PagedGrid({ items, onEndReached, indicator, renderItem }: PagedGridProps) {
   return (
-    <>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <ProductGrid items={items} onEndReached={onEndReached} renderItem={renderItem} />
-      </div>
-      <BottomIndicatorView indicator={indicator} />
-    </>
+    <AboveIndicator indicator={indicator}>
+      <ProductGrid items={items} onEndReached={onEndReached} renderItem={renderItem} />
+    </AboveIndicator>
   );
 }

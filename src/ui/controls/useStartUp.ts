@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 /**
  * Runs a screen's start-up steps once per screen instance, also where the development build mounts
- * every component twice (its second run would otherwise ask for page 1 again and double the list).
+ * every component twice (a second run would repeat the requests, e.g. ask for page 1 again and double a list).
  */
 export function useStartUp(start: () => void): void {
   const started = useRef(false);
