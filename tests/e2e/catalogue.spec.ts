@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, loginThroughScreen, topScreen, type ShopControl } from './fixtures';
+import { test, expect, expectPainted, loginThroughScreen, topScreen, type ShopControl } from './fixtures';
 
 type Row = Record<string, unknown>;
 
@@ -100,6 +100,46 @@ test('a category opens its list; a sub-category and then "All" switch the list a
   await list.getByTestId('subcategory').first().click();
   await expect(title).toHaveText('Sarees');
   await expect(firstCard).toHaveAttribute('data-product-id', ids(allPage)[0]!);
+});
+
+test('a category list opened again after back is a new visit: a new page-1 request, the new answer, no old choice', async ({ page, shop }) => {
+  const id = await categoryId(shop, 'Sarees');
+  const allPage = await shop.api('product_list.php', { id, title: 'Sarees', type: 'category', page: '1' });
+  const firstVisit = ids(allPage);
+  // On the second visit the shop answers page 1 with the same products the other way round.
+  let visits = 0;
+  await page.route('**/api/product_list.php', async (route) => {
+    const fields = new URLSearchParams(route.request().postData() ?? '');
+    if (fields.get('page') !== '1' || fields.get('type') !== 'category' || fields.get('id') !== id) return route.continue();
+    visits += 1;
+    const data = visits === 1 ? allPage.data : [...(allPage.data as Row[])].reverse();
+    await route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify({ ...allPage, data }) });
+  });
+  const asked = pagesAskedFor(page, 'product_list.php');
+
+  await openHome(page);
+  const category = page.getByTestId('home-category').filter({ hasText: 'Sarees' });
+  await category.click();
+  await page.waitForURL(/\/list\?/);
+  let list = topScreen(page);
+  await expect(list.locator('[data-testid="product-card"]').first()).toHaveAttribute('data-product-id', firstVisit[0]!);
+  await list.getByTestId('subcategory').filter({ hasText: 'Silk Sarees' }).click();
+  await expect(list.getByTestId('screen-title')).toHaveText('Silk Sarees');
+  const askedBefore = asked.length;
+
+  await list.getByTestId('back').click();
+  await page.waitForURL('**/main');
+  await expectPainted(page.getByTestId('home-greeting'));
+  await category.click();
+  await page.waitForURL(/\/list\?/);
+  list = topScreen(page);
+  await expectPainted(list.getByTestId('open-filter'));
+  await expect(list.locator('[data-testid="product-card"]').first()).toHaveAttribute('data-product-id', firstVisit[firstVisit.length - 1]!);
+  await expectPainted(list.getByTestId('product-card').first());
+  expect(visits).toBe(2);
+  expect(asked.slice(askedBefore)).toEqual([1]);
+  await expect(list.getByTestId('screen-title')).toHaveText('Sarees');
+  await expect(list.getByTestId('subcategory').first()).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('scrolling to the end loads the next pages and, past the last, shows the server\'s message', async ({ page, shop }) => {

@@ -1,25 +1,33 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
-import { Navigate, Route } from 'react-router-dom';
+import { matchPath, Navigate, Route } from 'react-router-dom';
 import EmptyPage from '../screens/EmptyPage';
-import { useRootKey } from './navigationService';
+import { setScreenLoader, useVisit } from './navigationService';
 import { hasSplashLoaded } from './startupState';
 
-const SplashScreen = lazy(() => import('../screens/shell/SplashScreen'));
-const MainWrapper = lazy(() => import('../screens/shell/MainWrapper'));
-const LogInScreen = lazy(() => import('../screens/account/LogInScreen'));
-const SignInScreen = lazy(() => import('../screens/account/SignInScreen'));
-const ForgotPassword = lazy(() => import('../screens/account/ForgotPassword'));
-const ProductList = lazy(() => import('../screens/catalogue/ProductList'));
-const FilterScreen = lazy(() => import('../screens/catalogue/FilterScreen'));
-const FilterProductList = lazy(() => import('../screens/catalogue/FilterProductList'));
-const SearchScreen = lazy(() => import('../screens/catalogue/SearchScreen'));
-const FavoriteProductList = lazy(() => import('../screens/catalogue/FavoriteProductList'));
+type ScreenModule = Promise<{ default: ComponentType }>;
+
+/** A screen in a chunk of its own, and the loader the navigation runs before opening it. */
+function lazyScreen(load: () => ScreenModule): { Page: ComponentType; load: () => ScreenModule } {
+  return { Page: lazy(load), load };
+}
+
+const Splash = lazyScreen(() => import('../screens/shell/SplashScreen'));
+const Main = lazyScreen(() => import('../screens/shell/MainWrapper'));
+const LogIn = lazyScreen(() => import('../screens/account/LogInScreen'));
+const SignIn = lazyScreen(() => import('../screens/account/SignInScreen'));
+const Forgot = lazyScreen(() => import('../screens/account/ForgotPassword'));
+const List = lazyScreen(() => import('../screens/catalogue/ProductList'));
+const Filter = lazyScreen(() => import('../screens/catalogue/FilterScreen'));
+const FilterList = lazyScreen(() => import('../screens/catalogue/FilterProductList'));
+const Search = lazyScreen(() => import('../screens/catalogue/SearchScreen'));
+const Wishlist = lazyScreen(() => import('../screens/catalogue/FavoriteProductList'));
 
 /**
- * Shown while a screen's code loads. Deliberately not an IonPage: the router waits for the screen's
- * own page to register and then animates that page in. A stand-in page would be the one faded in,
- * and the real page replacing it would stay invisible.
+ * Shown while a screen's code loads (after a reload, or back to a screen not loaded yet).
+ * Deliberately not an IonPage: the router waits for the screen's own page to register and then
+ * animates that page in. A stand-in page would be the one faded in, and the real page replacing it
+ * would stay invisible.
  */
 function Loading() {
   return (
@@ -29,9 +37,10 @@ function Loading() {
   );
 }
 
-/** A screen of the stack; after replaceAll to its path it starts as a new instance. */
+/** A screen of the stack; every new visit to it starts a new instance. */
 function Screen({ path, children }: { path: string; children: ReactNode }) {
-  const key = useRootKey(path);
+  const { key, left } = useVisit(path);
+  if (left) return null;
   return (
     <Suspense key={key} fallback={<Loading />}>
       {children}
@@ -41,21 +50,27 @@ function Screen({ path, children }: { path: string; children: ReactNode }) {
 
 /** The main wrapper needs what the splash loads: a reload on /main goes through the splash first. */
 function MainRoute() {
-  return hasSplashLoaded() ? <MainWrapper /> : <Navigate to="/" replace />;
+  return hasSplashLoaded() ? <Main.Page /> : <Navigate to="/" replace />;
 }
 
-/** Every screen's route pattern and its page; patterns follow `routes`. */
-const SCREENS: { path: string; page: () => ReactNode }[] = [
-  { path: '/', page: () => <SplashScreen /> },
-  { path: '/main', page: () => <MainRoute /> },
-  { path: '/login', page: () => <LogInScreen /> },
-  { path: '/signup', page: () => <SignInScreen /> },
-  { path: '/forgot-password', page: () => <ForgotPassword /> },
-  { path: '/list', page: () => <ProductList /> },
-  { path: '/filter', page: () => <FilterScreen /> },
-  { path: '/filter-products', page: () => <FilterProductList /> },
-  { path: '/search', page: () => <SearchScreen /> },
-  { path: '/wishlist', page: () => <FavoriteProductList /> },
+interface ScreenRoute {
+  path: string;
+  page: () => ReactNode;
+  load?: () => ScreenModule;
+}
+
+/** Every screen's route pattern, its page and the loader of its code; patterns follow `routes`. */
+const SCREENS: ScreenRoute[] = [
+  { path: '/', page: () => <Splash.Page />, load: Splash.load },
+  { path: '/main', page: () => <MainRoute />, load: Main.load },
+  { path: '/login', page: () => <LogIn.Page />, load: LogIn.load },
+  { path: '/signup', page: () => <SignIn.Page />, load: SignIn.load },
+  { path: '/forgot-password', page: () => <Forgot.Page />, load: Forgot.load },
+  { path: '/list', page: () => <List.Page />, load: List.load },
+  { path: '/filter', page: () => <Filter.Page />, load: Filter.load },
+  { path: '/filter-products', page: () => <FilterList.Page />, load: FilterList.load },
+  { path: '/search', page: () => <Search.Page />, load: Search.load },
+  { path: '/wishlist', page: () => <Wishlist.Page />, load: Wishlist.load },
   // Not built yet.
   { path: '/product/:id', page: () => <EmptyPage asPage title="Product" /> },
   { path: '/cart', page: () => <EmptyPage asPage title="Cart" /> },
@@ -63,6 +78,11 @@ const SCREENS: { path: string; page: () => ReactNode }[] = [
   { path: '/orders', page: () => <EmptyPage asPage title="My Orders" /> },
   { path: '/order/:id', page: () => <EmptyPage asPage title="Order" /> },
 ];
+
+setScreenLoader((route) => {
+  const pathname = route.split(/[?#]/)[0] ?? route;
+  return SCREENS.find(({ path }) => matchPath(path, pathname))?.load?.() ?? Promise.resolve();
+});
 
 /** One route per screen, each loaded on first use. */
 export function AppRoutes() {

@@ -6,7 +6,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { navigation, type DialogOptions } from '../../core/navigation';
 import { ensureIonicSetup } from './ionicSetup';
-import { NavigationInstaller, useRootKey } from './navigationService';
+import { NavigationInstaller, useVisit } from './navigationService';
 import type { BackButtonEvent } from './navigationService';
 
 ensureIonicSetup();
@@ -28,8 +28,8 @@ function Page({ name }: { name: string }) {
 }
 
 function Fresh({ path, children }: { path: string; children: ReactNode }) {
-  const key = useRootKey(path);
-  return <Fragment key={key}>{children}</Fragment>;
+  const { key, left } = useVisit(path);
+  return left ? null : <Fragment key={key}>{children}</Fragment>;
 }
 
 function renderApp() {
@@ -81,6 +81,19 @@ describe('navigation service', () => {
     expect(screen.getByTestId('page-login')).toHaveTextContent('login from main');
     await go(() => navigation().pop());
     await waitFor(() => expect(shownPage()).toBe('page-main'));
+  });
+
+  it('a screen left by back and opened again is a new instance; the screen it covered is kept', async () => {
+    renderApp();
+    await waitFor(() => expect(shownPage()).toBe('page-main'));
+    await go(() => navigation().push('/login'));
+    await waitFor(() => expect(shownPage()).toBe('page-login'));
+    await go(() => navigation().pop());
+    await waitFor(() => expect(shownPage()).toBe('page-main'));
+    await go(() => navigation().push('/login', { note: 'again' }));
+    await waitFor(() => expect(shownPage()).toBe('page-login'));
+    expect(screen.getByTestId('page-login')).toHaveTextContent('login again');
+    expect([mounts.main, mounts.login]).toEqual([1, 2]);
   });
 
   it('replaceAll leaves one fresh screen: no way back, a new instance even on the same path', async () => {

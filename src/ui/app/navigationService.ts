@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
-import { matchPath, useNavigate, type NavigateFunction } from 'react-router-dom';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useIonRouter, useIonViewDidLeave, type UseIonRouterResult } from '@ionic/react';
+import { matchPath, useNavigate, useParams, type NavigateFunction } from 'react-router-dom';
 import { App } from '@capacitor/app';
 import { coreRoutes, setNavigation, type NavigationPort } from '../../core/navigation';
 import { debugLog } from '../../core/api/debugLog';
@@ -16,45 +16,59 @@ export interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void };
 }
 
-/** The last root navigation (replaceAll): its sequence number and target path. */
-interface RootNavigation {
-  generation: number;
-  pathname: string;
-}
-
-let lastRoot: RootNavigation = { generation: 0, pathname: '' };
-const rootListeners = new Set<() => void>();
-
-function noteRootNavigation(route: string): void {
-  lastRoot = { generation: lastRoot.generation + 1, pathname: route.split(/[?#]/)[0] ?? route };
-  for (const listener of [...rootListeners]) listener();
-}
-
-function useLastRoot(): RootNavigation {
-  return useSyncExternalStore(
-    (listener) => {
-      rootListeners.add(listener);
-      return () => rootListeners.delete(listener);
-    },
-    () => lastRoot,
-    () => lastRoot,
-  );
+/** One visit of the screen mounted at a route pattern. */
+export interface Visit {
+  /** Changes with every new visit: the screen's content is keyed on it. */
+  key: string;
+  /** The screen was left by back: its content is dropped until it is visited again. */
+  left: boolean;
 }
 
 /**
- * A key for the screen mounted at `pattern` that changes whenever replaceAll targets it, so that
- * the screen shown after replaceAll is a new instance even when its path was already showing.
- * Screens that are only being left keep their key (and are unmounted by the router).
+ * Makes every visit to the screen mounted at `pattern` a new instance: a navigation other than back
+ * or forward (push, replace, replaceAll) that lands on it, and any return after it was left by back.
+ * Ionic keeps a screen left by back mounted and hidden for a later return; its content is dropped
+ * once the leaving transition is over, so that the router later sees a new page register, exactly
+ * as on a first visit, and fades that page in. A screen with route parameters counts only visits to
+ * its own parameters; screens that a navigation merely covers keep their instance.
  */
-export function useRootKey(pattern: string): number {
-  const root = useLastRoot();
-  const [key, setKey] = useState(root.generation);
-  const [seen, setSeen] = useState(root.generation);
-  if (root.generation !== seen) {
-    setSeen(root.generation);
-    if (matchPath(pattern, root.pathname)) setKey(root.generation);
+export function useVisit(pattern: string): Visit {
+  // Ionic's route info, not the router's location: it changes in the same render in which the outlet
+  // starts its transition, so a page mounted for a new visit registers for the right route.
+  const { routeInfo } = useIonRouter();
+  const own = useParams();
+  const isOwn = (pathname: string) => {
+    const landed = matchPath(pattern, pathname);
+    return landed !== null && Object.entries(landed.params).every(([name, value]) => own[name] === value);
+  };
+  const [visit, setVisit] = useState<Visit>({ key: routeInfo.id, left: false });
+  const [seen, setSeen] = useState(routeInfo.id);
+  if (routeInfo.id !== seen) {
+    setSeen(routeInfo.id);
+    // A replace of the entry showing (to add route state) is the same visit.
+    const sameEntry = routeInfo.routeAction === 'replace' && routeInfo.lastPathname === routeInfo.pathname;
+    if (isOwn(routeInfo.pathname) && (visit.left || (routeInfo.routeAction !== 'pop' && !sameEntry))) {
+      setVisit({ key: routeInfo.id, left: false });
+    }
   }
-  return key;
+  const now = useRef({ routeInfo, isOwn });
+  now.current = { routeInfo, isOwn };
+  useIonViewDidLeave(() => {
+    const { routeInfo: last, isOwn: ownPath } = now.current;
+    if (last.routeAction === 'pop' && !ownPath(last.pathname)) setVisit((current) => ({ ...current, left: true }));
+  });
+  return visit;
+}
+
+/** Loads a screen's code before it is navigated to; set by the routes. */
+let loadScreen: (route: string) => Promise<unknown> = () => Promise.resolve();
+
+/**
+ * Sets how a screen's code is loaded ahead of a navigation to it, so the router animates a screen
+ * that is already complete instead of waiting on its code.
+ */
+export function setScreenLoader(load: (route: string) => Promise<unknown>): void {
+  loadScreen = load;
 }
 
 /** Closes the dialogs, sheets and pickers of the screens being left. */
@@ -69,6 +83,17 @@ interface RouterParts {
   navigate: NavigateFunction;
 }
 
+/** Navigations run one after the other, each once the code of the screen it opens is there. */
+let navigationQueue: Promise<unknown> = Promise.resolve();
+
+function navigateWhenLoaded(route: string | null, go: () => void): void {
+  navigationQueue = navigationQueue
+    .then(() => (route === null ? undefined : loadScreen(route)))
+    .catch((error: unknown) => debugLog('screen code failed to load', error))
+    .then(go)
+    .catch((error: unknown) => debugLog('navigation failed', error));
+}
+
 /** Dialogs are put up one after the other, so a later one always lies above an earlier one. */
 let dialogQueue: Promise<unknown> = Promise.resolve();
 
@@ -76,23 +101,26 @@ let dialogQueue: Promise<unknown> = Promise.resolve();
 export function createNavigationService(parts: () => RouterParts): NavigationPort {
   const service: NavigationPort = {
     push(route, state) {
-      parts().navigate(route, { state });
+      navigateWhenLoaded(route, () => parts().navigate(route, { state }));
     },
     pop() {
-      const { router } = parts();
-      if (router.canGoBack()) router.goBack();
-      else service.replaceAll(coreRoutes.main);
+      navigateWhenLoaded(null, () => {
+        const { router } = parts();
+        if (router.canGoBack()) router.goBack();
+        else service.replaceAll(coreRoutes.main);
+      });
     },
     replace(route, state) {
-      parts().navigate(route, { replace: true, state });
+      navigateWhenLoaded(route, () => parts().navigate(route, { replace: true, state }));
     },
     replaceAll(route, state) {
-      dismissScreenOverlays();
-      noteRootNavigation(route);
-      const { router, navigate } = parts();
-      router.navigateRoot(route);
-      // navigateRoot carries no route state; a replace of the same entry in the same tick adds it.
-      if (state !== undefined) navigate(route, { replace: true, state });
+      navigateWhenLoaded(route, () => {
+        dismissScreenOverlays();
+        const { router, navigate } = parts();
+        router.navigateRoot(route);
+        // navigateRoot carries no route state; a replace of the same entry in the same tick adds it.
+        if (state !== undefined) navigate(route, { replace: true, state });
+      });
     },
     // Overlays load on first use, keeping the toast and alert out of the start-up bundle.
     flushBar(options) {
