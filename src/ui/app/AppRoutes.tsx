@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { matchPath, Navigate, Route } from 'react-router-dom';
 import EmptyPage from '../screens/EmptyPage';
@@ -7,9 +7,31 @@ import { hasSplashLoaded } from './startupState';
 
 type ScreenModule = Promise<{ default: ComponentType }>;
 
-/** A screen in a chunk of its own, and the loader the navigation runs before opening it. */
-function lazyScreen(load: () => ScreenModule): { Page: ComponentType; load: () => ScreenModule } {
-  return { Page: lazy(load), load };
+/**
+ * A screen in a chunk of its own, and the loader the navigation runs before opening it. Once its
+ * code is there the screen renders at once, without suspending, so the router animates a complete
+ * page; each instance keeps the component it started with.
+ */
+function lazyScreen(factory: () => ScreenModule): { Page: ComponentType; load: () => ScreenModule } {
+  let loaded: ComponentType | undefined;
+  let loading: ScreenModule | undefined;
+  const load = () =>
+    (loading ??= factory().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Suspending = lazy(load);
+  function Page() {
+    const [Shown] = useState<ComponentType>(() => loaded ?? Suspending);
+    return <Shown />;
+  }
+  return { Page, load };
 }
 
 const Splash = lazyScreen(() => import('../screens/shell/SplashScreen'));

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useIonRouter, useIonViewDidLeave, type UseIonRouterResult } from '@ionic/react';
 import { matchPath, useNavigate, useParams, type NavigateFunction } from 'react-router-dom';
 import { App } from '@capacitor/app';
@@ -14,6 +14,32 @@ const STACK_BACK_PRIORITY = 1;
 
 export interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void };
+}
+
+/** The last root navigation (replaceAll): its sequence number and target path. */
+interface RootNavigation {
+  generation: number;
+  pathname: string;
+}
+
+let lastRoot: RootNavigation = { generation: 0, pathname: '' };
+const rootListeners = new Set<() => void>();
+
+function noteRootNavigation(route: string): void {
+  lastRoot = { generation: lastRoot.generation + 1, pathname: route.split(/[?#]/)[0] ?? route };
+  for (const listener of [...rootListeners]) listener();
+}
+
+/** The last root navigation (replaceAll). */
+function useLastRoot(): RootNavigation {
+  return useSyncExternalStore(
+    (listener) => {
+      rootListeners.add(listener);
+      return () => rootListeners.delete(listener);
+    },
+    () => lastRoot,
+    () => lastRoot,
+  );
 }
 
 /** One visit of the screen mounted at a route pattern. */
@@ -41,13 +67,23 @@ export function useVisit(pattern: string): Visit {
     const landed = matchPath(pattern, pathname);
     return landed !== null && Object.entries(landed.params).every(([name, value]) => own[name] === value);
   };
+  const root = useLastRoot();
   const [visit, setVisit] = useState<Visit>({ key: routeInfo.id, left: false });
   const [seen, setSeen] = useState(routeInfo.id);
+  const [seenRoot, setSeenRoot] = useState(root.generation);
+  if (root.generation !== seenRoot) {
+    setSeenRoot(root.generation);
+    // The router does not turn over to the path it shows already: restart here. Other roots are
+    // started below, once the router's route info is theirs.
+    if (isOwn(root.pathname) && isOwn(routeInfo.pathname)) setVisit({ key: `root-${root.generation}`, left: false });
+  }
   if (routeInfo.id !== seen) {
     setSeen(routeInfo.id);
-    // A replace of the entry showing (to add route state) is the same visit.
-    const sameEntry = routeInfo.routeAction === 'replace' && routeInfo.lastPathname === routeInfo.pathname;
-    if (isOwn(routeInfo.pathname) && (visit.left || (routeInfo.routeAction !== 'pop' && !sameEntry))) {
+    // A replace of the entry showing (to add route state) is the same visit; a new root is not.
+    const sameEntry = routeInfo.routeAction === 'replace' && routeInfo.routeDirection !== 'root' && routeInfo.lastPathname === routeInfo.pathname;
+    // The router's own turn of a root navigation that already started this screen anew.
+    const rootStarted = routeInfo.routeDirection === 'root' && visit.key === `root-${root.generation}`;
+    if (isOwn(routeInfo.pathname) && (visit.left || (routeInfo.routeAction !== 'pop' && !sameEntry && !rootStarted))) {
       setVisit({ key: routeInfo.id, left: false });
     }
   }
@@ -116,6 +152,7 @@ export function createNavigationService(parts: () => RouterParts): NavigationPor
     replaceAll(route, state) {
       navigateWhenLoaded(route, () => {
         dismissScreenOverlays();
+        noteRootNavigation(route);
         const { router, navigate } = parts();
         router.navigateRoot(route);
         // navigateRoot carries no route state; a replace of the same entry in the same tick adds it.
