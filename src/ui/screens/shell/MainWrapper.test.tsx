@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { json, LOGGED_IN, openTestShop, type TestShop } from '../../../core/adapters/testShop';
+import { json, LOGGED_IN, openTestShop, type TestShop } from '../../../test/testShop';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import type { ServerRecord } from '../../../core/records';
 import { renderWithApp } from '../../test/renderWithApp';
@@ -40,7 +40,7 @@ function shownPage(): number {
 async function openAsGuest(companyProfile: ServerRecord = profile) {
   shop = await openTestShop({});
   sharedPrefs().companyProfile = companyProfile;
-  return renderWithApp(<MainWrapper />, { route: '/main' });
+  return renderWithApp(<MainWrapper />, { shop, route: '/main' });
 }
 
 describe('MainWrapper as a guest', () => {
@@ -129,7 +129,7 @@ describe('MainWrapper for a logged-in user', () => {
     shop.answer('user_account.php', json({ status: true, message: '', data: record }));
     shop.answer('get_fav.php', json({ status: true, ids: ['4', '9'] }));
     shop.answer('carts.php', json({ status: true, total_item: cartCount, data: [] }));
-    return renderWithApp(<MainWrapper />, { route: '/main' });
+    return renderWithApp(<MainWrapper />, { shop, route: '/main' });
   }
 
   it.each([
@@ -157,7 +157,7 @@ describe('MainWrapper for a logged-in user', () => {
   it('logs out to a fresh main wrapper when the server no longer accepts the user', async () => {
     shop = await openTestShop(LOGGED_IN);
     shop.answer('user_account.php', json({ status: false, message: 'User not found' }));
-    const { navigation } = renderWithApp(<MainWrapper />, { route: '/main' });
+    const { navigation } = renderWithApp(<MainWrapper />, { shop, route: '/main' });
     // The home tab refreshes the user as well; each refusal ends on the main wrapper.
     await waitFor(() => expect(navigation.callsOf('replaceAll').length).toBeGreaterThan(0));
     expect(navigation.callsOf('replaceAll').map((call) => call.route)).toEqual(expect.arrayContaining(['/main']));
