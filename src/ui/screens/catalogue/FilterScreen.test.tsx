@@ -64,7 +64,7 @@ describe('filter screen', () => {
   });
 
   it('applies ticks and one price range with the list, every other group empty', async () => {
-    const { navigation } = await openFilter();
+    const { navigation, adapters } = await openFilter();
     await userEvent.click(entry('Silk'));
     await userEvent.type(screen.getByTestId('filter-search'), 'art');
     await userEvent.click(entry('Art silk'));
@@ -78,6 +78,8 @@ describe('filter screen', () => {
     const pushes = navigation.callsOf('push');
     expect(pushes).toEqual([{ kind: 'push', route: expect.stringMatching(/^\/filter-products\?q=/), state: { filterFields: fields } }]);
     expect(JSON.parse(new URLSearchParams(pushes[0]!.route.split('?')[1]).get('q')!)).toEqual(fields);
+    // The ticks are the filter adapter's; the server's records stay as sent.
+    expect(adapters.filterAdapter.filterData).toEqual(groups());
   });
 
   it.each([
