@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { json, LOGGED_IN, openTestShop, type TestShop } from '../../../test/testShop';
 import { SharedPreferencesHelper, sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
@@ -191,8 +191,8 @@ describe('the bar follows the signed-in user', () => {
     // Log in through the Login tab's form; this wrapper stays on screen (navigation is only recorded).
     await userEvent.click(screen.getByTestId('main-tab-3'));
     const loginTab = within(screen.getByTestId('main-page-3'));
-    await userEvent.type(loginTab.getByTestId('login-email'), record.Email);
-    await userEvent.type(loginTab.getByTestId('login-password'), 'demo1234');
+    fireEvent.change(loginTab.getByTestId('login-email'), { target: { value: record.Email } });
+    fireEvent.change(loginTab.getByTestId('login-password'), { target: { value: 'demo1234' } });
     await userEvent.click(loginTab.getByTestId('login-submit'));
     await waitFor(() => expect(screen.getByTestId('main-tab-3')).toHaveTextContent('Cart'));
     expect(navigation.callsOf('replaceAll')).toHaveLength(1);
