@@ -67,6 +67,13 @@ describe('SharedPreferencesHelper store', () => {
     });
   });
 
+  it('saves a user through the signed-in user: the user fields are its, at once', async () => {
+    const prefs = await freshStore();
+    await prefs.saveUser({ user_id: '42', user_fname: 'Asha', Phone: '98', Email: 'a@x.in', membership_status: 'gold' });
+    expect([prefs.userId, prefs.isLogin, prefs.membershipStatus, prefs.userRecord]).toEqual(['42', true, 'gold', prefs.signedInUser.userRecord]);
+    expect(platform.store.entries.get('username')).toBe('Asha');
+  });
+
   it('gives the first-run values again after logout', async () => {
     const prefs = await freshStore({ store: { user_id: '42', username: 'Asha', IsLogin: 'true', membership_status: 'gold', cart_limit_amount: '9' } });
     await prefs.getUsers();
