@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { amountText } from '../rules/amount';
 import { checkoutOrderFields, checkoutTotalsRows } from '../rules/checkoutTotals';
 import { CheckOutAdapter } from './CheckOutAdapter';
-import { notificationsDuring } from './testShop';
+import { debugLines } from '../api/debugLog';
+import { json, notificationsDuring, openTestShop, text } from './testShop';
 
 const cartAnswer = { status: true, subtotal: '1000.00', total_tax: '52.50', total: '1052.50' };
 const courier = { id: '7', title: 'Courier', price: '100' };
@@ -106,5 +107,33 @@ describe('CheckOutAdapter', () => {
       total_net: '0.00',
     });
     expect(adapter.paymentChargeValue).toBe(0);
+  });
+});
+
+describe('checkout loads', () => {
+  const secret = 'zq9s3cr';
+  const payment = { payment_method: [online], cod_available: true, payment_type: 'razorpay', live_key: 'rzp_1', secret_key: secret };
+
+  it.each([
+    ['a good answer', json(payment)],
+    ['an answer that is no JSON object', text(`[${JSON.stringify(payment)}]`)],
+    ['a text that is no JSON', text(`${secret} secret_key=${secret}`)],
+  ])('the payment methods of %s never reach the debug log', async (_name, reply) => {
+    const shop = await openTestShop();
+    shop.answer('payment_method.php', reply);
+    const adapter = new CheckOutAdapter();
+    const answer = await adapter.getPaymentMethod('u-17');
+    expect(shop.callsTo('payment_method.php')[0]?.fields).toEqual({ user_id: 'u-17', version: '42' });
+    expect(answer).toEqual(_name === 'a good answer' ? payment : {});
+    expect(debugLines().join('\n')).not.toContain(secret);
+  });
+
+  it('asks the shipping methods for the address pincode and country', async () => {
+    const shop = await openTestShop();
+    const methods = { status: true, shipping_method: [courier] };
+    shop.answer('getShipingChargeCityWise.php', json(methods));
+    const adapter = new CheckOutAdapter();
+    expect(await adapter.getShiping('u-17', { pincode: 395007, country: 'INDIA' })).toEqual(methods);
+    expect(shop.callsTo('getShipingChargeCityWise.php')[0]?.fields).toEqual({ user_id: 'u-17', pincode: '395007', country: 'INDIA', version: '42' });
   });
 });
