@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { amountText } from '../rules/amount';
 import { checkoutOrderFields, checkoutTotalsRows } from '../rules/checkoutTotals';
+import { SignedInUser } from '../session/SignedInUser';
 import { CheckOutAdapter } from './CheckOutAdapter';
 import { debugLines } from '../api/debugLog';
 import { json, notificationsDuring, openTestShop, text } from './testShop';
@@ -15,7 +16,7 @@ const panel = (adapter: CheckOutAdapter) =>
 
 describe('CheckOutAdapter', () => {
   it('works out the online payment checkout, one notification per setter', async () => {
-    const adapter = new CheckOutAdapter();
+    const adapter = new CheckOutAdapter(new SignedInUser());
     expect(await notificationsDuring(adapter, () => adapter.setCheckOutPayment(cartAnswer))).toBe(1);
     expect(adapter.orderTotal).toBe(1052.5);
     expect(await notificationsDuring(adapter, () => adapter.setShippingCharge(100, courier))).toBe(1);
@@ -42,7 +43,7 @@ describe('CheckOutAdapter', () => {
   });
 
   it('charges cash on delivery as a flat amount', () => {
-    const adapter = new CheckOutAdapter();
+    const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setCheckOutPayment(cartAnswer);
     adapter.setShippingCharge(100, courier);
     adapter.setOnlineCharge(50, cod);
@@ -51,7 +52,7 @@ describe('CheckOutAdapter', () => {
   });
 
   it('a shipping choice before any payment method totals to the base', () => {
-    const adapter = new CheckOutAdapter();
+    const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setCheckOutPayment(cartAnswer);
     adapter.setShippingCharge(100, courier);
     expect([adapter.paymentCharge, adapter.orderTotal]).toEqual([0, 1152.5]);
@@ -62,14 +63,14 @@ describe('CheckOutAdapter', () => {
     ['a subtotal that is no number', { subtotal: 'n/a', total_tax: '52.5', total: '1052.5' }],
     ['an empty GST', { subtotal: '1000', total_tax: '', total: '1052.5' }],
   ])('a cart answer with %s changes nothing and tells no one', async (_name, answer) => {
-    const adapter = new CheckOutAdapter();
+    const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setCheckOutPayment(cartAnswer);
     expect(await notificationsDuring(adapter, () => adapter.setCheckOutPayment(answer))).toBe(0);
     expect([adapter.cartSubtotal, adapter.gstTotal, adapter.orderTotal]).toEqual([1000, 52.5, 1052.5]);
   });
 
   it('takes the server total as it is until something is chosen, and recomputes after a choice', () => {
-    const adapter = new CheckOutAdapter();
+    const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setCheckOutPayment({ subtotal: '1000', total_tax: '52.5', total: '1052.6' });
     expect(adapter.orderTotal).toBe(1052.6);
     adapter.setShippingCharge(100, courier);
@@ -80,7 +81,7 @@ describe('CheckOutAdapter', () => {
   });
 
   it('does not apply a price or a charge that is not a number', async () => {
-    const adapter = new CheckOutAdapter();
+    const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setShippingCharge(100, courier);
     expect(await notificationsDuring(adapter, () => {
       adapter.setShippingCharge(Number.NaN, { title: 'Broken' });
@@ -90,7 +91,7 @@ describe('CheckOutAdapter', () => {
   });
 
   it('reset clears every figure and choice without a notification', async () => {
-    const adapter = new CheckOutAdapter();
+    const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setCheckOutPayment(cartAnswer);
     adapter.setShippingCharge(100, courier);
     adapter.setOnlineCharge(2, online);
@@ -121,8 +122,8 @@ describe('checkout loads', () => {
   ])('the payment methods of %s never reach the debug log', async (_name, reply) => {
     const shop = await openTestShop();
     shop.answer('payment_method.php', reply);
-    const adapter = new CheckOutAdapter();
-    const answer = await adapter.getPaymentMethod('u-17');
+    const adapter = new CheckOutAdapter(shop.user);
+    const answer = await adapter.getPaymentMethod();
     expect(shop.callsTo('payment_method.php')[0]?.fields).toEqual({ user_id: 'u-17', version: '42' });
     expect(answer).toEqual(_name === 'a good answer' ? payment : {});
     expect(debugLines().join('\n')).not.toContain(secret);
@@ -132,8 +133,8 @@ describe('checkout loads', () => {
     const shop = await openTestShop();
     const methods = { status: true, shipping_method: [courier] };
     shop.answer('getShipingChargeCityWise.php', json(methods));
-    const adapter = new CheckOutAdapter();
-    expect(await adapter.getShiping('u-17', { pincode: 395007, country: 'INDIA' })).toEqual(methods);
+    const adapter = new CheckOutAdapter(shop.user);
+    expect(await adapter.getShiping({ pincode: 395007, country: 'INDIA' })).toEqual(methods);
     expect(shop.callsTo('getShipingChargeCityWise.php')[0]?.fields).toEqual({ user_id: 'u-17', pincode: '395007', country: 'INDIA', version: '42' });
   });
 });

@@ -39,9 +39,9 @@ export class CheckOutAdapter extends ServerModel implements CheckOutFigures {
    * The payment methods. Their answer carries the gateway's key secret, so nothing of it reaches
    * the debug log, not even in a failure message (a JSON error quotes the text it choked on).
    */
-  async getPaymentMethod(userId: string): Promise<ServerRecord> {
+  async getPaymentMethod(): Promise<ServerRecord> {
     try {
-      return decodeRecord(await getPostData(Api.payment_method, { user_id: userId }));
+      return decodeRecord(await getPostData(Api.payment_method, { user_id: this.user.userId }));
     } catch {
       debugLog('payment methods failed: no usable answer');
       return {};
@@ -51,9 +51,9 @@ export class CheckOutAdapter extends ServerModel implements CheckOutFigures {
   }
 
   /** The shipping methods for a shipping address. */
-  getShiping(userId: string, address: ServerRecord): Promise<ServerRecord> {
+  getShiping(address: ServerRecord): Promise<ServerRecord> {
     return this.load('shipping methods', Api.getShipingChargeCityWise, {
-      user_id: userId,
+      user_id: this.user.userId,
       pincode: asText(address.pincode),
       country: asText(address.country),
     });

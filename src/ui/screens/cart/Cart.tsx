@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { bag, cart as cartIcon } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
 import { asRecordList, asText, parseDecimal, type ServerRecord } from '../../../core/records';
-import { useAdapters, useWatch } from '../../app/adaptersContext';
+import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { BackHeader } from '../../controls/BackHeader';
 import { ReuseableButton } from '../../controls/ReuseableButton';
@@ -16,7 +16,6 @@ import { isNoAnswer, showRefusal } from '../account/accountFeedback';
 import { addAddressPath } from '../checkout/address/addressRoutes';
 import emptyImage from '../../../assets/images/empty.png';
 import { CartLineCard, type CartLineActions } from './CartLineCard';
-import { currentUserId } from './currentUser';
 import './cart.css';
 
 const FLUSH_KEY = 'cart';
@@ -52,6 +51,7 @@ function CartSummary({ answer, checking, onCheckout }: { answer: ServerRecord; c
 /** The server cart: its lines with quantity and remove buttons, the totals and "Checkout". */
 export function Cart({ showAppBar }: { showAppBar: boolean }) {
   const { cartAdapter, addressAdapter } = useAdapters();
+  const user = useSignedInUser();
   useWatch(cartAdapter);
   const [busy, setBusy] = useState(false);
   const [checking, setChecking] = useState(false);
@@ -61,7 +61,7 @@ export function Cart({ showAppBar }: { showAppBar: boolean }) {
     setBusy(false);
     addressAdapter.refresh();
     void cartAdapter.fetchCartList();
-    void addressAdapter.getAddress(currentUserId());
+    void addressAdapter.getAddress(user.userId);
   });
 
   const change = async (fields: Record<string, string>) => {
@@ -79,19 +79,19 @@ export function Cart({ showAppBar }: { showAppBar: boolean }) {
   const actions: CartLineActions = {
     onPlus: (line) => {
       const quantity = Number.parseInt(asText(line.quantity), 10) || 0;
-      void change({ action: 'update_cart', user_id: currentUserId(), Qty: String(quantity + 1), cart_id: asText(line.cart_id) });
+      void change({ action: 'update_cart', user_id: user.userId, Qty: String(quantity + 1), cart_id: asText(line.cart_id) });
     },
     onMinus: (line) => {
       const quantity = Number.parseInt(asText(line.quantity), 10);
       if (!(quantity > 1)) return;
       void change({ action: 'update_cart', Qty: String(quantity - 1), cart_id: asText(line.cart_id) });
     },
-    onRemove: (line) => void change({ action: 'remove_cart', user_id: currentUserId(), cart_id: asText(line.cart_id) }),
+    onRemove: (line) => void change({ action: 'remove_cart', user_id: user.userId, cart_id: asText(line.cart_id) }),
   };
 
   const checkout = async () => {
     setChecking(true);
-    const answer = await addressAdapter.getAddress(currentUserId());
+    const answer = await addressAdapter.getAddress(user.userId);
     if (isNoAnswer(answer)) {
       showRefusal(FLUSH_KEY, answer, cartIcon);
       setChecking(false);

@@ -4,7 +4,7 @@ import { alertCircle, create } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { asRecordList, asText, parseDecimal, type ServerRecord } from '../../../core/records';
-import { useAdapters, useWatch } from '../../app/adaptersContext';
+import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
 import { appTheme } from '../../app/theme';
 import { BackHeader } from '../../controls/BackHeader';
 import { customLoginFormField, useTextController } from '../../controls/customLoginFormField';
@@ -12,7 +12,6 @@ import { showErrorBar } from '../../controls/showFlushBar';
 import { useStartUp } from '../../controls/useStartUp';
 import { useWhenBack } from '../../controls/useWhenBack';
 import { isNoAnswer } from '../account/accountFeedback';
-import { currentUserId, currentUserType } from '../cart/currentUser';
 import { useNextFrame } from '../shell/useNextFrame';
 import { addAddressPath, type AddAddressState } from './address/addressRoutes';
 import { hasKeys } from './address/addressForm';
@@ -30,6 +29,7 @@ const FLUSH_KEY = 'checkout';
 /** Addresses or drop shipping, the cart, the shipping and payment methods, a note, the totals, "Place Order". */
 export default function Checkout() {
   const { cartAdapter, addressAdapter, checkOutAdapter } = useAdapters();
+  const user = useSignedInUser();
   useWatch(addressAdapter);
   const afterNextFrame = useNextFrame();
   const whenBack = useWhenBack();
@@ -65,7 +65,7 @@ export default function Checkout() {
   };
 
   const getShiping = async () => {
-    const answer = await checkOutAdapter.getShiping(currentUserId(), addressAdapter.shippingAddress);
+    const answer = await checkOutAdapter.getShiping(addressAdapter.shippingAddress);
     if (isNoAnswer(answer)) return;
     setShippingAnswer(answer);
     if (answer.status !== true) return;
@@ -74,7 +74,7 @@ export default function Checkout() {
   };
 
   const getPaymentMethod = async () => {
-    const answer = await checkOutAdapter.getPaymentMethod(currentUserId());
+    const answer = await checkOutAdapter.getPaymentMethod();
     if (isNoAnswer(answer)) return;
     setPaymentAnswer(answer);
     setCodAvailable(answer.cod_available === true);
@@ -91,13 +91,13 @@ export default function Checkout() {
     void getPaymentMethod();
     // Opened afresh (a reload), the addresses are not there yet: the shipping methods need them.
     if (hasKeys(addressAdapter.billingAddress)) void getShiping();
-    else void addressAdapter.getAddress(currentUserId()).then(getShiping);
+    else void addressAdapter.getAddress(user.userId).then(getShiping);
     void fetchBank();
     afterNextFrame(() => void sharedPrefs().checkUpdate('checkout'));
   });
 
   const reloadAddresses = async () => {
-    await addressAdapter.getAddress(currentUserId());
+    await addressAdapter.getAddress(user.userId);
     await getShiping();
   };
 
@@ -133,7 +133,7 @@ export default function Checkout() {
     setIsPlacing(true);
     const { billingAddress, shippingAddress } = addressAdapter;
     void placeOrder({
-      fields: orderFields(currentUserId(), billingAddress, shippingAddress, entries, checkOutAdapter),
+      fields: orderFields(user.userId, billingAddress, shippingAddress, entries, checkOutAdapter),
       billingAddress,
       shippingAddress,
       dropShipping,
@@ -145,7 +145,7 @@ export default function Checkout() {
     });
   };
 
-  const reseller = currentUserType().toLowerCase() !== 'user';
+  const reseller = asText(user.userRecord.user_type).toLowerCase() !== 'user';
   return (
     <IonPage>
       <BackHeader title="Checkout" backTestId="checkout-back" />

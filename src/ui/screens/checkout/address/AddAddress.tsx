@@ -4,7 +4,7 @@ import { caretDown, lockClosed } from 'ionicons/icons';
 import { useLocation, useSearchParams } from 'react-router-dom';
 import { navigation } from '../../../../core/navigation';
 import { asText, isRecord } from '../../../../core/records';
-import { useAdapters } from '../../../app/adaptersContext';
+import { useAdapters, useSignedInUser } from '../../../app/adaptersContext';
 import { routes } from '../../../app/routes';
 import { appTheme } from '../../../app/theme';
 import { BackHeader } from '../../../controls/BackHeader';
@@ -14,7 +14,6 @@ import { FormScope, useFormKey } from '../../../controls/form';
 import { showErrorBar, showFlushBar } from '../../../controls/showFlushBar';
 import { isNoAnswer, showRefusal, tapFeedback } from '../../account/accountFeedback';
 import { CountryPicker } from '../../account/CountryPicker';
-import { currentUserId } from '../../cart/currentUser';
 import { ADDRESS_FIELDS, INDIA, addressRequest, addressTypesFor, hasKeys, initialValues, type AddressFieldKey, type AddressValues } from './addressForm';
 import { parseMode, type AddAddressState } from './addressRoutes';
 import './address.css';
@@ -24,6 +23,7 @@ const FLUSH_KEY = 'address';
 /** The address form: add a billing or shipping address, or edit one; city and state by Indian pincode. */
 export default function AddAddress() {
   const { addressAdapter } = useAdapters();
+  const user = useSignedInUser();
   const [search] = useSearchParams();
   const location = useLocation();
   const [mode] = useState(() => parseMode(search.get('mode')));
@@ -71,12 +71,12 @@ export default function AddAddress() {
       setBusy(false);
       return;
     }
-    const answer = await addressAdapter.addAddress(addressRequest(currentUserId(), values, country, billingType, address));
+    const answer = await addressAdapter.addAddress(addressRequest(user.userId, values, country, billingType, address));
     const ok = answer.status === true;
     if (isNoAnswer(answer)) {
       showRefusal(FLUSH_KEY, answer);
     } else if (mode === 1 && ok) {
-      await addressAdapter.getAddress(currentUserId());
+      await addressAdapter.getAddress(user.userId);
       navigation().push(routes.checkout);
     } else if (address) {
       navigation().pop();

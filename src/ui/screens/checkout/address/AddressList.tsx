@@ -3,11 +3,10 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import { add, addCircleOutline, arrowBack, create, trash } from 'ionicons/icons';
 import { navigation } from '../../../../core/navigation';
 import { asRecordList, asText, type ServerRecord } from '../../../../core/records';
-import { useAdapters, useWatch } from '../../../app/adaptersContext';
+import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersContext';
 import { useStartUp } from '../../../controls/useStartUp';
 import { useWhenBack } from '../../../controls/useWhenBack';
 import { CentreSpinner } from '../../catalogue/parts/feedback';
-import { currentUserId } from '../../cart/currentUser';
 import { AddressCard } from './AddressCard';
 import { addAddressPath, type AddAddressState } from './addressRoutes';
 import './address.css';
@@ -15,20 +14,21 @@ import './address.css';
 /** "Address List": the user's addresses, to add, edit and delete. */
 export default function AddressList() {
   const { addressAdapter } = useAdapters();
+  const user = useSignedInUser();
   useWatch(addressAdapter);
   const [busy, setBusy] = useState(false);
   const whenBack = useWhenBack();
 
   const reload = async () => {
     setBusy(true);
-    await addressAdapter.getAddress(currentUserId());
+    await addressAdapter.getAddress(user.userId);
     setBusy(false);
   };
 
   useStartUp(() => void reload());
 
   const openForm = (address?: ServerRecord) => {
-    whenBack(() => void addressAdapter.getAddress(currentUserId()));
+    whenBack(() => void addressAdapter.getAddress(user.userId));
     const state: AddAddressState | undefined = address ? { address } : undefined;
     navigation().push(addAddressPath(0), state);
   };
