@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { json, openTestShop, type TestShop } from '../../../core/adapters/testShop';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
 import { renderWithApp } from '../../test/renderWithApp';
 import Checkout from './Checkout';
+import { placeOrder, type PlaceOrderRequest } from './placeOrder';
+
+vi.mock('./placeOrder', () => ({ placeOrder: vi.fn(async () => undefined) }));
 
 const billing = { address_id: 'b-1', type: 'Billing', first_name: 'Asha', last_name: 'Rao', address: '12,Rose Villa,MG Road', city: 'Surat', state: 'Gujarat', country: 'INDIA', pincode: '395007' };
 const other = { ...billing, address_id: 's-2', type: 'Shipping', city: 'Mumbai', state: 'Maharashtra', pincode: '400050' };
@@ -51,8 +54,7 @@ const shippingRadios = () => Array.from(document.querySelectorAll<HTMLInputEleme
 const checkedShipping = () => shippingRadios().find((input) => input.checked)?.value;
 
 function open() {
-  const view = renderWithApp(<Checkout />, { route: '/checkout' });
-  return view;
+  return renderWithApp(<Checkout />, { route: '/checkout' });
 }
 
 describe('Checkout', () => {
@@ -116,5 +118,39 @@ describe('Checkout', () => {
     open();
     await waitFor(() => expect(checkedShipping()).toBe('Standard Delivery'));
     expect(screen.queryByTestId('drop-shipping') !== null).toBe(shown);
+  });
+
+  it('once the checks pass, "Place Order" hands the order to placeOrder and stays disabled until it ends', async () => {
+    shop.answer('payment_method.php', json(payments));
+    shop.answer('getShipingChargeCityWise.php', json(gujarat));
+    open();
+    fireEvent.click(await screen.findByText('Cash On Delivery'));
+    fireEvent.change(screen.getByTestId('order-note'), { target: { value: 'Ring first' } });
+    fireEvent.click(screen.getByTestId('place-order'));
+    const calls = vi.mocked(placeOrder).mock.calls;
+    expect(calls).toHaveLength(1);
+    const request = calls[0]?.[0] as PlaceOrderRequest;
+    expect(request.fields).toEqual({
+      user_id: 'u-17',
+      billing_add_id: 'b-1',
+      shipping_add_id: 'b-1',
+      shipping_method_id: '1',
+      shipping_method_name: 'Standard Delivery',
+      payment_method_id: '1',
+      payment_method_name: 'Cash On Delivery',
+      sub_total: '1000.00',
+      total_gst: '52.50',
+      total_shipping_charge: '60.00',
+      total_online_charge: '50.00',
+      total_net: '1162.50',
+      fromAddress: '',
+      toAddress: '',
+      drop_cod_amount: '0',
+      note: 'Ring first',
+    });
+    expect(request.paymentAnswer.payment_type).toBe('razorpay');
+    expect(screen.getByTestId('place-order').hasAttribute('disabled')).toBe(true);
+    act(() => request.setPlacing(false));
+    expect(screen.getByTestId('place-order').hasAttribute('disabled')).toBe(false);
   });
 });
