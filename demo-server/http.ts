@@ -83,17 +83,11 @@ export interface Context {
   form: Form;
   query: Form;
   request: FastifyRequest;
-  /** Origin used for picture URLs, e.g. "http://127.0.0.1:8787". */
+  /** Origin of picture URLs, e.g. "http://127.0.0.1:8787" (never taken from the request's Host header). */
   origin: string;
 }
 
 export type ScriptHandler = (ctx: Context) => Answer | Promise<Answer>;
-
-export function requestOrigin(shop: Shop, request: FastifyRequest): string {
-  if (shop.settings.publicUrl !== '') return shop.settings.publicUrl;
-  const host = request.host;
-  return `${request.protocol}://${/^[\w.:[\]-]+$/.test(host) ? host : 'localhost'}`;
-}
 
 /** What a handler answers; a refusal becomes {"status": false, "message": ...} with its extra fields. */
 export async function answerOf(run: () => Answer | Promise<Answer>): Promise<Answer> {
@@ -113,7 +107,7 @@ export function script(app: FastifyInstance, shop: Shop, name: string, handler: 
       form: Form.of(request.body),
       query: Form.of(request.query),
       request,
-      origin: requestOrigin(shop, request),
+      origin: shop.origin,
     };
     return reply.send(await answerOf(() => handler(ctx)));
   });

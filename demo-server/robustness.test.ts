@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestShop, type Json } from './testing';
 
@@ -8,6 +9,25 @@ beforeAll(async () => {
   buyer = await shop.login();
 });
 afterAll(async () => { await shop.stop(); });
+
+const FORM_ONLY = 'Please send the fields form-encoded (application/x-www-form-urlencoded)';
+
+/** Sends bytes as they are over a socket and reads the whole answer (the server closes or sends a length). */
+async function rawHttp(request: string): Promise<{ status: number; headers: Record<string, string>; body: string }> {
+  const { port } = new URL(shop.url);
+  const text = await new Promise<string>((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () => socket.end(request));
+    let data = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => { data += chunk; });
+    socket.on('end', () => resolve(data));
+    socket.on('error', reject);
+  });
+  const [head = '', ...rest] = text.split('\r\n\r\n');
+  const [statusLine = '', ...lines] = head.split('\r\n');
+  const headers = Object.fromEntries(lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]));
+  return { status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') };
+}
 
 async function raw(path: string, init: RequestInit = {}): Promise<{ code: number; body: Json }> {
   const response = await fetch(`${shop.url}${path}`, { method: 'POST', ...init });
@@ -69,13 +89,26 @@ describe('bad requests get a clear refusal and change nothing', () => {
   });
 
   it.each([
-    ['a body over the size limit', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `search=${'a'.repeat(2 * 1024 * 1024)}` }, 413],
-    ['a body that is not JSON', { headers: { 'content-type': 'application/json' }, body: '{"username": ' }, 400],
-    ['a body of an unknown type', { headers: { 'content-type': 'text/xml' }, body: '<a/>' }, 415],
-  ])('answers %s with a JSON refusal', async (_case, init, code) => {
+    ['a body over the size limit', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `search=${'a'.repeat(2 * 1024 * 1024)}` }, 413, 'The request is too large'],
+    ['a body that is not JSON', { headers: { 'content-type': 'application/json' }, body: '{"username": ' }, 400, 'The request body is not valid JSON'],
+    ['a body of an unknown type', { headers: { 'content-type': 'text/xml' }, body: '<a/>' }, 415, FORM_ONLY],
+    ['a plain-text body', { headers: { 'content-type': 'text/plain' }, body: 'search=saree' }, 415, FORM_ONLY],
+    ['a multipart body', { headers: { 'content-type': 'multipart/form-data; boundary=x' }, body: '--x\r\nContent-Disposition: form-data; name="search"\r\n\r\nsaree\r\n--x--' }, 415, FORM_ONLY],
+  ])('answers %s with a JSON refusal', async (_case, init, code, message) => {
     const answer = await raw('/api/search_product.php', init);
     expect(answer.code).toBe(code);
-    expect(answer.body).toEqual({ status: false, message: expect.any(String) });
+    expect(answer.body).toEqual({ status: false, message });
+  });
+
+  it.each([
+    ['a broken path encoding', 'GET /api/%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n', 400, 'The request could not be read'],
+    ['a query of 70 KB', `GET /api/block.php?q=${'a'.repeat(70 * 1024)} HTTP/1.1\r\nHost: x\r\n\r\n`, 431, 'The request headers are too large'],
+    ['a request line that is no HTTP', 'HELLO THERE\r\n\r\n', 400, 'The request could not be read'],
+  ])('answers %s, refused by the framework itself, with the JSON shape', async (_case, request, code, message) => {
+    const { status, headers, body } = await rawHttp(request);
+    expect(status).toBe(code);
+    expect(headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(body)).toEqual({ status: false, message });
   });
 
   it.each([

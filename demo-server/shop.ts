@@ -11,6 +11,10 @@ export interface Shop {
   mediaDir: string;
   testMode: boolean;
   push: PushRelay;
+  /** Origin written into picture URLs (PUBLIC_URL, else the listening address); set once the server listens. */
+  origin: string;
+  /** The secret that /push/send asks for (printed at start, read by `npm run push`). */
+  pushToken: string;
   /** Seeds the database anew (test control and --reset). */
   reseed(): Promise<void>;
 }

@@ -38,6 +38,11 @@ export class TestShop {
     return answer;
   }
 
+  /** Sends a push message the way `npm run push` does, with the server's push token. */
+  push(fields: Record<string, string>, headers: Record<string, string> = {}): Promise<Response> {
+    return this.post('/push/send', fields, { authorization: `Bearer ${this.server.pushToken}`, ...headers });
+  }
+
   post(path: string, fields: Record<string, string>, headers: Record<string, string> = {}): Promise<Response> {
     return fetch(`${this.url}${path}`, {
       method: 'POST',
