@@ -179,14 +179,18 @@ export function schemaVersion(db: DB): number {
   return Number(db.pragma('user_version', { simple: true }));
 }
 
-/** Drops every table and creates the current schema (the caller seeds it). */
-export function recreateSchema(db: DB): void {
+/**
+ * Drops every table, creates the current schema, fills it and writes the schema version, in one transaction:
+ * a failure anywhere leaves the database as it was (an older or empty one is then seeded again at next start).
+ */
+export function recreateSchema(db: DB, fill: () => void): void {
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
       const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
       for (const { name } of tables) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
       db.exec(SCHEMA);
+      fill();
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   } finally {

@@ -6,7 +6,7 @@ import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { clientError, frameworkError, registerErrorAnswers } from './errors';
-import { openDatabase, recreateSchema, schemaVersion, SCHEMA_VERSION } from './schema';
+import { openDatabase, schemaVersion, SCHEMA_VERSION } from './schema';
 import { readSettings } from './settings';
 import { seed } from './seed';
 import { randomId, type Shop } from './shop';
@@ -79,12 +79,16 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const db = openDatabase(dbFile);
 
   const seedAnew = async (clearPictures: boolean): Promise<void> => {
-    recreateSchema(db);
     await seed(db, settings);
     rmSync(slipsDir(mediaDir), { recursive: true, force: true });
     if (clearPictures) rmSync(generatedDir(mediaDir), { recursive: true, force: true });
   };
-  if (opts.reset || schemaVersion(db) !== SCHEMA_VERSION) await seedAnew(true);
+  try {
+    if (opts.reset || schemaVersion(db) !== SCHEMA_VERSION) await seedAnew(true);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   const pushToken = opts.pushToken ?? randomId(16);
   if (dbFile !== ':memory:') writeFileSync(pushTokenFile(dbFile), `${pushToken}\n`, { mode: 0o600 });
