@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from './shop';
+import { TOO_MANY, type AttemptLimiter } from './limits';
 
 export type Answer = Record<string, unknown>;
 
@@ -88,6 +89,17 @@ export interface Context {
 }
 
 export type ScriptHandler = (ctx: Context) => Answer | Promise<Answer>;
+
+/** Refuses the request when its client has used up the attempts of a limiter. */
+export function checkLimit(ctx: Context, limiter: AttemptLimiter): void {
+  if (limiter.blocked(ctx.request.ip)) refuse(TOO_MANY);
+}
+
+/** Counts one attempt of the request's client, then refuses with `message`. */
+export function refuseCounted(ctx: Context, limiter: AttemptLimiter, message: string, extra: Answer = {}): never {
+  limiter.record(ctx.request.ip);
+  refuse(message, extra);
+}
 
 /** What a handler answers; a refusal becomes {"status": false, "message": ...} with its extra fields. */
 export async function answerOf(run: () => Answer | Promise<Answer>): Promise<Answer> {

@@ -120,7 +120,7 @@ describe('a whole order over HTTP', () => {
     // Cash on delivery.
     await addDress(userId);
     const cod = await shop.api('place_order.php', await orderFields(c, 'Cash On Delivery'));
-    expect(cod).toEqual(expect.objectContaining({ status: true, order_id: expect.stringMatching(/^\d{9}$/), pay_amount: expect.stringMatching(/^\d+\.\d{2}$/), payment_method: 'Cash On Delivery' }));
+    expect(cod).toEqual(expect.objectContaining({ status: true, order_id: expect.stringMatching(/^[1-9]\d{15}$/), pay_amount: expect.stringMatching(/^\d+\.\d{2}$/), payment_method: 'Cash On Delivery' }));
     expect((await shop.api('carts.php', { action: 'cart', user_id: userId })).status).toBe(false);
 
     // Direct bank transfer with a slip.

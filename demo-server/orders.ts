@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
 import { nowIso, randomId, shopDateTime } from './shop';
-import { type Answer, type Context, refuse, script } from './http';
+import { type Answer, checkLimit, type Context, refuse, refuseCounted, script } from './http';
 import { agrees, parseRupees, priceText, roundHalfAway, rupeeLabel, rupees } from './money';
 import { checkoutFigures, loadCart, unsellableReason, weightText } from './pricing';
 import { addressRecord, userAddress } from './addresses';
@@ -52,7 +52,7 @@ function statusFields(code: number): { order_status: string; order_status1: stri
 }
 
 function orderRow(shop: Shop, id: string): OrderRow | undefined {
-  if (!/^\d{1,12}$/.test(id)) return undefined;
+  if (!/^\d{1,32}$/.test(id)) return undefined;
   return shop.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
 }
 
@@ -148,8 +148,10 @@ function placeOrder(ctx: Context): Answer {
 
 function paymentUpdate(ctx: Context): Answer {
   const { form, shop } = ctx;
+  checkLimit(ctx, shop.limits.lookup);
   const order = orderRow(shop, form.optional('order_id', 'order_id'));
-  if (!order) refuse('Order not found');
+  // The app sends no user id here (the order id stands for the order); one that is sent must be the owner's.
+  if (!order || !ownedBy(shop, order.user_id, form.userId())) refuseCounted(ctx, shop.limits.lookup, 'Order not found');
   const base = { order_id: order.id, payment_method: order.payment_method_name, pay_amount: rupees(order.total) };
   if (order.payment_kind !== 'online') refuse('This order is not paid online', base);
   const gatewayOrderId = form.optional('order_payment_id', 'order_payment_id', { max: 100 });
@@ -240,10 +242,11 @@ interface ItemRow {
 
 function orderDetails(ctx: Context): Answer {
   const { shop, origin } = ctx;
+  checkLimit(ctx, shop.limits.lookup);
   const order = orderRow(shop, ctx.query.optional('order_id', 'order_id') || ctx.form.optional('order_id', 'order_id'));
   // A user id, when sent, must be the order's owner.
   const userId = ctx.query.userId() || ctx.form.userId();
-  if (!order || !ownedBy(shop, order.user_id, userId)) refuse('Order not found');
+  if (!order || !ownedBy(shop, order.user_id, userId)) refuseCounted(ctx, shop.limits.lookup, 'Order not found');
   const items = shop.db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY sort').all(order.id) as ItemRow[];
   const place = (json: string): Record<string, string> => JSON.parse(json) as Record<string, string>;
   return {

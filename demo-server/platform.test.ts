@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './server';
+import { TOKENS_PER_USER } from './push';
 import { TestShop, type Json } from './testing';
 
 let shop: TestShop;
@@ -91,11 +92,29 @@ describe('push relay', () => {
     stream.close();
   });
 
-  it('stores device tokens, one row per token', async () => {
+  it('stores device tokens of signed-in users, one row per token, bounded in length and in number per user', async () => {
     const userId = await shop.login();
-    expect((await shop.api('add_token.php', { user_id: '0', token: 'device-token-1' })).status).toBe(true);
+    const other = await shop.signUp('second-device-owner');
+    const before = shop.fingerprint();
+    for (const [fields, message] of [
+      [{ user_id: '0', token: 'device-token-1' }, 'Please login to get notifications on this device'],
+      [{ user_id: '', token: 'device-token-1' }, 'Please login to get notifications on this device'],
+      [{ user_id: 'f'.repeat(24), token: 'device-token-1' }, 'Please login to get notifications on this device'],
+      [{ user_id: userId, token: 'x'.repeat(513) }, 'token is too long'],
+      [{ user_id: userId, token: 'a token with blanks' }, 'The device token is not valid'],
+    ] as const) {
+      expect(await shop.api('add_token.php', fields)).toEqual({ status: false, message });
+    }
+    expect(shop.fingerprint()).toBe(before);
+
+    expect((await shop.api('add_token.php', { user_id: other, token: 'device-token-1' })).status).toBe(true);
     expect((await shop.api('add_token.php', { user_id: userId, token: 'device-token-1' })).status).toBe(true);
     expect(shop.query('SELECT token, user_id FROM device_tokens')).toEqual([{ token: 'device-token-1', user_id: userId }]);
+    for (let i = 2; i <= TOKENS_PER_USER + 5; i++) await shop.api('add_token.php', { user_id: userId, token: `device-token-${i}` });
+    const kept = shop.query<{ token: string }>('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token', userId).map((r) => r.token);
+    expect(kept).toHaveLength(TOKENS_PER_USER);
+    expect(kept).toContain(`device-token-${TOKENS_PER_USER + 5}`);
+    expect(kept).not.toContain('device-token-1');
   });
 });
 

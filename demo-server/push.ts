@@ -5,6 +5,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from './shop';
 import { nowIso } from './shop';
 import { answerOf, Form, refuse, script } from './http';
+import { requireUser } from './users';
+
+/** Push-service device tokens (FCM, APNs) are a few hundred characters of this alphabet at most. */
+const DEVICE_TOKEN = /^[\w:.-]+$/;
+const DEVICE_TOKEN_MAX = 512;
+export const TOKENS_PER_USER = 10;
 
 export const PUSH_TYPES = ['product', 'category', 'subcategory', 'external'] as const;
 
@@ -120,10 +126,16 @@ export function registerPush(app: FastifyInstance, shop: Shop): void {
   });
 
   script(app, shop, 'add_token.php', ({ form }) => {
-    const token = form.required('token', 'Please send the device token', { max: 4096 });
-    const userId = form.userId();
-    shop.db.prepare(`INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
-      ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`).run(token, userId, nowIso());
+    const token = form.required('token', 'Please send the device token', { max: DEVICE_TOKEN_MAX });
+    if (!DEVICE_TOKEN.test(token)) refuse('The device token is not valid');
+    const user = requireUser(shop, form, 'Please login to get notifications on this device');
+    shop.db.transaction(() => {
+      shop.db.prepare(`INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
+        ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`).run(token, user.id, nowIso());
+      // A user keeps the tokens of their newest devices only.
+      shop.db.prepare(`DELETE FROM device_tokens WHERE user_id = ? AND token NOT IN
+        (SELECT token FROM device_tokens WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`).run(user.id, user.id, TOKENS_PER_USER);
+    })();
     return { status: true, message: 'Token saved' };
   });
 }

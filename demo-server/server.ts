@@ -10,6 +10,7 @@ import { openDatabase, schemaVersion, SCHEMA_VERSION } from './schema';
 import { readSettings } from './settings';
 import { seed } from './seed';
 import { randomId, type Shop } from './shop';
+import { shopLimits } from './limits';
 import { PushRelay, pushTokenFile, registerPush } from './push';
 import { generatedDir, registerMedia, slipsDir } from './media';
 import { registerCatalogue } from './catalogue';
@@ -94,8 +95,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   if (dbFile !== ':memory:') writeFileSync(pushTokenFile(dbFile), `${pushToken}\n`, { mode: 0o600 });
   const shop: Shop = {
     db, settings, mediaDir, testMode: opts.testMode ?? false, push: new PushRelay(),
-    origin: '', pushToken,
-    reseed: () => seedAnew(false),
+    origin: '', pushToken, limits: shopLimits(),
+    reseed: async () => {
+      await seedAnew(false);
+      for (const limiter of Object.values(shop.limits)) limiter.clear();
+    },
   };
 
   const app = Fastify({
