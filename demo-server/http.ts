@@ -111,9 +111,28 @@ export async function answerOf(run: () => Answer | Promise<Answer>): Promise<Ans
   }
 }
 
+export interface ScriptOptions {
+  /** Largest body in bytes (default 1 MB). */
+  bodyLimit?: number;
+  /** Requests read at once; more are answered 503 before their body is read. */
+  maxConcurrent?: number;
+}
+
 /** Registers one server script under /api/: a form POST answered with a JSON object. */
-export function script(app: FastifyInstance, shop: Shop, name: string, handler: ScriptHandler, options: { bodyLimit?: number } = {}): void {
-  app.post(`/api/${name}`, { bodyLimit: options.bodyLimit ?? 1024 * 1024 }, async (request, reply) => {
+export function script(app: FastifyInstance, shop: Shop, name: string, handler: ScriptHandler, options: ScriptOptions = {}): void {
+  let running = 0;
+  const max = options.maxConcurrent ?? Infinity;
+  app.post(`/api/${name}`, {
+    bodyLimit: options.bodyLimit ?? 1024 * 1024,
+    onRequest: async (_request, reply) => {
+      if (running >= max) {
+        return reply.code(503).header('retry-after', '5').send({ status: false, message: 'The shop is busy, please try again in a moment' });
+      }
+      running += 1;
+      reply.raw.once('close', () => { running -= 1; });
+      return undefined;
+    },
+  }, async (request, reply) => {
     const ctx: Context = {
       shop,
       form: Form.of(request.body),

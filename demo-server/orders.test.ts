@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
+import { request } from 'node:http';
 import { records, TestShop, type Json } from './testing';
+import { SLIP_MAX_BYTES, SLIP_UPLOADS_AT_ONCE } from './orders';
 
 let shop: TestShop;
 beforeAll(async () => { shop = await TestShop.start(); });
@@ -271,7 +273,7 @@ describe('refused orders leave everything as it was', () => {
     const bank = await shop.api('place_order.php', await orderFields(c, 'Direct Bank Transfer'));
     await addDress(userId);
     const cod = await shop.api('place_order.php', await orderFields(c, 'Cash On Delivery'));
-    const huge = Buffer.concat([slipPng().subarray(0, 8), Buffer.alloc(5 * 1024 * 1024 + 10)]);
+    const huge = Buffer.concat([slipPng().subarray(0, 8), Buffer.alloc(SLIP_MAX_BYTES + 10)]);
     const cases: [Record<string, string>, RegExp][] = [
       [{ order_id: String(bank.order_id), base64: Buffer.from('<?php system($_GET[1]); ?>').toString('base64') }, /JPEG, PNG or WebP/],
       [{ order_id: String(bank.order_id), base64: '***not base64***' }, /could not be read/],
@@ -291,5 +293,47 @@ describe('refused orders leave everything as it was', () => {
     expect((await shop.api('add_payment_slip.php', { user_id: userId, order_id: String(bank.order_id), remark: '', base64: `data:image/jpeg;base64,${jpeg.toString('base64')}` })).status).toBe(true);
     const detail = (await shop.api(`get_order_details.php?order_id=${String(bank.order_id)}`)).data as Json;
     expect(String((detail.slip_detail as Json).slip_image)).toMatch(/\.jpg$/);
+  });
+
+  it('takes a cropped phone photo but no body past the limit, and reads only a few slips at once', async () => {
+    const userId = await shop.signUp('slip-limits');
+    await shop.api('address.php', addressFields(userId, 'Billing', SURAT));
+    const c = await checkout(userId);
+    await addDress(userId);
+    const bank = await shop.api('place_order.php', await orderFields(c, 'Direct Bank Transfer'));
+    const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(SLIP_MAX_BYTES - 4, 7)]);
+    const fields = { user_id: userId, order_id: String(bank.order_id), remark: '', base64: photo.toString('base64'), version: '1' };
+    expect((await shop.api('add_payment_slip.php', fields)).status).toBe(true);
+    const tooBig = await shop.post('/api/add_payment_slip.php', { ...fields, base64: Buffer.alloc(6 * 1024 * 1024).toString('base64') });
+    expect(tooBig.status).toBe(413);
+    expect(await tooBig.json()).toEqual({ status: false, message: 'The request is too large' });
+
+    // Uploads whose bodies are still arriving hold their places; one more is turned away before its body is read.
+    const body = new URLSearchParams(fields).toString();
+    const { hostname, port } = new URL(shop.url);
+    const slow = Array.from({ length: SLIP_UPLOADS_AT_ONCE }, () => {
+      const req = request({ host: hostname, port, path: '/api/add_payment_slip.php', method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } });
+      const answer = new Promise<Json>((resolve, reject) => {
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => { text += chunk.toString('utf8'); });
+          res.on('end', () => resolve(JSON.parse(text) as Json));
+        });
+        req.on('error', reject);
+      });
+      req.write(body.slice(0, 1000));
+      return { req, answer };
+    });
+    let busy: Response | undefined;
+    for (let tries = 0; tries < 100 && busy === undefined; tries++) {
+      const response = await shop.post('/api/add_payment_slip.php', { user_id: userId, order_id: '1', base64: 'AAAA' });
+      if (response.status === 503) busy = response;
+      else await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(busy?.status).toBe(503);
+    expect(await busy?.json()).toEqual({ status: false, message: 'The shop is busy, please try again in a moment' });
+    for (const { req } of slow) req.end(body.slice(1000));
+    for (const { answer } of slow) expect((await answer).status).toBe(true);
+    expect((await shop.api('add_payment_slip.php', fields)).status).toBe(true);
   });
 });

@@ -14,7 +14,11 @@ import { capturedPayment, gatewayOrder, signatureMatches } from './gateway';
 import { mediaUrl, slipPath, slipsDir, writeFileAtomically } from './media';
 
 const ORDERS_PER_PAGE = 10;
-export const SLIP_MAX_BYTES = 5 * 1024 * 1024;
+/** A phone photo of a slip after cropping; Base64 and a few fields make the body about a third larger. */
+export const SLIP_MAX_BYTES = 4 * 1024 * 1024;
+const SLIP_BODY_LIMIT = 6 * 1024 * 1024;
+/** Slip bodies read at once, so that parallel uploads cannot take the server's memory. */
+export const SLIP_UPLOADS_AT_ONCE = 4;
 
 interface OrderRow {
   id: string;
@@ -309,12 +313,12 @@ function addPaymentSlip(ctx: Context): Answer {
   if (!order || order.user_id !== user.id) refuse('Order not found');
   if (order.payment_kind !== 'bank') refuse('A payment slip is only needed for a direct bank transfer');
   if (order.status !== STATUS.awaitingPayment && order.status !== STATUS.verifyingPayment) refuse('The payment of this order has already been settled');
-  let text = form.raw('base64', 'The payment slip', { max: 17 * 1024 * 1024 }).trim();
+  let text = form.raw('base64', 'The payment slip', { max: SLIP_BODY_LIMIT }).trim();
   if (text === '') refuse('Please upload payment slip');
   text = text.replace(/^data:image\/[a-z]+;base64,/i, '').replace(/\s+/g, '');
   if (!/^[A-Za-z0-9+/_-]+={0,2}$/.test(text)) refuse('The payment slip could not be read');
   const bytes = Buffer.from(text, 'base64');
-  if (bytes.length > SLIP_MAX_BYTES) refuse('The payment slip is too large (at most 5 MB)');
+  if (bytes.length > SLIP_MAX_BYTES) refuse(`The payment slip is too large (at most ${SLIP_MAX_BYTES / 1024 / 1024} MB)`);
   const type = slipType(bytes);
   if (!type) refuse('The payment slip must be a JPEG, PNG or WebP picture');
   const remark = form.optional('remark', 'remark', { max: 500 });
@@ -338,7 +342,7 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
   script(app, shop, 'place_order.php', placeOrUpdate);
   script(app, shop, 'get_order.php', getOrders);
   script(app, shop, 'get_order_details.php', orderDetails);
-  script(app, shop, 'add_payment_slip.php', addPaymentSlip, { bodyLimit: 16 * 1024 * 1024 });
+  script(app, shop, 'add_payment_slip.php', addPaymentSlip, { bodyLimit: SLIP_BODY_LIMIT, maxConcurrent: SLIP_UPLOADS_AT_ONCE });
 }
 
 /** Test control: moves an order along, e.g. to shipped with tracking data. */

@@ -110,7 +110,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   // Only form-encoded and JSON bodies are read; anything else (text/plain too) is answered 415.
   app.removeContentTypeParser('text/plain');
   await app.register(compress, { globalDecompression: false, encodings: ['br', 'gzip'] });
-  await app.register(formbody, { bodyLimit: 16 * 1024 * 1024 });
+  await app.register(formbody, { bodyLimit: 8 * 1024 * 1024 });
 
   // Any origin may call the shop (the native app and local development servers); nothing rides on cookies.
   // Sending push messages is the exception: it stays with the shop's own pages and tools.
