@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 import { request } from 'node:http';
 import { records, TestShop, type Json } from './testing';
 import { SLIP_MAX_BYTES, SLIP_UPLOADS_AT_ONCE } from './orders';
+import { paymentSignature, signatureMatches } from './gateway';
 
 let shop: TestShop;
 beforeAll(async () => { shop = await TestShop.start(); });
@@ -335,5 +336,44 @@ describe('refused orders leave everything as it was', () => {
     for (const { req } of slow) req.end(body.slice(1000));
     for (const { answer } of slow) expect((await answer).status).toBe(true);
     expect((await shop.api('add_payment_slip.php', fields)).status).toBe(true);
+  });
+
+  it('places the same order sent twice at once only once', async () => {
+    const userId = await shop.signUp('double-order');
+    await shop.api('address.php', addressFields(userId, 'Billing', SURAT));
+    const c = await checkout(userId);
+    await addDress(userId);
+    const fields = await orderFields(c, 'Cash On Delivery');
+    const answers = await Promise.all([shop.api('place_order.php', fields), shop.api('place_order.php', fields)]);
+    expect(answers.map((a) => a.status).sort()).toEqual([false, true]);
+    expect(answers.find((a) => a.status === false)?.message).toBe('Your cart is empty');
+    expect(shop.query('SELECT id FROM orders WHERE user_id = ?', userId)).toHaveLength(1);
+  });
+
+  it('refuses a payment update whose gateway order asks for less than the order\'s total', async () => {
+    const userId = await shop.signUp('underpaid');
+    await shop.api('address.php', addressFields(userId, 'Billing', SURAT));
+    const c = await checkout(userId);
+    await addDress(userId);
+    const online = await shop.api('place_order.php', await orderFields(c, 'Online Payments'));
+    const cheap = await gatewayOrder(c, String(online.order_id), (Number(online.pay_amount) - 100).toFixed(2));
+    const paid = await pay(c, String(cheap.id));
+    const before = shop.fingerprint();
+    const answer = await shop.api('place_order.php', {
+      order_id: String(online.order_id), payment_id: String(paid.razorpay_payment_id), order_payment_id: String(cheap.id), payment_type: 'success',
+      total_amount: String(online.pay_amount), payment_method: 'Online Payments', order_type: 'payment_update', signature: String(paid.razorpay_signature),
+    });
+    expect(answer).toEqual(expect.objectContaining({ status: false, message: 'This payment does not belong to this order' }));
+    expect(shop.fingerprint()).toBe(before);
+  });
+});
+
+describe('the gateway signature', () => {
+  it('is HMAC-SHA256 of "order id|payment id" with the key secret, in hex, as the gateway documents', () => {
+    // Worked out apart from this code base (openssl dgst -sha256 -hmac ...).
+    expect(paymentSignature('order_Lq3vWx9zY2AbCd', 'pay_Mn8pQr4sTu6VwX', 'demo_gateway_secret_not_for_production'))
+      .toBe('bce19386df7e9a69644c19a29b1c27b8320e656c98f0d53049f9d0474b3d2315');
+    expect(signatureMatches('order_Lq3vWx9zY2AbCd', 'pay_Mn8pQr4sTu6VwX', 'BCE19386DF7E9A69644C19A29B1C27B8320E656C98F0D53049F9D0474B3D2315', 'demo_gateway_secret_not_for_production')).toBe(true);
+    expect(signatureMatches('order_Lq3vWx9zY2AbCd', 'pay_Mn8pQr4sTu6VwY', 'bce19386df7e9a69644c19a29b1c27b8320e656c98f0d53049f9d0474b3d2315', 'demo_gateway_secret_not_for_production')).toBe(false);
   });
 });
