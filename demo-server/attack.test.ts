@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { records, TestShop, type Json } from './testing';
+import { TestShop, type Json } from './testing';
 
 let shop: TestShop;
 beforeAll(async () => { shop = await TestShop.start({ testMode: true }); });
