@@ -38,7 +38,7 @@ const rounds = arg('--rounds', 3);
 
 const dir = mkdtempSync(join(tmpdir(), 'demo-shop-load-'));
 const server = await startShop(dir);
-let failed = false;
+let failed;
 try {
   const shoppers = await makeShoppers(server.url, 8, 'bench');
   // A first round warms the shop up (statements, pictures); the rounds after it are measured.
