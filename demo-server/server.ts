@@ -59,9 +59,9 @@ function cacheHeaders(reply: FastifyReply, path: string): void {
   reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
 }
 
-/** The origin written into picture URLs: PUBLIC_URL, or else the address the server listens on. */
-function publicOrigin(configured: string, listening: string): string {
-  if (configured === '') return listening;
+/** PUBLIC_URL as an origin (with a path, if any, and no final "/"); undefined when it is not set. */
+function configuredOrigin(configured: string): string | undefined {
+  if (configured === '') return undefined;
   let url: URL;
   try {
     url = new URL(configured);
@@ -74,6 +74,7 @@ function publicOrigin(configured: string, listening: string): string {
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const settings = readSettings();
+  const publicUrl = configuredOrigin(settings.publicUrl);
   const dbFile = opts.dbFile ?? resolve('.data', 'demo-shop.sqlite');
   const temporaryMedia = opts.mediaDir === undefined && dbFile === ':memory:';
   const mediaDir = opts.mediaDir ?? (temporaryMedia ? mkdtempSync(join(tmpdir(), 'demo-shop-media-')) : join(dirname(resolve(dbFile)), 'media'));
@@ -155,13 +156,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const port = typeof address === 'object' && address !== null ? address.port : (opts.port ?? 8787);
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${port}`;
-  try {
-    shop.origin = publicOrigin(settings.publicUrl, url);
-  } catch (error) {
-    await app.close();
-    db.close();
-    throw error;
-  }
+  // Picture URLs: PUBLIC_URL, or else the address the server listens on (never the request's Host header).
+  shop.origin = publicUrl ?? url;
 
   let closed = false;
   return {
