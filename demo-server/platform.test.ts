@@ -188,6 +188,9 @@ describe('serving the built app', () => {
         expect(await response.text()).toContain('<title>app</title>');
       }
       expect(await (await fetch(`${server.url}/assets/app.js`)).text()).toBe('console.log(1)');
+      const onTheFly = await fetch(`${server.url}/assets/index-B2xk_9aQ.js`, { headers: { 'accept-encoding': 'br' } });
+      expect([onTheFly.headers.get('content-encoding'), await onTheFly.text()]).toEqual(['br', BIG_SCRIPT]);
+      await server.assetsCompressed;
       const hashed = await fetch(`${server.url}/assets/index-B2xk_9aQ.js`, { headers: { 'accept-encoding': 'br, gzip' } });
       expect(hashed.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
       expect(hashed.headers.get('content-encoding')).toBe('br');
@@ -195,6 +198,9 @@ describe('serving the built app', () => {
       const gzipOnly = await fetch(`${server.url}/assets/index-B2xk_9aQ.js`, { headers: { 'accept-encoding': 'gzip' } });
       expect(gzipOnly.headers.get('content-encoding')).toBe('gzip');
       for (const path of ['/', '/main', '/assets/app.js']) expect((await fetch(`${server.url}${path}`)).headers.get('cache-control')).toBe('no-cache');
+      const plain = await fetch(`${server.url}/assets/index-B2xk_9aQ.js`, { headers: { 'accept-encoding': 'identity' } });
+      expect([plain.headers.get('content-encoding'), plain.headers.get('cache-control'), await plain.text()]).toEqual([null, 'public, max-age=31536000, immutable', BIG_SCRIPT]);
+      for (const path of ['/assets/missing-B2xk_9aQ.js', '/assets/%2e%2e%2fshop.db']) expect((await fetch(`${server.url}${path}`)).status).toBe(404);
       expect((await fetch(`${server.url}/assets/missing.js`)).status).toBe(404);
       expect((await fetch(`${server.url}/api/block.php`)).status).toBe(404);
       const api = await fetch(`${server.url}/api/block.php`, { method: 'POST' });

@@ -6,6 +6,7 @@ import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { clientError, frameworkError, registerErrorAnswers } from './errors';
+import { HASHED_ASSET, IMMUTABLE, registerCompressedAssets } from './assets';
 import { openDatabase, schemaVersion, SCHEMA_VERSION } from './schema';
 import { readSettings } from './settings';
 import { seed } from './seed';
@@ -45,18 +46,17 @@ export interface RunningServer {
   port: number;
   /** The secret that /push/send asks for. */
   pushToken: string;
+  /** Settles when the built app's hashed files are held compressed (they are sent compressed on the fly until then). */
+  assetsCompressed: Promise<void>;
   close(): Promise<void>;
 }
 
 const SERVER_PATHS = /^\/(api|media|gateway|push|test)(\/|$)/;
 
-/** Vite's content-hashed file names ("index-B2xk_9aQ.js"): their content never changes under that name. */
-const HASHED_ASSET = /[-.][\w-]{8,}\.(js|css|woff2?|png|jpe?g|svg|webp|avif)$/;
-
 /** Hashed assets may be kept for a year; everything else (index.html, the service worker, the manifest) is checked each time. */
 function cacheHeaders(reply: FastifyReply, path: string): void {
   const hashed = /[\\/]assets[\\/]/.test(path) && HASHED_ASSET.test(path);
-  reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+  reply.header('cache-control', hashed ? IMMUTABLE : 'no-cache');
 }
 
 /** PUBLIC_URL as an origin (with a path, if any, and no final "/"); undefined when it is not set. */
@@ -127,7 +127,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   const distDir = resolve(opts.distDir ?? 'dist');
   const hasApp = existsSync(join(distDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], cacheControl: false, setHeaders: cacheHeaders });
+  let assetsCompressed = Promise.resolve();
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], cacheControl: false, setHeaders: cacheHeaders });
+    assetsCompressed = registerCompressedAssets(app, distDir, cacheHeaders);
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
@@ -164,6 +168,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     url,
     port,
     pushToken: shop.pushToken,
+    assetsCompressed,
     async close() {
       if (closed) return;
       closed = true;
