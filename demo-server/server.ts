@@ -104,7 +104,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   };
 
   const app = Fastify({
-    bodyLimit: 1024 * 1024, forceCloseConnections: true, return503OnClosing: true,
+    bodyLimit: 1024 * 1024, forceCloseConnections: true, return503OnClosing: false,
     frameworkErrors: frameworkError, clientErrorHandler: clientError,
   });
   registerErrorAnswers(app);
@@ -115,8 +115,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   // Any origin may call the shop (the native app and local development servers); nothing rides on cookies.
   // Sending push messages is the exception: it stays with the shop's own pages and tools.
+  let closed = false;
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/push/send')) reply.header('access-control-allow-origin', '*');
+    if (closed) return reply.code(503).header('connection', 'close').send({ status: false, message: 'The shop is shutting down, please try again in a moment' });
     if (request.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET, POST, OPTIONS')
         .header('access-control-allow-headers', 'content-type, authorization')
@@ -163,7 +165,6 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   // Picture URLs: PUBLIC_URL, or else the address the server listens on (never the request's Host header).
   shop.origin = publicUrl ?? url;
 
-  let closed = false;
   return {
     url,
     port,
