@@ -37,6 +37,10 @@ function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+// One libvips thread per picture: with a few drawings at a time, pictures never take more than a few cores
+// from the requests the shop answers meanwhile.
+sharp.concurrency(1);
+
 // The fonts come with a package, so the pictures look the same on a machine without system fonts.
 const fontDir = join(dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json')), 'ttf');
 const FONT_FILES = [join(fontDir, 'DejaVuSans.ttf'), join(fontDir, 'DejaVuSans-Bold.ttf')];
