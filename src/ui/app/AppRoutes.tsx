@@ -44,6 +44,10 @@ const Filter = lazyScreen(() => import('../screens/catalogue/FilterScreen'));
 const FilterList = lazyScreen(() => import('../screens/catalogue/FilterProductList'));
 const Search = lazyScreen(() => import('../screens/catalogue/SearchScreen'));
 const Wishlist = lazyScreen(() => import('../screens/catalogue/FavoriteProductList'));
+const Cart = lazyScreen(() => import('../screens/cart/Cart'));
+const Checkout = lazyScreen(() => import('../screens/checkout/Checkout'));
+const AddressList = lazyScreen(() => import('../screens/checkout/address/AddressList'));
+const AddAddress = lazyScreen(() => import('../screens/checkout/address/AddAddress'));
 
 /**
  * Shown while a screen's code loads (after a reload, or back to a screen not loaded yet).
@@ -93,10 +97,12 @@ const SCREENS: ScreenRoute[] = [
   { path: '/filter-products', page: () => <FilterList.Page />, load: FilterList.load },
   { path: '/search', page: () => <Search.Page />, load: Search.load },
   { path: '/wishlist', page: () => <Wishlist.Page />, load: Wishlist.load },
+  { path: '/cart', page: () => <Cart.Page />, load: Cart.load },
+  { path: '/checkout', page: () => <Checkout.Page />, load: Checkout.load },
+  { path: '/addresses', page: () => <AddressList.Page />, load: AddressList.load },
+  { path: '/address', page: () => <AddAddress.Page />, load: AddAddress.load },
   // Not built yet.
   { path: '/product/:id', page: () => <EmptyPage asPage title="Product" /> },
-  { path: '/cart', page: () => <EmptyPage asPage title="Cart" /> },
-  { path: '/checkout', page: () => <EmptyPage asPage title="Checkout" /> },
   { path: '/orders', page: () => <EmptyPage asPage title="My Orders" /> },
   { path: '/order/:id', page: () => <EmptyPage asPage title="Order" /> },
 ];

@@ -8,6 +8,7 @@ import EmptyPage from '../EmptyPage';
 import CategoryScreen from '../catalogue/CategoryScreen';
 import HomeScreen from '../catalogue/HomeScreen';
 import { LogInScreen } from '../account/LogInScreen';
+import { Cart } from '../cart/Cart';
 import { BottomBar } from './BottomBar';
 import { ChatSheets } from './ChatSheets';
 import { TopBar } from './TopBar';
@@ -26,6 +27,15 @@ export default function MainWrapper() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [chatOpen, setChatOpen] = useState(false);
   const { isLogin } = useSignedInUser();
+  // A login or logout starts the tabs over (a fresh wrapper replaces this one), so the cart tab
+  // never opens, and loads, in a wrapper that is being left.
+  const [tabsFor, setTabsFor] = useState(isLogin);
+  if (tabsFor !== isLogin) {
+    setTabsFor(isLogin);
+    setVisited(new Set([0]));
+    setLastPage(0);
+    setCurrentIndex(0);
+  }
 
   // The tabs follow the signed-in user as it changes.
   useStartUp(() => void refreshSignedInUser(adapters));
@@ -48,7 +58,7 @@ export default function MainWrapper() {
   const pages: Record<number, ReactNode> = {
     0: <HomeScreen />,
     1: <CategoryScreen />,
-    3: isLogin ? <EmptyPage key="cart" /> : <LogInScreen key="login" embedded />,
+    3: isLogin ? <Cart key="cart" showAppBar={false} /> : <LogInScreen key="login" embedded />,
     4: <EmptyPage />,
   };
 

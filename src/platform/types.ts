@@ -1,0 +1,13 @@
+import type { KeyValueStore, LinkOpener, PackageInfoSource, PlatformName } from '../core/platformTypes';
+import type { HapticsPort } from './haptics/types';
+import type { PushService } from './push/types';
+
+/** Every facility of the platform the app runs on. */
+export interface Platform {
+  name: PlatformName;
+  store: KeyValueStore;
+  packageInfo: PackageInfoSource;
+  links: LinkOpener;
+  haptics: HapticsPort;
+  push: PushService;
+}
