@@ -6,7 +6,7 @@ type Row = Record<string, unknown>;
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForURL('**/main');
-  await expect(page.getByTestId('home-greeting')).toBeVisible();
+  await expectPainted(page.getByTestId('home-greeting'));
 }
 
 async function homeBlocks(shop: ShopControl): Promise<{ category: Row[]; slider: Row[]; home_product: Row[] }> {
@@ -53,7 +53,7 @@ test('home shows the greeting, the categories, the slider and the collections', 
   await expect(page.getByTestId('home-greeting')).toContainText('Khudko Khush Kijiye :)');
   await expect(page.getByTestId('home-category')).toHaveText(blocks.category.map((c) => String(c.category_name)));
   expect(blocks.category.length).toBeGreaterThanOrEqual(8);
-  await expect(page.getByTestId('home-slider')).toBeVisible();
+  await expectPainted(page.getByTestId('home-slider'));
   await expect(page.getByTestId('collection-title')).toHaveText(blocks.home_product.map((c) => String(c.title)));
   const firstCollection = page.getByTestId('home-collection').first();
   await expect(firstCollection.getByTestId('product-card').first()).toHaveAttribute(
@@ -64,7 +64,7 @@ test('home shows the greeting, the categories, the slider and the collections', 
 
 test('pulling the home page down reloads the home blocks and ends the indicator at once', async ({ page }) => {
   await openHome(page);
-  await expect(page.getByTestId('home-collection').first()).toBeVisible();
+  await expectPainted(page.getByTestId('home-collection').first());
   const reload = page.waitForRequest((request) => request.url().endsWith('/api/block.php'));
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 200 }] });
@@ -72,7 +72,7 @@ test('pulling the home page down reloads the home blocks and ends the indicator 
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await reload;
   await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
-  await expect(page.getByTestId('home-collection').first()).toBeVisible();
+  await expectPainted(page.getByTestId('home-collection').first());
 });
 
 test('a category opens its list; a sub-category and then "All" switch the list and its title', async ({ page, shop }) => {
@@ -157,7 +157,7 @@ test('scrolling to the end loads the next pages and, past the last, shows the se
   const asked = pagesAskedFor(page, 'product_list.php');
   await page.goto(`/list?${new URLSearchParams({ ...query, sub: '1' }).toString()}`);
   const list = topScreen(page);
-  await expect(list.getByTestId('product-card').first()).toBeVisible();
+  await expectPainted(list.getByTestId('product-card').first());
   // Nothing past page 1 is asked for before the user scrolls.
   expect(asked).toEqual([1]);
   await expect(list.getByTestId('end-message')).toHaveCount(0);
@@ -169,7 +169,7 @@ test('scrolling to the end loads the next pages and, past the last, shows the se
     }).toPass();
   }
   await expect(list.getByTestId('end-message')).toHaveText(String(pages[pages.length - 1]!.message));
-  await expect(list.locator(`[data-testid="product-card"][data-product-id="${lastIds[lastIds.length - 1]}"]`)).toBeVisible();
+  await expectPainted(list.locator(`[data-testid="product-card"][data-product-id="${lastIds[lastIds.length - 1]}"]`));
 });
 
 test('a list with 50 loaded pages keeps only a bounded number of cards in the page', async ({ page, shop }) => {
@@ -189,7 +189,7 @@ test('a list with 50 loaded pages keeps only a bounded number of cards in the pa
 
   await page.goto('/list?id=0&title=Everything&type=product&sub=1');
   const list = topScreen(page);
-  await expect(list.getByTestId('product-card').first()).toBeVisible();
+  await expectPainted(list.getByTestId('product-card').first());
   for (let n = 2; n <= lastPage; n++) {
     await expect(async () => {
       await scrollToEnd(page);
@@ -198,14 +198,14 @@ test('a list with 50 loaded pages keeps only a bounded number of cards in the pa
   }
   await expect(async () => {
     await scrollToEnd(page);
-    await expect(list.locator('[data-testid="product-card"][data-product-id="50-19"]')).toBeVisible({ timeout: 1000 });
+    await expectPainted(list.locator('[data-testid="product-card"][data-product-id="50-19"]'), { timeout: 1000 });
   }).toPass();
   const cards = await list.getByTestId('product-card').count();
   expect(cards).toBeGreaterThan(0);
   expect(cards).toBeLessThanOrEqual(40);
   // Back at the top, the first page's cards are there again and the last ones are gone.
   await scrollToStart(page);
-  await expect(list.locator('[data-testid="product-card"][data-product-id="1-0"]')).toBeVisible();
+  await expectPainted(list.locator('[data-testid="product-card"][data-product-id="1-0"]'));
   await expect(list.locator('[data-testid="product-card"][data-product-id="50-19"]')).toHaveCount(0);
 });
 
@@ -233,7 +233,7 @@ test('a filter with ticks and a price range lists the matching products; nothing
   await expect(filter.getByTestId('filter-group')).toHaveText(menu.map((g) => g.title));
 
   await filter.getByTestId('filter-apply').click();
-  await expect(page.getByText('Please select at least one filter')).toBeVisible();
+  await expectPainted(page.getByText('Please select at least one filter'));
   await expect(page).toHaveURL(/\/filter\?/);
 
   await filter.getByTestId('filter-group').filter({ hasText: 'Fabric' }).click();
@@ -247,7 +247,7 @@ test('a filter with ticks and a price range lists the matching products; nothing
   const results = topScreen(page);
   await expect(results.getByTestId('screen-title')).toHaveText('Filter Product');
   const shown = ids(expected).slice(0, 4);
-  await expect(results.getByTestId('product-card').first()).toBeVisible();
+  await expectPainted(results.getByTestId('product-card').first());
   const cardIds = await results.getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-product-id')));
   expect(cardIds.slice(0, shown.length)).toEqual(shown);
 });
@@ -269,17 +269,17 @@ test('search finds products for a word, and an empty search asks the server for 
   const request = page.waitForRequest(isPageRequest('search_product.php', 1));
   await search.getByTestId('search-submit').click();
   expect(new URLSearchParams((await request).postData() ?? '').get('search')).toBe('');
-  await expect(search.getByTestId('search-empty')).toBeVisible();
+  await expectPainted(search.getByTestId('search-empty'));
   await expect(search.getByTestId('product-card')).toHaveCount(0);
 });
 
 test('a heart on a home card marks every card of the product and the counter; the wishlist lists the marks', async ({ page }) => {
   await loginThroughScreen(page);
-  await expect(page.getByTestId('home-greeting')).toBeVisible();
+  await expectPainted(page.getByTestId('home-greeting'));
   const counter = page.getByTestId('main-wishlist-count');
   const start = Number(await counter.textContent());
   const homeCards = page.getByTestId('main-page-0').getByTestId('product-card');
-  await expect(homeCards.first()).toBeVisible();
+  await expectPainted(homeCards.first());
 
   // Two products not marked yet, the first one shown in more than one collection if there is one.
   const cards = await homeCards.evaluateAll((list) => list.map((c) => ({
@@ -333,5 +333,5 @@ test('every catalogue screen opens again from its address alone', async ({ page,
     await expect(topScreen(page).getByTestId('loading')).toHaveCount(0);
   }
   await page.goto('/search');
-  await expect(topScreen(page).getByTestId('search-field')).toBeVisible();
+  await expectPainted(topScreen(page).getByTestId('search-field'));
 });

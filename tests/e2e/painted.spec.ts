@@ -194,6 +194,7 @@ const addresses: [string, (screen: Locator) => Locator][] = [
   ['/signup', (screen) => screen.getByTestId('signup-name')],
   ['/forgot-password', (screen) => screen.getByTestId('forgot-username')],
   ['/search', (screen) => screen.getByTestId('search-field')],
+  ['/wishlist', (screen) => screen.getByTestId('screen-title')],
   ['/product/1', (screen) => screen.getByTestId('empty-page')],
   ['/cart', (screen) => screen.getByTestId('cart-empty')],
   ['/checkout', (screen) => screen.getByTestId('place-order')],
@@ -206,8 +207,7 @@ const addresses: [string, (screen: Locator) => Locator][] = [
 test('every screen is painted when its address is loaded again', async ({ page, shop }) => {
   const category = ((await shop.api('block.php')).category as Record<string, unknown>[])[0]!;
   const list = new URLSearchParams({ id: String(category.category_id), title: String(category.category_name), type: 'category', sub: '1' });
-  await page.goto('/');
-  await page.waitForURL('**/main');
+  await loginThroughScreen(page);
   for (const [address, shows] of [...addresses, [`/list?${list.toString()}`, (screen: Locator) => screen.getByTestId('open-filter')] as const]) {
     await page.goto(address);
     await page.reload();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoBuyer, expect, loginThroughScreen, test, type ShopControl } from './fixtures';
+import { demoBuyer, expect, expectPainted, loginThroughScreen, test, type ShopControl } from './fixtures';
 
 const tab = (page: Page, index: number) => page.getByTestId(`main-tab-${index}`);
 
@@ -7,7 +7,7 @@ const tab = (page: Page, index: number) => page.getByTestId(`main-tab-${index}`)
 async function startApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForURL('**/main');
-  await expect(page.getByTestId('main-wrapper')).toBeVisible();
+  await expectPainted(page.getByTestId('main-wrapper'));
 }
 
 /** Puts `count` different products into the demo buyer's server cart. */
@@ -91,23 +91,23 @@ test.describe('splash and main wrapper', () => {
   test('the chat item on the category tab opens the sheet and the bar stays on Category', async ({ page }) => {
     await startApp(page);
     await tab(page, 1).click();
-    await expect(page.getByTestId('category-screen')).toBeVisible();
+    await expectPainted(page.getByTestId('category-screen'));
     await tab(page, 2).click();
 
     const sheet = page.getByTestId('chat-sheet');
-    await expect(sheet.getByTestId('chat-inquiry')).toBeVisible();
-    await expect(sheet.getByTestId('chat-broadcast')).toBeVisible();
-    await expect(sheet.getByTestId('chat-join')).toBeVisible();
+    await expectPainted(sheet.getByTestId('chat-inquiry'));
+    await expectPainted(sheet.getByTestId('chat-broadcast'));
+    await expectPainted(sheet.getByTestId('chat-join'));
     await expect(tab(page, 1)).toHaveAttribute('aria-current', 'page');
     await expect(tab(page, 2)).not.toHaveAttribute('aria-current', 'page');
-    await expect(page.getByTestId('category-screen')).toBeVisible();
+    await expectPainted(page.getByTestId('category-screen'));
 
     await sheet.getByTestId('chat-join').click();
     const links = page.getByTestId('chat-links-sheet').getByTestId('chat-link');
     await expect(links).toHaveText(['Zorbel Exports Channel', 'New Arrivals Daily']);
     await page.getByTestId('chat-links-close').click();
     await expect(page.getByTestId('chat-links-sheet')).toBeHidden();
-    await expect(sheet.getByTestId('chat-inquiry')).toBeVisible();
+    await expectPainted(sheet.getByTestId('chat-inquiry'));
   });
 });
 
@@ -116,12 +116,12 @@ test.describe('version gate and maintenance', () => {
     await shop.setVersion({ version: '2', app_version_code: '2.0.5' });
     await startApp(page);
     const dialog = page.getByTestId('blocking-dialog');
-    await expect(dialog.getByText('New Update Available V.2.0.5')).toBeVisible();
-    await expect(dialog.getByText('There is a newer version of app available please update it now.')).toBeVisible();
+    await expectPainted(dialog.getByText('New Update Available V.2.0.5'));
+    await expectPainted(dialog.getByText('There is a newer version of app available please update it now.'));
 
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
-    await expect(dialog.getByRole('button', { name: 'Update Now' })).toBeVisible();
+    await expectPainted(dialog.getByRole('button', { name: 'Update Now' }));
     // Written as given, not in capitals.
     await expect(dialog.getByRole('button', { name: 'Update Now' })).toHaveText('Update Now', { useInnerText: true });
   });
@@ -146,7 +146,7 @@ test.describe('version gate and maintenance', () => {
     // The home tab of a new main wrapper checks the version again.
     await startApp(page);
     const dialog = page.getByTestId('blocking-dialog');
-    await expect(dialog.getByText('Please sign in again')).toBeVisible();
+    await expectPainted(dialog.getByText('Please sign in again'));
     const action = dialog.getByRole('button', { name: 'LOGOUT' });
     // The action is blue text of size 14.
     await expect(action).toHaveCSS('color', 'rgb(33, 150, 243)');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoBuyer, expect, test } from './fixtures';
+import { demoBuyer, expect, expectPainted, test } from './fixtures';
 
 const flushBar = (page: Page) => page.getByTestId('flush-bar');
 
@@ -13,8 +13,8 @@ test.describe('login', () => {
     const refusal = (await (await answer).json()) as { status: unknown; message: string };
     expect(refusal.status).toBe(false);
 
-    await expect(flushBar(page).getByText(refusal.message)).toBeVisible();
-    await expect(flushBar(page).getByText('Error')).toBeVisible();
+    await expectPainted(flushBar(page).getByText(refusal.message));
+    await expectPainted(flushBar(page).getByText('Error'));
     expect(page.url()).toMatch(/\/login$/);
     await expect(page.getByTestId('login-email')).toHaveValue(demoBuyer.email);
   });
@@ -27,8 +27,8 @@ test.describe('login', () => {
     await page.goto('/login');
     await page.getByTestId('login-password').fill('ab');
     await page.getByTestId('login-submit').click();
-    await expect(page.getByText('Please enter email or mobile !!')).toBeVisible();
-    await expect(page.getByText('Please Enter valid password!!')).toBeVisible();
+    await expectPainted(page.getByText('Please enter email or mobile !!'));
+    await expectPainted(page.getByText('Please Enter valid password!!'));
     expect(logins).toEqual([]);
   });
 });
@@ -59,11 +59,11 @@ test.describe('sign-up', () => {
     await page.waitForURL('**/signup');
     await chooseCountry(page, 'India', 'IN');
     await expect(page.getByTestId('signup-country')).toHaveText('INDIA');
-    await expect(page.getByText('+91')).toBeVisible();
+    await expectPainted(page.getByText('+91'));
 
     await fill(page, { name: 'Meera Iyer', mobile: '98765', email: 'meera@example.in', password: 'secret1' });
     await page.getByTestId('signup-submit').click();
-    await expect(page.getByText('Invalid mobile number !!')).toBeVisible();
+    await expectPainted(page.getByText('Invalid mobile number !!'));
     expect(signups).toEqual([]);
 
     await page.getByTestId('signup-signin').click();
@@ -89,7 +89,7 @@ test.describe('sign-up', () => {
     await page.getByTestId('signup-submit').click();
     const body = (await (await answer).json()) as { status: unknown; message: string };
     expect(body.status).toBe(false);
-    await expect(flushBar(page).getByText(body.message)).toBeVisible();
+    await expectPainted(flushBar(page).getByText(body.message));
     expect(page.url()).toMatch(/\/signup$/);
   });
 });
@@ -110,8 +110,8 @@ test.describe('forgot password', () => {
       const body = (await (await answer).json()) as { status: unknown; message: string };
       expect(body.status).toBe(accepted);
 
-      await expect(flushBar(page).getByText(body.message)).toBeVisible();
-      await expect(flushBar(page).getByText(title, { exact: true })).toBeVisible();
+      await expectPainted(flushBar(page).getByText(body.message));
+      await expectPainted(flushBar(page).getByText(title, { exact: true }));
       expect(page.url()).toMatch(/\/forgot-password$/);
       await expect(page.getByTestId('forgot-username')).toHaveValue(username);
     });
