@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, expectPainted, loginThroughScreen, topScreen, type ShopControl } from './fixtures';
+import { demoBuyer, test, expect, expectPainted, loginThroughScreen, topScreen, type ShopControl } from './fixtures';
 
 type Row = Record<string, unknown>;
 
@@ -170,6 +170,70 @@ test('scrolling to the end loads the next pages and, past the last, shows the se
   }
   await expect(list.getByTestId('end-message')).toHaveText(String(pages[pages.length - 1]!.message));
   await expectPainted(list.locator(`[data-testid="product-card"][data-product-id="${lastIds[lastIds.length - 1]}"]`));
+});
+
+test('a two-product wishlist asks for page 1 only, shows no end message, and empties without asking again', async ({ page, shop }) => {
+  const login = await shop.api('login.php', { username: demoBuyer.email, password: demoBuyer.password });
+  const userId = String((login.data as Row).user_id);
+  for (const id of ((await shop.api('get_fav.php', { user_id: userId })).ids as unknown[]) ?? []) {
+    await shop.api('get_fav.php', { user_id: userId, product_id: String(id), type: 'remove' });
+  }
+  const marked = ['3', '5'];
+  for (const id of marked) await shop.api('get_fav.php', { user_id: userId, product_id: id, type: 'add' });
+
+  await loginThroughScreen(page);
+  const asked = pagesAskedFor(page, 'get_fav_product.php');
+  await page.getByTestId('main-wishlist').click();
+  await page.waitForURL('**/wishlist');
+  const wishlist = topScreen(page);
+  const cards = wishlist.getByTestId('product-card');
+  await expect(cards).toHaveCount(2);
+  await expectPainted(cards.first());
+  // Let any request the drawn cards might set off go out and come back.
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual([1]);
+  await expect(wishlist.getByTestId('end-message')).toHaveCount(0);
+
+  for (const [n, id] of marked.entries()) {
+    await wishlist.locator(`[data-testid="product-card"][data-product-id="${id}"] [data-testid="wishlist-heart"]`).click();
+    await expect(cards).toHaveCount(marked.length - n - 1);
+  }
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual([1]);
+  await expect(wishlist.getByTestId('end-message')).toHaveCount(0);
+  await expectPainted(wishlist.getByTestId('screen-title'));
+});
+
+test('a filter result that fits the screen asks for no second page; a long one pages to its end and shows the message', async ({ page, shop }) => {
+  const sample = ((await homeBlocks(shop)).home_product[0]?.product as Row[])[0]!;
+  const fields = { fabric: '', occasion: '', color: '', work: '', price: '1', category: await categoryId(shop, 'Sarees') };
+  for (const [lastPage, perPage] of [[1, 1], [3, 20]] as const) {
+    await page.unrouteAll();
+    await page.route('**/api/fetch_catalog_filterdata.php', async (route: Route) => {
+      const n = Number(new URLSearchParams(route.request().postData() ?? '').get('page'));
+      const body = n > lastPage
+        ? { status: false, message: 'That is every match', data: [] }
+        : { status: true, message: 'ok', data: Array.from({ length: perPage }, (_, i) => ({ ...sample, product_id: `${n}-${i}` })) };
+      await route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
+    });
+    const asked = pagesAskedFor(page, 'fetch_catalog_filterdata.php');
+    await page.goto(`/filter-products?${new URLSearchParams({ q: JSON.stringify(fields) }).toString()}`);
+    const results = topScreen(page);
+    await expectPainted(results.getByTestId('product-card').first());
+    await page.waitForLoadState('networkidle');
+    expect(asked).toEqual([1]);
+    await expect(results.getByTestId('end-message')).toHaveCount(0);
+    if (lastPage === 1) continue;
+    for (let n = 2; n <= lastPage + 1; n++) {
+      await expect(async () => {
+        await scrollToEnd(page);
+        expect(asked).toContain(n);
+      }).toPass();
+    }
+    await expectPainted(results.getByTestId('end-message'));
+    await expect(results.getByTestId('end-message')).toHaveText('That is every match');
+    expect(asked).toEqual([1, 2, 3, 4]);
+  }
 });
 
 test('a list with 50 loaded pages keeps only a bounded number of cards in the page', async ({ page, shop }) => {

@@ -105,7 +105,7 @@ describe('product grid', () => {
     expect(cells[0]).toHaveTextContent('0');
   });
 
-  it('asks for the next page when the end is in view', async () => {
+  it('asks for a next page only on a scroll that reaches the end of a list longer than the screen', async () => {
     let asked = 0;
     render(
       <VirtuosoGridMockContext.Provider value={gridSizes}>
@@ -120,6 +120,20 @@ describe('product grid', () => {
       </VirtuosoGridMockContext.Provider>,
     );
     await act(async () => undefined);
+    // Every card is drawn at once: that alone asks for nothing.
+    expect(asked).toBe(0);
+    const scroller = screen.getByTestId('product-grid');
+    const scrollTo = (box: { scrollTop: number; clientHeight: number; scrollHeight: number }) => {
+      for (const [name, value] of Object.entries(box)) Object.defineProperty(scroller, name, { value, configurable: true });
+      scroller.dispatchEvent(new Event('scroll'));
+    };
+    // A list that fits the screen, even if something scrolls it by a pixel.
+    scrollTo({ scrollTop: 1, clientHeight: 800, scrollHeight: 800 });
+    expect(asked).toBe(0);
+    // A longer list: not yet near the end, then at it.
+    scrollTo({ scrollTop: 200, clientHeight: 800, scrollHeight: 2000 });
+    expect(asked).toBe(0);
+    scrollTo({ scrollTop: 1200, clientHeight: 800, scrollHeight: 2000 });
     expect(asked).toBe(1);
   });
 });

@@ -4,7 +4,7 @@ import { asText, type ServerRecord } from '../../core/records';
 import { ProductCard } from './ProductCard';
 
 export interface EndGuard {
-  /** The user reached the end of the grid, or its last record came into view. */
+  /** The user scrolled to the end of the grid. */
   arrive(): void;
   /** The user scrolled away from the end. */
   leave(): void;
@@ -59,22 +59,32 @@ export function useEndGuard(load: (() => unknown) | undefined, lastItem: unknown
   }, []);
 }
 
-/** Distance from the very end, in pixels, that still counts as being at the end. */
-const END_SLACK = 4;
+/** How far before the very end, in pixels, a scroll already counts as reaching it (a little prefetch). */
+const END_AHEAD = 300;
 
-/** Reports the scroller's arrivals at its end and departures from it. */
+/**
+ * Whether the user has scrolled to the end of a list longer than the scroller. A list that fits the
+ * screen never is at its end: it asks for no further page by itself.
+ */
+export function scrolledToEnd({ scrollTop, clientHeight, scrollHeight }: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>): boolean {
+  return scrollHeight > clientHeight && scrollTop > 0 && scrollTop + clientHeight >= scrollHeight - END_AHEAD;
+}
+
+/**
+ * Reports the scroller's arrivals at its end and departures from it. Only scrolling counts: the
+ * virtualised grid draws cards well ahead of the screen, so a drawn last card says nothing about
+ * where the user is.
+ */
 function useScrollEnd(guard: EndGuard): (element: HTMLElement | Window | null) => void {
   const detach = useRef<(() => void) | null>(null);
   return useCallback((element: HTMLElement | Window | null) => {
     detach.current?.();
     detach.current = null;
     if (!(element instanceof HTMLElement)) return;
-    let atEnd = false;
+    // Every scroll at the end counts: a page that came in meanwhile has moved the end. The guard
+    // asks once per last record.
     const onScroll = () => {
-      const now = element.scrollTop > 0 && element.scrollTop + element.clientHeight >= element.scrollHeight - END_SLACK;
-      if (now === atEnd) return;
-      atEnd = now;
-      if (now) guard.arrive();
+      if (scrolledToEnd(element)) guard.arrive();
       else guard.leave();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
@@ -113,7 +123,7 @@ const gridComponents: GridComponents = { List: GridList, Item: GridItem };
 
 export interface ProductGridProps {
   items: readonly ServerRecord[];
-  /** Asked for the next page when the user reaches the end; the grid waits for it before asking again. */
+  /** Asked for the next page when the user scrolls to the end; the grid waits for it before asking again. */
   onEndReached?: () => unknown;
   /** Builds a cell; the shared product card by default. */
   renderItem?: (item: ServerRecord, index: number) => ReactNode;
@@ -136,7 +146,6 @@ export function ProductGrid({ items, onEndReached, renderItem, style, testId = '
       computeItemKey={(index) => keys[index] ?? String(index)}
       // The grid may still ask for a cell of a record that has just left the list.
       itemContent={(index, item) => (item === undefined ? null : renderItem ? renderItem(item, index) : <ProductCard product={item} />)}
-      endReached={guard.arrive}
       scrollerRef={scrollerRef}
     />
   );

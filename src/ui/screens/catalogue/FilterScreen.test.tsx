@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../core/api/api';
 import FilterScreen from './FilterScreen';
 import FilterProductList from './FilterProductList';
-import { page, renderScreen } from './catalogueFixtures';
+import { page, renderScreen, scrollGridToEnd } from './catalogueFixtures';
 import { openTestShop, signedIn } from '../../../test/testShop';
 
 afterEach(() => setTransport(null));
@@ -118,6 +118,8 @@ describe('filter product list', () => {
       const shop = await openTestShop(signedIn('u-9'));
       shop.on('fetch_catalog_filterdata.php', (f: Record<string, string>) => (f.page === '1' ? page(['p1', 'p2']) : { status: false, message: 'That is all' }));
       const view = await renderScreen(<FilterProductList />, { shop, ...options });
+      await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(2));
+      scrollGridToEnd();
       await waitFor(() => expect(screen.getByTestId('end-message')).toHaveTextContent('That is all'));
       expect(screen.getByTestId('end-message')).toHaveStyle({ color: 'rgb(255, 82, 82)' });
       expect(shop.callsTo('fetch_catalog_filterdata.php').map((c) => c.fields)).toEqual([

@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../core/api/api';
 import ProductList from './ProductList';
-import { page, renderScreen } from './catalogueFixtures';
+import { page, renderScreen, scrollGridToEnd } from './catalogueFixtures';
 import { json, openTestShop, signedIn, type TestShop } from '../../../test/testShop';
 
 afterEach(() => setTransport(null));
@@ -95,7 +95,13 @@ describe('product list', () => {
 
   it('pages on to the end and shows the server\'s message under the grid', async () => {
     const { shop } = await openList();
-    // The 2 × 3 test window shows every card of a short page, so each page reaches the end.
+    // Every card of a short page is drawn at once; only scrolling to the end asks for more.
+    expect(pageRequests(shop).map((r) => r[3])).toEqual(['1']);
+    for (const pages of [2, 3]) {
+      scrollGridToEnd();
+      await waitFor(() => expect(pageRequests(shop)).toHaveLength(pages));
+      await waitFor(() => expect(screen.queryByTestId('next-page-loading')).toBeNull());
+    }
     await waitFor(() => expect(screen.getByTestId('end-message')).toHaveTextContent('No more products'));
     expect(pageRequests(shop).map((r) => r[3])).toEqual(['1', '2', '3']);
     expect(screen.getAllByTestId('product-card')).toHaveLength(4);
@@ -108,7 +114,11 @@ describe('product list', () => {
     shop.hold('product_list.php');
     const { adapters } = await renderScreen(<ProductList />, { shop, route: '/list?id=0&title=New&type=product' });
     held.release(json(page(['a', 'b'])));
+    await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(2));
+    scrollGridToEnd();
     await waitFor(() => expect(shop.callsTo('product_list.php')).toHaveLength(2));
+    // Scrolling on while page 2 runs does not ask again.
+    scrollGridToEnd();
     expect(screen.getByTestId('next-page-loading')).toBeInTheDocument();
     // New renders while page 2 runs do not ask again.
     act(() => adapters.productAdapter.notifyListeners());

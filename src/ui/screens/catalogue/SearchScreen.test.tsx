@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../core/api/api';
 import SearchScreen from './SearchScreen';
-import { page, renderScreen } from './catalogueFixtures';
+import { page, renderScreen, scrollGridToEnd } from './catalogueFixtures';
 import { openTestShop, signedIn, type TestShop } from '../../../test/testShop';
 
 afterEach(() => setTransport(null));
@@ -18,6 +18,14 @@ async function openSearch(lastPage = 2) {
 
 const searches = (shop: TestShop) => shop.callsTo('search_product.php').map((c) => [c.fields.search, c.fields.page]);
 
+/** Scrolls to the end once the grid is idle, and waits for the search's page `n` to be asked for. */
+async function scrollToPage(shop: TestShop, n: number) {
+  await waitFor(() => expect(screen.getAllByTestId('product-card').length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.queryByTestId('next-page-loading')).toBeNull());
+  scrollGridToEnd();
+  await waitFor(() => expect(searches(shop)).toHaveLength(n));
+}
+
 describe('search screen', () => {
   it('starts empty and asks the server even for an empty text', async () => {
     const { shop, adapters } = await openSearch();
@@ -31,6 +39,8 @@ describe('search screen', () => {
   it('pages through the results of the submitted text and ends with the message in red', async () => {
     const { shop } = await openSearch();
     await userEvent.type(screen.getByTestId('search-field'), 'silk{Enter}');
+    await scrollToPage(shop, 2);
+    await scrollToPage(shop, 3);
     await waitFor(() => expect(screen.getByTestId('end-message')).toHaveTextContent('No more results'));
     expect(screen.getByTestId('end-message')).toHaveStyle({ color: 'rgb(255, 82, 82)' });
     expect(searches(shop)).toEqual([['silk', '1'], ['silk', '2'], ['silk', '3']]);
@@ -40,7 +50,7 @@ describe('search screen', () => {
   it('keeps paging the submitted search after the field was edited, and a new search starts over', async () => {
     const { shop } = await openSearch(1);
     await userEvent.type(screen.getByTestId('search-field'), 'silk{Enter}');
-    await waitFor(() => expect(searches(shop)).toHaveLength(2));
+    await scrollToPage(shop, 2);
     await userEvent.clear(screen.getByTestId('search-field'));
     await userEvent.type(screen.getByTestId('search-field'), 'kurti');
     expect(searches(shop)).toEqual([['silk', '1'], ['silk', '2']]);

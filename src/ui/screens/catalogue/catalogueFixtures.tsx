@@ -1,5 +1,6 @@
 /** Test support for the catalogue screens: product records, answer pages and a renderer with grid sizes. */
 import type { ReactElement } from 'react';
+import { act, screen } from '@testing-library/react';
 import { VirtuosoGridMockContext } from 'react-virtuoso';
 import { openTestShop, signedIn } from '../../../test/testShop';
 import { renderWithApp, type RenderWithAppOptions, type RenderWithAppResult } from '../../test/renderWithApp';
@@ -27,4 +28,27 @@ export function product(id: string, extra: Record<string, unknown> = {}): Record
 
 export function page(ids: string[]): { status: true; message: string; data: Record<string, unknown>[] } {
   return { status: true, message: 'ok', data: ids.map((id) => product(id)) };
+}
+
+/**
+ * Scrolls the product grid to its end as a user does (jsdom lays nothing out, so the scroller's
+ * sizes are set by hand): first away from the end, then onto it, so every call is a new arrival.
+ * The grid then goes back to jsdom's own (empty) sizes, so it keeps drawing its first rows.
+ */
+export function scrollGridToEnd(): void {
+  const scroller = screen.getByTestId('product-grid');
+  const scrollTo = (scrollTop: number) => {
+    for (const [name, value] of Object.entries({ scrollTop, clientHeight: 800, scrollHeight: 2000 })) {
+      Object.defineProperty(scroller, name, { value, configurable: true });
+    }
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+  };
+  scrollTo(100);
+  scrollTo(1200);
+  for (const name of ['scrollTop', 'clientHeight', 'scrollHeight']) Reflect.deleteProperty(scroller, name);
+  act(() => {
+    scroller.dispatchEvent(new Event('scroll'));
+  });
 }
