@@ -34,7 +34,16 @@ describe('getOrder', () => {
     expect(shop.callsTo('get_order.php').map((c) => c.fields.page)).toEqual(['1', '2', '3', '4', '1']);
   });
 
-  it.each([...brokenAnswers, ['a status that is not a boolean', json({ status: 'false', data: [order('9')] })] as const])(
+  it('keeps an answer whose status is not a boolean as the last answer, adding no orders', async () => {
+    const odd = { status: 'false', message: 'Try later', data: [order('9')] };
+    shop.answer('get_order.php', page('1'), json(odd));
+    await adapter.getOrder(body('1'));
+    expect(await adapter.getOrder(body('2'))).toEqual(odd);
+    expect(adapter.orderList).toEqual(odd);
+    expect(ids()).toEqual(['1']);
+  });
+
+  it.each(brokenAnswers)(
     '%s keeps the last answer and the orders, and returns {}',
     async (_name, broken) => {
       shop.answer('get_order.php', page('1'), broken);

@@ -1,6 +1,6 @@
 import { Api } from '../api/endpoints';
 import { asRecordList, asText, type ServerRecord } from '../records';
-import { ServerModel, statusOf, withQuery } from './serverModel';
+import { isAccepted, ServerModel, statusOf, withQuery } from './serverModel';
 
 /** The user's orders, page by page, and the detail of one order. */
 export class OrderAdapter extends ServerModel {
@@ -23,9 +23,8 @@ export class OrderAdapter extends ServerModel {
   getOrder(body: Record<string, string>): Promise<ServerRecord> {
     if (asText(body.page) === '1') this.orders = [];
     return this.load('orders', Api.get_order, body, (answer) => {
-      const ok = statusOf(answer);
       this.lastOrderAnswer = answer;
-      if (ok) this.orders = [...this.orders, ...asRecordList(answer.data)];
+      if (isAccepted(answer)) this.orders = [...this.orders, ...asRecordList(answer.data)];
     });
   }
 

@@ -107,16 +107,19 @@ describe.each(paged)('paged $name', ({ script, list, answerField, load, fields }
     );
   });
 
-  it('a false status adds nothing and is kept as the answer', async () => {
-    const refusal = { status: false, message: 'No more products' };
+  it.each([
+    ['a false status', { status: false, message: 'No more products' }],
+    ['a status that is not a boolean', { status: 'true', message: 'Try later', data: [product('9')] }],
+    ['no status at all', { message: 'Try later', data: [product('9')] }],
+  ])('%s adds nothing and is kept as the answer', async (_name, refusal) => {
     shop.answer(script, page('1'), json(refusal));
     await load(adapter, '1');
-    expect(await load(adapter, '2')).toEqual(refusal);
+    expect(await notificationsDuring(adapter, async () => expect(await load(adapter, '2')).toEqual(refusal))).toBe(1);
     expect(ids(adapter[list])).toEqual(['1']);
     if (answerField) expect(adapter[answerField]).toEqual(refusal);
   });
 
-  it.each([...brokenAnswers, ['a status that is not a boolean', json({ status: 'true', data: [product('9')] })] as const])(
+  it.each(brokenAnswers)(
     '%s fails: nothing appended, the old answer kept, {} returned',
     async (_name, broken) => {
       shop.answer(script, page('1'), broken);
@@ -207,7 +210,7 @@ describe('wishlist ids', () => {
     ['the text null', text('null'), 1],
     ['a false status', json({ status: false, ids: [] }), 1],
     ['text that is not JSON', text('oops'), 0],
-    ['a status that is not a boolean', json({ status: 1, ids: [] }), 0],
+    ['a status that is not a boolean', json({ status: 1, ids: [] }), 1],
     ['ids that are not a list', json({ status: true, ids: '12' }), 0],
   ])('%s keeps the ids (%d notifications)', async (_name, broken, notifications) => {
     shop.answer('get_fav.php', json({ status: true, ids: ['12'] }), broken);

@@ -160,6 +160,12 @@ describe('account calls', () => {
     expect(stored()).toMatchObject({ user_id: 'u-17', IsLogin: 'true' });
   });
 
+  it('keeps a membership answer whose status is not a boolean, for the screen to show its message', async () => {
+    shop.answer('membership.php', json({ status: 'yes', message: 'Plans are being updated' }));
+    expect(await adapter.membershipDetail({ user_id: 'u-17' })).toEqual({ status: 'yes', message: 'Plans are being updated' });
+    expect(adapter.membershipData).toEqual({ status: 'yes', message: 'Plans are being updated' });
+  });
+
   it('keeps the membership answer; refresh empties it and notifies at once; a failure keeps it', async () => {
     shop.answer('membership.php', json({ status: true, data: [{ value: '50' }] }), 'drop');
     await adapter.membershipDetail({ user_id: 'u-17' });

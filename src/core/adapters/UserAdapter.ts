@@ -46,7 +46,6 @@ export class UserAdapter extends ServerModel {
 
   membershipDetail(body: Record<string, string>): Promise<ServerRecord> {
     return this.load('membership', Api.membership, body, (answer) => {
-      statusOf(answer);
       this.membershipData = answer;
     });
   }

@@ -11,6 +11,15 @@ export function statusOf(answer: ServerRecord): boolean {
   return status;
 }
 
+/**
+ * Whether a list or detail answer carries what was asked for: only a JSON true does. Anything else
+ * (false, missing, another type) is still a decoded answer, kept so that the screen shows its
+ * message in its no-result view.
+ */
+export function isAccepted(answer: ServerRecord): boolean {
+  return answer.status === true;
+}
+
 /** A script URL with one query field; the value is encoded so it cannot add fields of its own. */
 export function withQuery(url: string, key: string, value: string): string {
   return `${url}?${key}=${encodeURIComponent(value)}`;

@@ -9,9 +9,12 @@ import { openTestShop, signedIn } from '../../../test/testShop';
 afterEach(() => setTransport(null));
 
 describe('wishlist screen', () => {
-  it('shows the empty picture and the server\'s message for an empty wishlist', async () => {
+  it.each([
+    { status: false, message: 'Your wishlist is empty' },
+    { status: 'false', message: 'Your wishlist is empty' },
+  ])('shows the empty picture and the server\'s message for %j', async (answer) => {
     const shop = await openTestShop(signedIn('u-1'));
-    shop.on('get_fav_product.php', { status: false, message: 'Your wishlist is empty' });
+    shop.on('get_fav_product.php', answer);
     await renderScreen(<FavoriteProductList />, { shop, route: '/wishlist' });
     expect(screen.getByTestId('screen-title')).toHaveTextContent('My Wishlist');
     await waitFor(() => expect(screen.getByTestId('no-result-message')).toHaveTextContent('Your wishlist is empty'));

@@ -131,9 +131,12 @@ describe('filter product list', () => {
     }
   });
 
-  it('shows the server\'s message in place of the grid when page 1 finds nothing', async () => {
+  it.each([
+    { status: false, message: 'No product found' },
+    { status: 1, message: 'No product found', data: [{ product_id: 'x' }] },
+  ])('shows the server\'s message in place of the grid when page 1 answers %j', async (answer) => {
     const shop = await openTestShop(signedIn('u-1'));
-    shop.on('fetch_catalog_filterdata.php', { status: false, message: 'No product found' });
+    shop.on('fetch_catalog_filterdata.php', answer);
     await renderScreen(<FilterProductList />, { shop, route: '/filter-products', state: { filterFields: fields } });
     await waitFor(() => expect(screen.getByTestId('no-result-message')).toHaveTextContent('No product found'));
     expect(screen.queryByTestId('product-card')).toBeNull();

@@ -129,6 +129,7 @@ describe('product list', () => {
   it.each([
     [{ status: false, message: 'Nothing in this category yet' }, 'Nothing in this category yet'],
     [{ status: true, message: 'ok', data: [] }, 'No Result Found :('],
+    [{ status: 'true', message: 'Come back soon', data: [{ product_id: 'x' }] }, 'Come back soon'],
   ])('shows the no-result view for %j', async (answer, text) => {
     const shop = await openTestShop(signedIn('u-1'));
     shop.on('product_list.php', answer);

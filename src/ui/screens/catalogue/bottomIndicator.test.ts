@@ -50,8 +50,8 @@ describe('wishlist and filter-result indicator', () => {
     [false, refused, 3, red],
     [false, served, 3, none],
     [false, {}, 3, none],
-    // A status that is not the JSON false is not an end of the list.
-    [false, { status: 'false', message: 'x' }, 3, none],
+    // A status of another kind ends the list like a refusal, with its message.
+    [false, { status: 'false', message: 'x' }, 3, { kind: 'message', message: 'x', boxed: false, red: true }],
   ])('loading %s, answer %j, page %i', (loading, answer, page, shows) => {
     expect(pagedIndicator(loading, answer, page)).toEqual(shows);
   });
@@ -65,7 +65,9 @@ describe('wishlist and filter results body', () => {
     [true, refused, 1, 'empty'],
     [true, refused, 2, 'grid'],
     [true, served, 1, 'grid'],
-    [true, { message: 'odd' }, 1, 'grid'],
+    [true, { message: 'odd' }, 1, 'empty'],
+    [true, { status: 'true', message: 'odd' }, 1, 'empty'],
+    [true, { status: 'true', message: 'odd' }, 2, 'grid'],
   ] as const)('started %s, answer %j, page %i: %s', (started, answer, page, shown) => {
     expect(pagedBody(started, answer, page)).toBe(shown);
   });

@@ -9,8 +9,9 @@ export type BottomIndicator =
 
 const none: BottomIndicator = { kind: 'none' };
 
+/** A decoded answer that is not a JSON true: a refusal, or a status of another kind, shown the same way. */
 function endedWith(answer: ServerRecord): boolean {
-  return answer.status === false;
+  return Object.keys(answer).length > 0 && answer.status !== true;
 }
 
 function message(answer: ServerRecord, boxed: boolean, red: boolean): BottomIndicator {
