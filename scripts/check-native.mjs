@@ -33,6 +33,7 @@ const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const RELEASE_NETWORK = 'android/app/src/main/res/xml/network_security_config.xml';
 const GRADLE = 'android/app/build.gradle';
 const INFO_PLIST = 'ios/App/App/Info.plist';
+const ANDROID_PLUGIN_LIST = 'android/app/src/main/assets/capacitor.plugins.json';
 
 function parseXml(text) {
   return new DOMParser().parseFromString(text, 'text/xml');
@@ -181,6 +182,7 @@ export async function checkNative({ root = process.cwd(), env = loadAppEnv(root)
   if (!same(values('MARKETING_VERSION'), settings.versionName)) fault(`project.pbxproj: MARKETING_VERSION is not ${settings.versionName} (run npm run cap:sync)`);
   if (!same(values('CURRENT_PROJECT_VERSION'), settings.buildNumber)) fault(`project.pbxproj: CURRENT_PROJECT_VERSION is not ${settings.buildNumber} (run npm run cap:sync)`);
   if (!same(values('CODE_SIGN_ENTITLEMENTS'), 'App/App.entitlements')) fault('project.pbxproj: CODE_SIGN_ENTITLEMENTS must name App/App.entitlements');
+  if (!pbxproj.includes('GoogleService-Info.plist not found')) fault('project.pbxproj: the build phase that copies GoogleService-Info.plist when present is missing');
   const delegate = read('ios/App/App/AppDelegate.swift') ?? '';
   if (!delegate.includes('capacitorDidRegisterForRemoteNotifications')) fault('AppDelegate.swift: the push token is not handed to the messaging plugin');
 
@@ -217,6 +219,12 @@ export async function checkNative({ root = process.cwd(), env = loadAppEnv(root)
       for (const key of ['appId', 'appName', 'webDir', 'server', 'plugins']) {
         if (JSON.stringify(copied[key]) !== JSON.stringify(cap[key])) fault(`${platform}: ${configFile} is older than capacitor.config.ts (run npm run cap:sync)`);
       }
+      // The plugin lists the bridges load at start: the gateway's checkout sheet must be among them.
+      const gatewayLoaded =
+        platform === 'android'
+          ? (read(ANDROID_PLUGIN_LIST) ?? '').includes('"capacitor-razorpay"')
+          : (copied.packageClassList ?? []).includes('Checkout');
+      if (!gatewayLoaded) fault(`${platform}: the synced plugin list does not load the payment gateway's plugin (run npm run cap:sync)`);
     }
   }
 

@@ -13,6 +13,7 @@ const SYNCED = [
   ['android/app/src/main/assets/public', 'android/app/src/main/assets/capacitor.config.json'],
   ['ios/App/App/public', 'ios/App/App/capacitor.config.json'],
 ];
+const ANDROID_PLUGINS = 'android/app/src/main/assets/capacitor.plugins.json';
 const env = {};
 const tracked = ['package.json', 'android/app/build.gradle'];
 
@@ -21,7 +22,7 @@ let root;
 /** A copy of the project's native files in the state `npm run cap:sync` leaves them. */
 function makeProject() {
   const dir = mkdtempSync(join(tmpdir(), 'check-native-'));
-  const skip = /(\/build\/|\/\.gradle\/|\/Pods\/|assets\/public|App\/public|capacitor\.config\.json$)/;
+  const skip = /(\/build\/|\/\.gradle\/|\/Pods\/|assets\/public|App\/public|capacitor\.(config|plugins)\.json$)/;
   for (const part of ['android', 'ios', 'package.json', 'capacitor.config.ts', '.gitignore']) {
     cpSync(join(repo, part), join(dir, part), { recursive: true, filter: (source) => !skip.test(source) });
   }
@@ -33,8 +34,9 @@ function makeProject() {
   for (const [publicDir, configFile] of SYNCED) {
     mkdirSync(join(dir, publicDir), { recursive: true });
     writeFileSync(join(dir, publicDir, 'index.html'), page);
-    writeFileSync(join(dir, configFile), JSON.stringify(capacitorConfig));
+    writeFileSync(join(dir, configFile), JSON.stringify({ ...capacitorConfig, packageClassList: ['AppPlugin', 'Checkout'] }));
   }
+  writeFileSync(join(dir, ANDROID_PLUGINS), JSON.stringify([{ pkg: 'capacitor-razorpay', classpath: 'com.ionicframework.capacitor.Checkout' }]));
   applyNativeSettings(dir, appSettings(dir, env));
   return dir;
 }
@@ -84,6 +86,8 @@ describe('check:native', () => {
     ['the gateway plugin on iOS', 'ios/App/Podfile', dropLine(/CapacitorRazorpay/), 'capacitor-razorpay not registered'],
     ['the gateway plugin on Android', 'android/capacitor.settings.gradle', dropLine(/capacitor-razorpay/), 'capacitor-razorpay not registered'],
     ['a version bump without sync', 'package.json', (t) => t.replace('"version": "1.0.0"', '"version": "1.0.1"'), 'MARKETING_VERSION is not 1.0.1'],
+    ['the gateway in the synced Android plugin list', ANDROID_PLUGINS, (t) => t.replace('capacitor-razorpay', 'x'), "android: the synced plugin list"],
+    ['the gateway in the synced iOS plugin list', 'ios/App/App/capacitor.config.json', (t) => t.replace('"Checkout"', '"X"'), "ios: the synced plugin list"],
     ['a web build without sync', 'dist/index.html', (t) => t.replace('<body>', '<body><p>new</p>'), 'not the current one'],
     ['the policy in the page', 'dist/index.html', (t) => t.replace(/<meta http-equiv[^>]*>/, ''), 'Content-Security-Policy'],
   ])('fails without %s', async (_name, file, change, expected) => {
