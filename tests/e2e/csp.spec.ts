@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen } from './fixtures';
+import { test, expect, expectPainted, topScreen } from './fixtures';
 
 /** Records every Content-Security-Policy violation of the page, from its first script on. */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -21,12 +21,12 @@ test('the built app runs under its Content-Security-Policy, which blocks what it
   expect(policy).toContain("object-src 'none'");
 
   // The home screen with its pictures from the shop's media host, and the login form, work under it.
-  await expect(page.getByTestId('home-greeting')).toBeVisible();
+  await expectPainted(page.getByTestId('home-greeting'));
   const pictures = topScreen(page).locator('img[src*="/media/"]');
-  await expect(pictures.first()).toBeVisible();
+  await expectPainted(pictures.first());
   await expect.poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await page.goto('/login');
-  await expect(topScreen(page).getByTestId('login-email')).toBeVisible();
+  await expectPainted(topScreen(page).getByTestId('login-email'));
   expect(await violations()).toEqual([]);
   expect(consoleErrors.filter((text) => /Content Security Policy/i.test(text))).toEqual([]);
 
