@@ -19,9 +19,6 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
   },
-  ios: {
-    contentInset: 'never',
-  },
   plugins: {
     // Requests go through the native HTTP stack, so the shop server needs no CORS for the phones.
     CapacitorHttp: { enabled: true },
@@ -31,6 +28,7 @@ const config: CapacitorConfig = {
       backgroundColor: '#ffffff',
       showSpinner: false,
     },
+    // Android's default small icon: the white mark drawn by npm run native:assets.
     LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#F9985F' },
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },

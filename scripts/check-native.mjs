@@ -131,6 +131,10 @@ export async function checkNative({ root = process.cwd(), env = loadAppEnv(root)
   if (androidAttr(application, 'debuggable') === 'true') fault('AndroidManifest.xml: android:debuggable must not be set');
   const channel = elements(manifest, 'meta-data').find((el) => androidAttr(el, 'name') === 'com.google.firebase.messaging.default_notification_channel_id');
   if (androidAttr(channel ?? manifest.documentElement, 'value') !== '123') fault('AndroidManifest.xml: FCM default notification channel "123" missing');
+  const icon = cap.plugins?.LocalNotifications?.smallIcon;
+  if (!icon || !existsSync(join(root, `android/app/src/main/res/drawable-xxxhdpi/${icon}.png`))) {
+    fault('capacitor.config.ts: LocalNotifications.smallIcon must name a drawn notification icon (npm run native:assets)');
+  }
   const appLinks = elements(manifest, 'intent-filter').find((el) => androidAttr(el, 'autoVerify') === 'true');
   const linkData = appLinks ? elements(appLinks, 'data') : [];
   const dataValues = (attr) => linkData.map((el) => androidAttr(el, attr)).filter(Boolean);

@@ -1,9 +1,10 @@
-// Makes the launcher icons and the native splash of both phone projects from the shop logo.
+// Makes the launcher icons, the Android notification icon and the native splash of both phone
+// projects from the shop logo.
 // Run after changing src/assets/images/logo.png: npm run native:assets ; the results are kept in git.
 // sharp draws the source pictures (icon, adaptive-icon layers, splash) into a temporary folder and
 // @capacitor/assets cuts every size each platform asks for from them.
 import sharp from 'sharp';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -27,6 +28,25 @@ async function centred(picture, size, inner, background) {
     .png();
 }
 
+/**
+ * Android draws a notification's small icon from its alpha alone: the round mark as a white disc with
+ * the "Z" cut out (the logo's white becomes transparent, its colour opaque white).
+ */
+async function notificationIcon(mark, size) {
+  const { data, info } = await sharp(mark).resize({ width: size, height: size, fit: 'contain', background: CLEAR }).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const out = Buffer.alloc(data.length);
+  for (let i = 0; i < data.length; i += 4) {
+    const lightest = Math.min(data[i], data[i + 1], data[i + 2]);
+    // 0x5f is the darkest channel of the accent colour: from there to white the pixel turns clear.
+    const whiteness = Math.max(0, Math.min(1, (lightest - 0x5f) / (0xff - 0x5f)));
+    out.fill(255, i, i + 3);
+    out[i + 3] = Math.round(data[i + 3] * (1 - whiteness));
+  }
+  return sharp(out, { raw: info }).png();
+}
+
+const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+
 const dir = mkdtempSync(join(tmpdir(), 'native-assets-'));
 try {
   const mark = await logoMark();
@@ -38,6 +58,12 @@ try {
   // White in dark mode too: the logo's lettering is dark.
   const splash = await centred(LOGO, 2732, 1100, WHITE);
   await splash.clone().toFile(join(dir, 'splash.png'));
+
+  for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
+    const folder = new URL(`../android/app/src/main/res/drawable-${density}/`, import.meta.url).pathname;
+    mkdirSync(folder, { recursive: true });
+    await (await notificationIcon(mark, size)).toFile(join(folder, 'ic_stat_notify.png'));
+  }
 
   const run = spawnSync(
     'npx',
