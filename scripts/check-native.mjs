@@ -171,6 +171,8 @@ export async function checkNative({ root = process.cwd(), env = loadAppEnv(root)
   }
   if (!(info.UIBackgroundModes ?? []).includes('remote-notification')) fault('Info.plist: background mode remote-notification missing');
   if (info.NSAppTransportSecurity?.NSAllowsArbitraryLoads === true) fault('Info.plist: NSAllowsArbitraryLoads allows cleartext traffic');
+  // Capacitor switches web-view inspection on in release builds when this key says "true".
+  if (String(info.CAPACITOR_DEBUG ?? '').toLowerCase() === 'true') fault('Info.plist: CAPACITOR_DEBUG turns on web-contents debugging in release builds');
   if (info.CFBundleShortVersionString !== '$(MARKETING_VERSION)' || info.CFBundleVersion !== '$(CURRENT_PROJECT_VERSION)') {
     fault('Info.plist: the version must come from MARKETING_VERSION and CURRENT_PROJECT_VERSION');
   }
@@ -186,6 +188,10 @@ export async function checkNative({ root = process.cwd(), env = loadAppEnv(root)
   if (!same(values('MARKETING_VERSION'), settings.versionName)) fault(`project.pbxproj: MARKETING_VERSION is not ${settings.versionName} (run npm run cap:sync)`);
   if (!same(values('CURRENT_PROJECT_VERSION'), settings.buildNumber)) fault(`project.pbxproj: CURRENT_PROJECT_VERSION is not ${settings.buildNumber} (run npm run cap:sync)`);
   if (!same(values('CODE_SIGN_ENTITLEMENTS'), 'App/App.entitlements')) fault('project.pbxproj: CODE_SIGN_ENTITLEMENTS must name App/App.entitlements');
+  const releaseSettings = [...pbxproj.matchAll(/buildSettings = \{([^}]*)\};\s*name = Release;/g)].map((m) => m[1]).join('\n');
+  if (/CAPACITOR_DEBUG = "?true/.test(releaseSettings) || /SWIFT_ACTIVE_COMPILATION_CONDITIONS = [^;]*DEBUG/.test(releaseSettings)) {
+    fault('project.pbxproj: the Release configuration builds with debugging switched on');
+  }
   if (!pbxproj.includes('GoogleService-Info.plist not found')) fault('project.pbxproj: the build phase that copies GoogleService-Info.plist when present is missing');
   const delegate = read('ios/App/App/AppDelegate.swift') ?? '';
   if (!delegate.includes('capacitorDidRegisterForRemoteNotifications')) fault('AppDelegate.swift: the push token is not handed to the messaging plugin');

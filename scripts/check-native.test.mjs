@@ -80,6 +80,8 @@ describe('check:native', () => {
     ['debugging off', 'capacitor.config.ts', (t) => t.replace('allowMixedContent: false,', 'allowMixedContent: false, webContentsDebuggingEnabled: true,'), 'web-contents debugging'],
     ['limited navigation', 'capacitor.config.ts', (t) => t.replace("allowNavigation: ['www.youtube.com'", "allowNavigation: ['*', 'www.youtube.com'"), 'allowNavigation'],
     ['the camera usage text', 'ios/App/App/Info.plist', dropLine(/NSCameraUsageDescription|photograph your payment slip/), 'NSCameraUsageDescription'],
+    ['web debugging off on iOS', 'ios/App/App/Info.plist', (t) => t.replace('<key>LSRequiresIPhoneOS</key>', '<key>CAPACITOR_DEBUG</key><string>true</string><key>LSRequiresIPhoneOS</key>'), 'CAPACITOR_DEBUG'],
+    ['a Release build without DEBUG', 'ios/App/App.xcodeproj/project.pbxproj', (t) => t.replace('SWIFT_ACTIVE_COMPILATION_CONDITIONS = "";', 'SWIFT_ACTIVE_COMPILATION_CONDITIONS = DEBUG;'), 'Release configuration'],
     ['the push background mode', 'ios/App/App/Info.plist', (t) => t.replace('<string>remote-notification</string>', ''), 'remote-notification'],
     ['the push capability', 'ios/App/App/App.entitlements', dropLine(/aps-environment|<string>development<\/string>/), 'aps-environment'],
     ['the token hand-over', 'ios/App/App/AppDelegate.swift', (t) => t.replaceAll('capacitorDidRegisterForRemoteNotifications', 'x'), 'push token'],
