@@ -1,7 +1,8 @@
 // Checks the phone projects as far as this machine can, without the Android SDK or Xcode: they exist,
 // carry the app's id, name and version, are synced with the current web build and Capacitor settings,
 // keep the permissions and release settings the app needs, register its plugins and track no secret.
-// Run as `npm run check:native` (part of `npm test`); exits 1 and names each fault.
+// Run as `npm run check:native` (part of `npm test`, through tsx: it reads the app's link rule);
+// exits 1 and names each fault.
 import { existsSync, readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
@@ -11,6 +12,7 @@ import { DOMParser } from '@xmldom/xmldom';
 import * as plist from 'plist';
 import { appSettings, loadAppEnv, NATIVE_FILES, ASSOCIATED_DOMAINS } from './native-settings.mjs';
 import { contentSecurityPolicy } from './csp.mjs';
+import { DEEP_LINK_PATHS, DEEP_LINK_PREFIXES } from '../src/core/rules/deepLink.ts';
 
 export const APP_ID = 'com.zorbel.exports';
 export const APP_NAME = 'Zorbel Exports';
@@ -140,7 +142,13 @@ export async function checkNative({ root = process.cwd(), env = loadAppEnv(root)
   const dataValues = (attr) => linkData.map((el) => androidAttr(el, attr)).filter(Boolean);
   if (!appLinks || !dataValues('scheme').includes('https') || !dataValues('host').includes('@string/website_host')) {
     fault('AndroidManifest.xml: the App Links intent filter (https, @string/website_host, autoVerify) is missing');
-  } else if (!dataValues('pathPrefix').includes('/product/')) fault('AndroidManifest.xml: App Links do not cover /product/');
+  } else {
+    const declared = [...dataValues('path'), ...dataValues('pathPrefix')].sort();
+    const routed = [...DEEP_LINK_PATHS, ...DEEP_LINK_PREFIXES].sort();
+    if (JSON.stringify(declared) !== JSON.stringify(routed)) {
+      fault(`AndroidManifest.xml: App Links declare ${declared.join(' ')}, the app opens ${routed.join(' ')} (src/core/rules/deepLink.ts)`);
+    }
+  }
   const hostXml = read(NATIVE_FILES.websiteHost);
   const host = hostXml && elements(parseXml(hostXml), 'string').find((el) => el.getAttribute('name') === 'website_host')?.textContent;
   if (host !== settings.websiteHost) fault(`${NATIVE_FILES.websiteHost}: host is ${host}, the website setting is ${settings.websiteHost} (run npm run cap:sync)`);

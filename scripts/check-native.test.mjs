@@ -70,6 +70,7 @@ describe('check:native', () => {
     ['the internet permission', MANIFEST, dropLine(/permission\.INTERNET/), 'permission INTERNET missing'],
     ['the storage limit', MANIFEST, (t) => t.replace('android:maxSdkVersion="29"', ''), 'maxSdkVersion 29'],
     ['cleartext off', MANIFEST, (t) => t.replace('usesCleartextTraffic="false"', 'usesCleartextTraffic="true"'), 'usesCleartextTraffic'],
+    ['the product links', MANIFEST, dropLine(/pathPrefix="\/product\/"/), 'App Links declare'],
     ['the push channel', MANIFEST, (t) => t.replace('android:value="123"', 'android:value="124"'), 'channel "123"'],
     ['the release network policy', 'android/app/src/main/res/xml/network_security_config.xml', (t) => t.replace('"false"', '"true"'), 'cleartext'],
     ['the release build type', 'android/app/build.gradle', dropLine(/^\s*debuggable false/), 'debuggable false'],

@@ -4,6 +4,7 @@ import { SharedPreferencesHelper } from '../core/prefs/SharedPreferencesHelper';
 import type { KeyValueStore, LinkOpener, PackageInfoSource, PlatformName } from '../core/platformTypes';
 import type { HapticsPort } from './haptics/types';
 import type { PushService } from './push/types';
+import type { DeepLinkSource } from './deepLinks/types';
 import { DefaultFirebaseOptions } from './push/firebaseOptions';
 import { nativeStore } from './store/native';
 import { webStore } from './store/web';
@@ -20,6 +21,9 @@ import { memoryHaptics } from './haptics/memory';
 import { nativePush } from './push/native';
 import { webPush } from './push/web';
 import { memoryPush } from './push/memory';
+import { nativeDeepLinks } from './deepLinks/native';
+import { webDeepLinks } from './deepLinks/web';
+import { memoryDeepLinks } from './deepLinks/memory';
 
 export interface Platform {
   name: PlatformName;
@@ -28,6 +32,7 @@ export interface Platform {
   links: LinkOpener;
   haptics: HapticsPort;
   push: PushService;
+  deepLinks: DeepLinkSource;
 }
 
 function detectName(): PlatformName {
@@ -37,9 +42,17 @@ function detectName(): PlatformName {
 
 function createPlatform(name: PlatformName): Platform {
   if (name === 'web') {
-    return { name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush };
+    return { name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush, deepLinks: webDeepLinks };
   }
-  return { name, store: nativeStore, packageInfo: nativePackageInfo, links: nativeLinks, haptics: nativeHaptics, push: nativePush };
+  return {
+    name,
+    store: nativeStore,
+    packageInfo: nativePackageInfo,
+    links: nativeLinks,
+    haptics: nativeHaptics,
+    push: nativePush,
+    deepLinks: nativeDeepLinks,
+  };
 }
 
 /** In-memory facilities for tests; each call gives fresh ones. */
@@ -51,6 +64,7 @@ export function memoryPlatform(name: PlatformName = 'web') {
     links: memoryLinks(),
     haptics: memoryHaptics(),
     push: memoryPush(),
+    deepLinks: memoryDeepLinks(),
   } satisfies Platform;
 }
 
