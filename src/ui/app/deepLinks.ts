@@ -24,6 +24,7 @@ export function routeDeepLinks(source: DeepLinkSource, websiteUrl: string): () =
     debugLog('deep link', link, route ?? '(not a page of the app)');
     if (!route) return;
     if (shellShown) navigation().push(route);
+    // Before that one page waits; a launch link that also arrives as an open event is kept once.
     else waiting = route;
   });
   return stop;
