@@ -1,39 +1,23 @@
 import { Capacitor } from '@capacitor/core';
-import { config } from '../config';
-import { SharedPreferencesHelper } from '../core/prefs/SharedPreferencesHelper';
-import type { KeyValueStore, LinkOpener, PackageInfoSource, PlatformName } from '../core/platformTypes';
-import type { HapticsPort } from './haptics/types';
-import type { PushService } from './push/types';
-import type { DeepLinkSource } from './deepLinks/types';
+import type { PlatformName } from '../core/platformTypes';
+import type { Platform } from './types';
 import { DefaultFirebaseOptions } from './push/firebaseOptions';
 import { nativeStore } from './store/native';
 import { webStore } from './store/web';
-import { memoryStore } from './store/memory';
 import { nativePackageInfo } from './packageInfo/native';
 import { webPackageInfo } from './packageInfo/web';
-import { memoryPackageInfo } from './packageInfo/memory';
 import { nativeLinks } from './links/native';
 import { webLinks } from './links/web';
-import { memoryLinks } from './links/memory';
 import { nativeHaptics } from './haptics/native';
 import { webHaptics } from './haptics/web';
-import { memoryHaptics } from './haptics/memory';
 import { nativePush } from './push/native';
 import { webPush } from './push/web';
-import { memoryPush } from './push/memory';
 import { nativeDeepLinks } from './deepLinks/native';
 import { webDeepLinks } from './deepLinks/web';
-import { memoryDeepLinks } from './deepLinks/memory';
 
-export interface Platform {
-  name: PlatformName;
-  store: KeyValueStore;
-  packageInfo: PackageInfoSource;
-  links: LinkOpener;
-  haptics: HapticsPort;
-  push: PushService;
-  deepLinks: DeepLinkSource;
-}
+export type { Platform } from './types';
+export { memoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';
+export { configurePreferences } from './preferences';
 
 function detectName(): PlatformName {
   const name = Capacitor.getPlatform();
@@ -55,21 +39,6 @@ function createPlatform(name: PlatformName): Platform {
   };
 }
 
-/** In-memory facilities for tests; each call gives fresh ones. */
-export function memoryPlatform(name: PlatformName = 'web') {
-  return {
-    name,
-    store: memoryStore(),
-    packageInfo: memoryPackageInfo(),
-    links: memoryLinks(),
-    haptics: memoryHaptics(),
-    push: memoryPush(),
-    deepLinks: memoryDeepLinks(),
-  } satisfies Platform;
-}
-
-export type MemoryPlatform = ReturnType<typeof memoryPlatform>;
-
 /** The facilities of the platform the app runs on, chosen once when the module loads. */
 export let platform: Platform = createPlatform(detectName());
 DefaultFirebaseOptions.setTarget(platform.name);
@@ -78,15 +47,4 @@ DefaultFirebaseOptions.setTarget(platform.name);
 export function installPlatform(next: Platform): void {
   platform = next;
   DefaultFirebaseOptions.setTarget(next.name);
-}
-
-/** Hands the preferences store the platform's facilities (before its `init`). */
-export function configurePreferences(target: Platform): void {
-  SharedPreferencesHelper.configurePlatform({
-    store: target.store,
-    packageInfo: target.packageInfo,
-    links: target.links,
-    platformName: target.name,
-    clickToChatUrl: config.clickToChatUrl,
-  });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { amountText } from '../rules/amount';
 import { checkoutOrderFields, checkoutTotalsRows } from '../rules/checkoutTotals';
 import { CheckOutAdapter } from './CheckOutAdapter';
-import { notificationsDuring } from './testShop';
+import { notificationsDuring } from '../../test/testShop';
 
 const cartAnswer = { status: true, subtotal: '1000.00', total_tax: '52.50', total: '1052.50' };
 const courier = { id: '7', title: 'Courier', price: '100' };
