@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { json, openTestShop, type TestShop } from '../../../core/adapters/testShop';
+import { json, openTestShop, type TestShop } from '../../../test/testShop';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
 import { renderWithApp } from '../../test/renderWithApp';
 import Checkout from './Checkout';
@@ -54,7 +54,7 @@ const shippingRadios = () => Array.from(document.querySelectorAll<HTMLInputEleme
 const checkedShipping = () => shippingRadios().find((input) => input.checked)?.value;
 
 function open() {
-  return renderWithApp(<Checkout />, { route: '/checkout' });
+  return renderWithApp(<Checkout />, { shop, route: '/checkout' });
 }
 
 describe('Checkout', () => {
