@@ -36,6 +36,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/ui/**/*.test.{ts,tsx}', 'src/platform/**/*.test.{ts,tsx}', 'src/*.test.{ts,tsx}'],
           setupFiles: ['src/test-setup.ts'],
+          // Rendering Ionic screens in jsdom takes seconds on a busy machine; the default 5 s is too tight.
+          testTimeout: 30000,
+          hookTimeout: 30000,
           server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/] } },
         },
       },

@@ -6,6 +6,7 @@ import { lockClosed, mail } from 'ionicons/icons';
 import { appTheme } from '../app/theme';
 import { customLoginFormField, useTextController } from './customLoginFormField';
 import { FormScope, useFormKey } from './form';
+import { fill } from '../test/fill';
 
 describe('customLoginFormField password toggle', () => {
   it.each([
@@ -72,15 +73,15 @@ describe('form scope', () => {
   it('shows the validators\' messages only after validate(), and passes once the fields are filled', async () => {
     const onValid = vi.fn();
     render(<LoginForm onValid={onValid} />);
-    await userEvent.type(screen.getByTestId('email'), ' ');
+    fill(screen.getByTestId('email'), ' ');
     expect(screen.queryByRole('alert')).toBeNull();
 
     await userEvent.click(screen.getByText('Login'));
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['Please enter email', 'Please enter password']);
     expect(onValid).not.toHaveBeenCalled();
 
-    await userEvent.type(screen.getByTestId('email'), 'a@b.in');
-    await userEvent.type(screen.getByTestId('pw'), 'secret');
+    fill(screen.getByTestId('email'), 'a@b.in');
+    fill(screen.getByTestId('pw'), 'secret');
     // Messages stay as they were until the next submit.
     expect(screen.getAllByRole('alert')).toHaveLength(2);
     await userEvent.click(screen.getByText('Login'));

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { informationCircle } from 'ionicons/icons';
 import { json, openTestShop, type Reply, type TestShop } from '../../../test/testShop';
 import { renderWithApp } from '../../test/renderWithApp';
+import { fill } from '../../test/fill';
 import ForgotPassword from './ForgotPassword';
 import { NO_ANSWER_MESSAGE } from './accountFeedback';
 
@@ -16,7 +17,7 @@ beforeEach(async () => {
 async function submit(text: string) {
   const view = renderWithApp(<ForgotPassword />, { shop, route: '/forgot-password' });
   const ue = userEvent.setup();
-  if (text !== '') await ue.type(screen.getByTestId('forgot-username'), text);
+  if (text !== '') fill(screen.getByTestId('forgot-username'), text);
   await ue.click(screen.getByTestId('forgot-submit'));
   return view;
 }

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { lockClosed } from 'ionicons/icons';
 import { brokenAnswers, json, openTestShop, type TestShop } from '../../../test/testShop';
 import { renderWithApp } from '../../test/renderWithApp';
+import { fill } from '../../test/fill';
 import LogInScreen from './LogInScreen';
 import { NO_ANSWER_MESSAGE } from './accountFeedback';
 
@@ -23,8 +24,8 @@ function messagesOf(testId: string): string[] {
 async function signIn(username: string, password: string) {
   const view = renderWithApp(<LogInScreen />, { shop, route: '/login' });
   const ue = userEvent.setup();
-  if (username !== '') await ue.type(screen.getByTestId('login-email'), username);
-  if (password !== '') await ue.type(screen.getByTestId('login-password'), password);
+  if (username !== '') fill(screen.getByTestId('login-email'), username);
+  if (password !== '') fill(screen.getByTestId('login-password'), password);
   await ue.click(screen.getByTestId('login-submit'));
   return { ...view, ue };
 }

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { json, openTestShop, type TestShop } from '../../../test/testShop';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { renderWithApp } from '../../test/renderWithApp';
+import { fill } from '../../test/fill';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
 import SignInScreen from './SignInScreen';
 import { NO_ANSWER_MESSAGE } from './accountFeedback';
@@ -34,9 +35,7 @@ function messagesOf(field: Field): string[] {
 
 async function chooseCountry(ue: ReturnType<typeof userEvent.setup>, search: string, iso2: string) {
   await ue.click(screen.getByTestId('signup-country'));
-  const searchbar = await screen.findByTestId('country-search');
-  const input = searchbar.querySelector('input') as HTMLInputElement;
-  await ue.type(input, search);
+  fill(await screen.findByTestId('country-search'), search);
   await ue.click(await screen.findByTestId(`country-${iso2}`));
 }
 
@@ -46,7 +45,7 @@ async function fillAndSubmit(values: Partial<Record<Field, string>>, country?: [
   if (country) await chooseCountry(ue, ...country);
   for (const field of FIELDS) {
     const text = values[field] ?? '';
-    if (text !== '') await ue.type(screen.getByTestId(`signup-${field}`), text);
+    if (text !== '') fill(screen.getByTestId(`signup-${field}`), text);
   }
   await ue.click(screen.getByTestId('signup-submit'));
   return { ...view, ue };

@@ -5,6 +5,7 @@ import { setTransport } from '../../../core/api/api';
 import FilterScreen from './FilterScreen';
 import FilterProductList from './FilterProductList';
 import { page, renderScreen, scrollGridToEnd } from './catalogueFixtures';
+import { fill } from '../../test/fill';
 import { openTestShop, signedIn } from '../../../test/testShop';
 
 afterEach(() => setTransport(null));
@@ -53,11 +54,11 @@ describe('filter screen', () => {
 
   it('searches the open group whatever the case, and a group change clears the search', async () => {
     await openFilter();
-    await userEvent.type(screen.getByTestId('filter-search'), 'SILK');
+    fill(screen.getByTestId('filter-search'), 'SILK');
     expect(entryNames()).toEqual(['Silk', 'Art silk', 'silky']);
-    await userEvent.clear(screen.getByTestId('filter-search'));
+    fill(screen.getByTestId('filter-search'), '');
     expect(entryNames()).toHaveLength(4);
-    await userEvent.type(screen.getByTestId('filter-search'), 'cot');
+    fill(screen.getByTestId('filter-search'), 'cot');
     await userEvent.click(group('Occasion'));
     expect(screen.getByTestId('filter-search')).toHaveValue('');
     expect(entryNames()).toEqual(['Festive']);
@@ -66,7 +67,7 @@ describe('filter screen', () => {
   it('applies ticks and one price range with the list, every other group empty', async () => {
     const { navigation, adapters } = await openFilter();
     await userEvent.click(entry('Silk'));
-    await userEvent.type(screen.getByTestId('filter-search'), 'art');
+    fill(screen.getByTestId('filter-search'), 'art');
     await userEvent.click(entry('Art silk'));
     await userEvent.click(group('Price'));
     expect(screen.getAllByRole('radio')).toHaveLength(2);

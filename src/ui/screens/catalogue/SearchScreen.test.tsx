@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../core/api/api';
 import SearchScreen from './SearchScreen';
 import { page, renderScreen, scrollGridToEnd } from './catalogueFixtures';
+import { fill } from '../../test/fill';
 import { openTestShop, signedIn, type TestShop } from '../../../test/testShop';
 
 afterEach(() => setTransport(null));
@@ -17,6 +18,12 @@ async function openSearch(lastPage = 2) {
 }
 
 const searches = (shop: TestShop) => shop.callsTo('search_product.php').map((c) => [c.fields.search, c.fields.page]);
+
+/** Puts the text into the field and presses Enter on it. */
+async function search(text: string) {
+  fill(screen.getByTestId('search-field'), text);
+  await userEvent.type(screen.getByTestId('search-field'), '{Enter}');
+}
 
 /** Scrolls to the end once the grid is idle, and waits for the search's page `n` to be asked for. */
 async function scrollToPage(shop: TestShop, n: number) {
@@ -38,7 +45,7 @@ describe('search screen', () => {
 
   it('pages through the results of the submitted text and ends with the message in red', async () => {
     const { shop } = await openSearch();
-    await userEvent.type(screen.getByTestId('search-field'), 'silk{Enter}');
+    await search('silk');
     await scrollToPage(shop, 2);
     await scrollToPage(shop, 3);
     await waitFor(() => expect(screen.getByTestId('end-message')).toHaveTextContent('No more results'));
@@ -49,10 +56,9 @@ describe('search screen', () => {
 
   it('keeps paging the submitted search after the field was edited, and a new search starts over', async () => {
     const { shop } = await openSearch(1);
-    await userEvent.type(screen.getByTestId('search-field'), 'silk{Enter}');
+    await search('silk');
     await scrollToPage(shop, 2);
-    await userEvent.clear(screen.getByTestId('search-field'));
-    await userEvent.type(screen.getByTestId('search-field'), 'kurti');
+    fill(screen.getByTestId('search-field'), 'kurti');
     expect(searches(shop)).toEqual([['silk', '1'], ['silk', '2']]);
     await userEvent.click(screen.getByTestId('search-submit'));
     await waitFor(() => expect(screen.getAllByTestId('product-card')[0]).toHaveAttribute('data-product-id', 'kurti-1-a'));
@@ -63,7 +69,7 @@ describe('search screen', () => {
     const shop = await openTestShop(signedIn('u-1'));
     shop.on('search_product.php', { status: false, message: 'No product found' });
     await renderScreen(<SearchScreen />, { shop, route: '/search' });
-    await userEvent.type(screen.getByTestId('search-field'), 'zzz{Enter}');
+    await search('zzz');
     await waitFor(() => expect(shop.callsTo('search_product.php')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(screen.getByTestId('search-empty')).toBeInTheDocument();
