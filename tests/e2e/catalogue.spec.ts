@@ -399,3 +399,17 @@ test('every catalogue screen opens again from its address alone', async ({ page,
   await page.goto('/search');
   await expectPainted(topScreen(page).getByTestId('search-field'));
 });
+
+test('at phone size the filter funnel is 30 px and the search box keeps clear of the top edge', async ({ page, shop }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const id = await categoryId(shop, 'Sarees');
+  await page.goto(`/list?${new URLSearchParams({ id, title: 'Sarees', type: 'category', sub: '1' }).toString()}`);
+  const funnel = topScreen(page).getByTestId('open-filter').locator('ion-icon');
+  await expectPainted(funnel);
+  expect(await funnel.boundingBox()).toMatchObject({ width: 30, height: 30 });
+
+  await page.goto('/search');
+  const box = topScreen(page).getByTestId('search-field').locator('..');
+  await expectPainted(box);
+  expect((await box.boundingBox())!.y).toBeGreaterThanOrEqual(8);
+});

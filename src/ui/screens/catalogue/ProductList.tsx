@@ -90,7 +90,8 @@ export default function ProductList() {
         title={title}
         end={
           <IonButton onClick={openFilter} aria-label="Filter" data-testid="open-filter">
-            <IonIcon slot="icon-only" icon={funnelOutline} style={{ color: 'black', fontSize: 30 }} />
+            {/* A fixed box: the button's own icon rule would squeeze it to 24 px. */}
+            <IonIcon slot="icon-only" icon={funnelOutline} style={{ color: 'black', fontSize: 30, width: 30, height: 30, flex: 'none' }} />
           </IonButton>
         }
       />

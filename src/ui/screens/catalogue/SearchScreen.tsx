@@ -44,7 +44,8 @@ export default function SearchScreen() {
     <IonPage>
       <TopBar>
         <FadeRise delayMs={50}>
-          <form onSubmit={onSearch} role="search" style={{ display: 'flex', alignItems: 'center', height: '7vh', minHeight: 40, marginRight: 8 }}>
+          {/* The toolbar's padding above and below, so the field does not touch the screen's edge. */}
+          <form onSubmit={onSearch} role="search" style={{ display: 'flex', alignItems: 'center', height: '7vh', minHeight: 40, marginRight: 8, padding: '8px 0', boxSizing: 'content-box' }}>
             <div style={{ flex: 1, display: 'flex', alignItems: 'center', height: '100%', background: '#F0F0F0', borderRadius: 13, padding: '0 10px' }}>
               <input
                 type="search"
