@@ -210,7 +210,7 @@ describe('wishlist ids', () => {
     ['the text null', text('null'), 1],
     ['a false status', json({ status: false, ids: [] }), 1],
     ['text that is not JSON', text('oops'), 0],
-    ['a status that is not a boolean', json({ status: 1, ids: [] }), 1],
+    ['a status that is not a boolean', json({ status: 1, ids: [] }), 0],
     ['ids that are not a list', json({ status: true, ids: '12' }), 0],
   ])('%s keeps the ids (%d notifications)', async (_name, broken, notifications) => {
     shop.answer('get_fav.php', json({ status: true, ids: ['12'] }), broken);

@@ -3,7 +3,7 @@ import { debugLog } from '../api/debugLog';
 import { Api } from '../api/endpoints';
 import { coreRoutes, navigation } from '../navigation';
 import { asRecordList, asText, decodeRecord, type ServerRecord } from '../records';
-import { isAccepted, ServerModel, withQuery } from './serverModel';
+import { isAccepted, ServerModel, statusOf, withQuery } from './serverModel';
 
 type ItemList = 'productItems' | 'relatedItems' | 'searchItems' | 'favItems' | 'filterItems' | 'subCategoryItems';
 
@@ -63,7 +63,7 @@ export class ProductAdapter extends ServerModel {
       if (text !== undefined) debugLog(text);
       if (text !== undefined && text !== 'null') {
         const answer = decodeRecord(text);
-        if (isAccepted(answer)) {
+        if (statusOf(answer)) {
           if (!Array.isArray(answer.ids)) throw new Error('"ids" is not a list');
           this.wishlistIds = [...(answer.ids as unknown[])];
         }
