@@ -1,4 +1,5 @@
 /** Characters no file name may hold: C0 and C1 controls, DEL. */
+// eslint-disable-next-line no-control-regex -- removing them is the point
 const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
 /** Characters that some file systems refuse (Windows, FAT on memory cards). */
 const RESERVED = /[<>:"|?*]/g;

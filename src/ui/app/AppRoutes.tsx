@@ -15,6 +15,9 @@ const FilterScreen = lazy(() => import('../screens/catalogue/FilterScreen'));
 const FilterProductList = lazy(() => import('../screens/catalogue/FilterProductList'));
 const SearchScreen = lazy(() => import('../screens/catalogue/SearchScreen'));
 const FavoriteProductList = lazy(() => import('../screens/catalogue/FavoriteProductList'));
+const Details = lazy(() => import('../screens/catalogue/details/Details'));
+const GalleryPhotoViewWrapper = lazy(() => import('../screens/catalogue/details/GalleryPhotoViewWrapper'));
+const VideoPlayerScreen = lazy(() => import('../screens/catalogue/details/VideoPlayerScreen'));
 
 function Loading() {
   return (
@@ -53,8 +56,10 @@ const SCREENS: { path: string; page: () => ReactNode }[] = [
   { path: '/filter-products', page: () => <FilterProductList /> },
   { path: '/search', page: () => <SearchScreen /> },
   { path: '/wishlist', page: () => <FavoriteProductList /> },
+  { path: '/product/:id', page: () => <Details /> },
+  { path: '/gallery', page: () => <GalleryPhotoViewWrapper /> },
+  { path: '/video/:videoLink', page: () => <VideoPlayerScreen /> },
   // Not built yet.
-  { path: '/product/:id', page: () => <EmptyPage asPage title="Product" /> },
   { path: '/cart', page: () => <EmptyPage asPage title="Cart" /> },
   { path: '/checkout', page: () => <EmptyPage asPage title="Checkout" /> },
   { path: '/orders', page: () => <EmptyPage asPage title="My Orders" /> },

@@ -17,6 +17,10 @@ export const routes = {
   wishlist: '/wishlist',
   /** /product/:id, state: { product, fromNotification } */
   product: coreRoutes.product,
+  /** ?p=<photo url> (repeated), &i=<first page>, &sub=1 when the photos are sub-images */
+  gallery: '/gallery',
+  /** /video/:videoLink */
+  video: (videoLink: string) => `/video/${encodeURIComponent(videoLink)}`,
   cart: '/cart',
   checkout: '/checkout',
   orders: '/orders',

@@ -1,0 +1,19 @@
+import { useParams } from 'react-router-dom';
+import { IonContent, IonPage } from '@ionic/react';
+import { TopBar } from '../parts/TopBar';
+import { ProductVideo } from './ProductVideo';
+
+/** "Watch and shop": the product's video with sound and controls. */
+export default function VideoPlayerScreen() {
+  const { videoLink = '' } = useParams();
+  return (
+    <IonPage data-testid="video-screen">
+      <TopBar transparent title="Watch and shop" />
+      <IonContent>
+        <div style={{ display: 'flex', alignItems: 'center', minHeight: '100%', background: 'black' }}>
+          <ProductVideo videoLink={videoLink} mode="full" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
