@@ -29,7 +29,7 @@ export function buildsubimages({ images, ticks, onTick, onSelectAll, onOpen, act
   const downloading = downloadProgress !== '';
   return (
     <div data-testid="sub-images" style={{ padding: '8px 0' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 10px 8px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px 8px' }}>
         <label style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, fontSize: 15, minWidth: 0 }}>
           <input
             type="checkbox"
