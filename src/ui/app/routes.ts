@@ -19,8 +19,9 @@ export const routes = {
   product: coreRoutes.product,
   /** ?p=<photo url> (repeated), &i=<first page>, &sub=1 when the photos are sub-images */
   gallery: '/gallery',
-  /** /video/:videoLink */
-  video: (videoLink: string) => `/video/${encodeURIComponent(videoLink)}`,
+  /** /video/:videoLink?poster=<picture shown until the player draws> */
+  video: (videoLink: string, poster = '') =>
+    `/video/${encodeURIComponent(videoLink)}${poster === '' ? '' : `?${new URLSearchParams({ poster }).toString()}`}`,
   cart: '/cart',
   checkout: '/checkout',
   orders: '/orders',

@@ -8,6 +8,7 @@ describe('_parseHtmlString', () => {
     ['Fish &amp; chips &#8377; 100', 'Fish & chips ₹ 100'],
     ['&lt;b&gt;escaped&lt;/b&gt; tags', 'escaped tags'],
     ['plain text', 'plain text'],
+    ['\n<p><b>Bold</b> words</p>*Price :* ₹ 10 /-', '\nBold words*Price :* ₹ 10 /-'],
     ['', ''],
   ])('%j -> %j', (html, text) => {
     expect(_parseHtmlString(html)).toBe(text);

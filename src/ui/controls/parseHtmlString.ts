@@ -5,6 +5,8 @@
  */
 export function _parseHtmlString(html: string): string {
   const parser = new DOMParser();
-  const bodyText = parser.parseFromString(html, 'text/html').body.textContent ?? '';
-  return parser.parseFromString(bodyText, 'text/html').documentElement.textContent ?? '';
+  // Opened in the body, so that blanks and line breaks at the start stay text.
+  const parse = (text: string) => parser.parseFromString(`<body>${text}`, 'text/html');
+  const bodyText = parse(html).body.textContent ?? '';
+  return parse(bodyText).documentElement.textContent ?? '';
 }

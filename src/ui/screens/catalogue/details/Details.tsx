@@ -7,7 +7,7 @@ import { navigation } from '../../../../core/navigation';
 import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
 import { asRecord, asRecordList, asText, type ServerRecord } from '../../../../core/records';
 import { addToCartRequest, sizeOptions } from '../../../../core/rules/productDetails';
-import { useAdapters, useWatch } from '../../../app/adaptersContext';
+import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersContext';
 import { routes } from '../../../app/routes';
 import { FadeRise } from '../../../controls/animations';
 import { showErrorBar, showFlushBar } from '../../../controls/showFlushBar';
@@ -17,7 +17,7 @@ import { useNextFrame } from '../../shell/useNextFrame';
 import { NoResultView } from '../parts/feedback';
 import { ActionButton } from './ActionButton';
 import { DetailsAppBar } from './DetailsAppBar';
-import { currentUserId, sentGuestToLogin } from './detailsSession';
+import { sentGuestToLogin } from './detailsSession';
 import { galleryPath, readOpener, type DetailsOpener } from './detailsRoutes';
 import { loadingPage } from './LoadingPage';
 import { MainImage } from './MainImage';
@@ -48,6 +48,7 @@ export default function Details() {
 function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   const { productAdapter, cartAdapter } = useAdapters();
   useWatch(productAdapter);
+  const user = useSignedInUser();
   const [opener] = useState(given);
   const { product: openerRecord, fromNotification } = opener;
   // This screen's own answers: a details screen further down the stack keeps showing its product.
@@ -58,12 +59,12 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   const nextFrame = useNextFrame();
   const choices = useDetailsChoices(detail);
   const ticked = choices.images.filter((image) => choices.ticks.has(image.key));
-  const actions = useSubImageActions(ticked);
+  const actions = useSubImageActions(ticked, user);
 
   useStartUp(() => {
     productAdapter.refreshProductPage();
     const productId = openerRecord.product_id;
-    void productAdapter.fetchProductDetail(productId, currentUserId()).then(async (answer) => {
+    void productAdapter.fetchProductDetail(productId, user.userId).then(async (answer) => {
       if (isNoAnswer(answer)) {
         showErrorBar(KEY, cloudOfflineOutline, NO_ANSWER_MESSAGE);
         return;
@@ -85,9 +86,9 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   const permalink = asText(detail.permalink);
 
   const addToCart = async () => {
-    if (sentGuestToLogin()) return;
+    if (sentGuestToLogin(user)) return;
     tapFeedback();
-    const request = addToCartRequest(detail, choices, currentUserId());
+    const request = addToCartRequest(detail, choices, user.userId);
     if (!request.ok) {
       if (request.missing === 'size') showErrorBar(KEY, lockClosed, 'Please select size');
       else showErrorBar(KEY, alertCircleOutline, 'Please select color');
@@ -127,7 +128,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
           <TitleLine product={detail} />
         </FadeRise>
         {asRecord(detail.sizes).IsSize === true && <SizeChips sizes={sizes} selected={choices.selectedSize} onSelect={choices.chooseSize} />}
-        <DescriptionRows product={detail} onShareDetail={() => !sentGuestToLogin() && setResellOpen(true)} />
+        <DescriptionRows product={detail} onShareDetail={() => !sentGuestToLogin(user) && setResellOpen(true)} />
         {colours.length > 0 && (
           <ColourChips colours={colours} selected={choices.selectedColor} onSelect={choices.chooseColour} onClear={choices.clearColour} />
         )}
@@ -148,7 +149,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
             type="button"
             aria-label="Watch the video"
             data-testid="video-preview"
-            onClick={() => navigation().push(routes.video(videoLink))}
+            onClick={() => navigation().push(routes.video(videoLink, videoImage))}
             style={{ display: 'block', width: '100%', height: 200, border: 'none', padding: 0, background: 'black' }}
           >
             <ProductVideo videoLink={videoLink} mode="preview" poster={videoImage} style={{ height: 200, width: 'auto', margin: '0 auto' }} />

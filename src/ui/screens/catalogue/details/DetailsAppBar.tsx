@@ -4,7 +4,7 @@ import { navigation } from '../../../../core/navigation';
 import { asText, type ServerRecord } from '../../../../core/records';
 import { platform } from '../../../../platform';
 import { routes } from '../../../app/routes';
-import { useAdapters, useWatch } from '../../../app/adaptersContext';
+import { useAdapters, useSignedInUser } from '../../../app/adaptersContext';
 import { heartPink, useFavourite } from '../../../controls/ProductCard';
 import { sentGuestToLogin } from './detailsSession';
 import { reportShareOutcome } from './shareNotice';
@@ -19,10 +19,11 @@ export interface DetailsAppBarProps {
 
 /** The transparent bar over the main image: back, wishlist heart, cart with its badge, share. */
 export function DetailsAppBar({ product, fromNotification, permalink }: DetailsAppBarProps) {
-  const { productAdapter, cartAdapter } = useAdapters();
-  useWatch(cartAdapter);
+  const { productAdapter } = useAdapters();
+  // Every cart load sets the user's cart count.
+  const user = useSignedInUser();
   const marked = useFavourite(productAdapter, product.product_id);
-  const count = cartAdapter.cartItemCount;
+  const count = user.cartCount ?? 0;
 
   const back = () => {
     // A product opened from a notification has no stack below it worth returning to.
@@ -30,7 +31,7 @@ export function DetailsAppBar({ product, fromNotification, permalink }: DetailsA
     else navigation().pop();
   };
   const openCart = () => {
-    if (sentGuestToLogin()) return;
+    if (sentGuestToLogin(user)) return;
     navigation().push(routes.cart, { showAppBar: true });
   };
   const share = () => {

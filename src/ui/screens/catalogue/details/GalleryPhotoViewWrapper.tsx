@@ -1,7 +1,7 @@
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { useRef, useState, type CSSProperties } from 'react';
-import { useSearchParams } from 'react-router-dom';
+import { useLocation, useSearchParams } from 'react-router-dom';
 import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -39,6 +39,11 @@ function Photo({ url, style, onSize, testId }: { url: string; style: CSSProperti
 
 /** A black full-screen pager of zoomable photos, with a strip of thumbnails for the sub-images. */
 export default function GalleryPhotoViewWrapper() {
+  // Other photos are another gallery.
+  return <Gallery key={useLocation().search} />;
+}
+
+function Gallery() {
   const [params] = useSearchParams();
   const [{ photos, index: initialIndex, isSubImage }] = useState(() => readGalleryRoute(params));
   const [currentIndex, setCurrentIndex] = useState(initialIndex);

@@ -1,6 +1,7 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import YouTube, { type YouTubeEvent, type YouTubeProps } from 'react-youtube';
 import { debugLog } from '../../../../core/api/debugLog';
+import { loadYouTubeApi } from './youtubeApi';
 
 export interface ProductVideoProps {
   /** The video's id on YouTube, handed to the player unchanged. */
@@ -21,7 +22,22 @@ function playerVars(videoLink: string, mode: 'preview' | 'full'): NonNullable<Yo
 
 /** The product's video through YouTube's IFrame player; it plays again from the start whenever it ends. */
 export function ProductVideo({ videoLink, mode, poster, style }: ProductVideoProps) {
-  const [failed, setFailed] = useState(false);
+  const [state, setState] = useState<'loading' | 'player' | 'failed'>('loading');
+  const failed = state === 'failed';
+
+  useEffect(() => {
+    let live = true;
+    loadYouTubeApi().then(
+      () => live && setState((now) => (now === 'loading' ? 'player' : now)),
+      (error: unknown) => {
+        debugLog('video player failed:', error);
+        if (live) setState('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const onReady = (event: YouTubeEvent) => {
     if (mode === 'preview') {
@@ -36,7 +52,7 @@ export function ProductVideo({ videoLink, mode, poster, style }: ProductVideoPro
   };
   const onError = (event: unknown) => {
     debugLog('video player failed:', videoLink, event);
-    setFailed(true);
+    setState('failed');
   };
 
   const box: CSSProperties = {
@@ -48,8 +64,8 @@ export function ProductVideo({ videoLink, mode, poster, style }: ProductVideoPro
     ...style,
   };
   return (
-    <div style={box} data-testid={`video-${mode}`} data-video-state={failed ? 'failed' : 'player'}>
-      {failed ? (
+    <div style={box} data-testid="video-player" data-mode={mode} data-video-state={state}>
+      {state === 'loading' ? null : failed ? (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8, color: 'white', background: 'rgba(0, 0, 0, 0.55)', fontSize: 14 }}>
           The video cannot be played right now.
         </div>

@@ -1,4 +1,4 @@
-import { useParams } from 'react-router-dom';
+import { useParams, useSearchParams } from 'react-router-dom';
 import { IonContent, IonPage } from '@ionic/react';
 import { TopBar } from '../parts/TopBar';
 import { ProductVideo } from './ProductVideo';
@@ -6,12 +6,13 @@ import { ProductVideo } from './ProductVideo';
 /** "Watch and shop": the product's video with sound and controls. */
 export default function VideoPlayerScreen() {
   const { videoLink = '' } = useParams();
+  const [search] = useSearchParams();
   return (
     <IonPage data-testid="video-screen">
       <TopBar transparent title="Watch and shop" />
       <IonContent>
         <div style={{ display: 'flex', alignItems: 'center', minHeight: '100%', background: 'black' }}>
-          <ProductVideo videoLink={videoLink} mode="full" />
+          <ProductVideo videoLink={videoLink} mode="full" poster={search.get('poster') ?? undefined} />
         </div>
       </IonContent>
     </IonPage>

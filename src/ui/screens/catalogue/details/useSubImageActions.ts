@@ -4,6 +4,7 @@ import { debugLog } from '../../../../core/api/debugLog';
 import { safeFileName } from '../../../../core/rules/fileName';
 import { shareFileNames, type SubImage } from '../../../../core/rules/productDetails';
 import { platform } from '../../../../platform';
+import type { SignedInUser } from '../../../../core/session/SignedInUser';
 import type { FileBytes } from '../../../../platform/files/types';
 import { showFlushBar } from '../../../controls/showFlushBar';
 import { sentGuestToLogin } from './detailsSession';
@@ -29,7 +30,7 @@ export interface SubImageActions {
 }
 
 /** "Share Image" and "Download" of the ticked sub-images. */
-export function useSubImageActions(ticked: readonly SubImage[]): SubImageActions {
+export function useSubImageActions(ticked: readonly SubImage[], user: SignedInUser): SubImageActions {
   const [shareBusy, setShareBusy] = useState(false);
   const [downloadProgress, setDownloadProgress] = useState('');
   // The ticked photos' bytes by URL; undefined for a photo that could not be fetched.
@@ -93,14 +94,14 @@ export function useSubImageActions(ticked: readonly SubImage[]): SubImageActions
   }, [bytesOf]);
 
   const share = () => {
-    if (sentGuestToLogin()) return;
+    if (sentGuestToLogin(user)) return;
     if (latest.current.length === 0) return noneTicked();
     shareImage();
   };
 
   const download = () => {
     if (downloadProgress !== '') return;
-    if (sentGuestToLogin()) return;
+    if (sentGuestToLogin(user)) return;
     const images = [...latest.current];
     if (images.length === 0) return noneTicked();
     void (async () => {
