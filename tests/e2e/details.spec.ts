@@ -1,26 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, demoBuyer, loginThroughScreen, topScreen, type ShopControl } from './fixtures';
+import { test, expect, demoBuyer, expectPainted, loginThroughScreen, topScreen, type ShopControl } from './fixtures';
 
 type Row = Record<string, unknown>;
-
-/** Painted: laid out, in the viewport once scrolled to, and not faded out by any ancestor. */
-async function expectPainted(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await locator.scrollIntoViewIfNeeded();
-  await expect(locator).toBeInViewport();
-  await expect
-    .poll(() =>
-      locator.evaluate((el) => {
-        let opacity = 1;
-        for (let n: Element | null = el; n; n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host ?? null)) {
-          opacity *= Number(getComputedStyle(n).opacity);
-        }
-        return opacity;
-      }),
-    )
-    .toBeGreaterThan(process.env.NO_OPACITY ? -1 : 0.9);
-}
 
 const flushBar = (page: Page) => page.getByTestId('flush-bar');
 
@@ -238,6 +220,20 @@ test('"Share Image" hands the share sheet the ticked pictures as images1.png and
   expect(sheet!.files.every((f) => f.size > 100)).toBe(true);
 });
 
+test('a browser without a share sheet for files gets the ticked pictures as downloads and a notice', async ({ page, shop }) => {
+  const product = await findProduct(shop, (p) => images(p).length >= 2);
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  });
+  await loginThroughScreen(page);
+  const screen = await openFromHome(page, String(product.product_id));
+  await screen.getByTestId('sub-image-tick').nth(1).check();
+  const download = page.waitForEvent('download');
+  await screen.getByTestId('share-images').click();
+  expect((await download).suggestedFilename()).toBe('images1.png');
+  await expectBar(page, 'Sharing pictures is not available here: they were downloaded.');
+});
+
 test('the resell share of 999.6 shares "₹ 1000 /-" with the product\'s picture and plain descriptions', async ({ page, shop }) => {
   const product = await findProduct(shop, (p) => String(p.short_description) !== '');
   await recordShares(page);
@@ -302,10 +298,12 @@ test('the gallery opens on the tapped picture with its thumbnail marked; swiping
   await expect(active).toHaveAttribute('src', images(product)[2]!.subimage);
   await expectPainted(active);
 
+  // Swipe once the page has finished coming in.
+  await gallery.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   const box = (await gallery.locator('.swiper').boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 20 });
   await page.mouse.up();
   await expect(thumbs.nth(3)).toHaveAttribute('aria-current', 'true');
   await expect(active).toHaveAttribute('src', images(product)[3]!.subimage);
@@ -333,6 +331,7 @@ test('a related product opens in place of the current one; "See all" opens the c
   await page.waitForURL(`**/product/${String(first.product_id)}`);
   const next = topScreen(page);
   await expect(next.getByTestId('details-name')).toHaveText(String(first.product_name ?? first.cname));
+  await expectPainted(next.getByTestId('details-name'));
   await next.getByTestId('see-all').first().click();
   await page.waitForURL(/\/list\?/);
   expect(new URL(page.url()).searchParams.get('id')).toBe(String(related.cat_id));

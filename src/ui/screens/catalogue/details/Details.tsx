@@ -41,8 +41,12 @@ interface Related {
 export default function Details() {
   const { id = '' } = useParams();
   const location = useLocation();
-  // A new product in the same place (a related tile) is a new screen.
-  return <DetailsScreen key={id} opener={readOpener(location.state, id)} />;
+  // A new product in the same place is a new screen; the page itself stays, so the router keeps showing it.
+  return (
+    <IonPage data-testid="details-screen">
+      <DetailsScreen key={id} opener={readOpener(location.state, id)} />
+    </IonPage>
+  );
 }
 
 function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
@@ -161,10 +165,10 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   }
 
   return (
-    <IonPage data-testid="details-screen">
+    <>
       <DetailsAppBar product={openerRecord} fromNotification={fromNotification} permalink={loaded && !refused ? permalink : undefined} />
       <IonContent>{body}</IonContent>
       {resellOpen && <ResellPriceDialog product={detail} imageUrl={choices.mainImage} onClose={() => setResellOpen(false)} />}
-    </IonPage>
+    </>
   );
 }

@@ -39,8 +39,12 @@ function Photo({ url, style, onSize, testId }: { url: string; style: CSSProperti
 
 /** A black full-screen pager of zoomable photos, with a strip of thumbnails for the sub-images. */
 export default function GalleryPhotoViewWrapper() {
-  // Other photos are another gallery.
-  return <Gallery key={useLocation().search} />;
+  // Other photos are another gallery; the page itself stays, so the router keeps showing it.
+  return (
+    <IonPage data-testid="gallery" style={{ background: 'black' }}>
+      <Gallery key={useLocation().search} />
+    </IonPage>
+  );
 }
 
 function Gallery() {
@@ -65,7 +69,7 @@ function Gallery() {
   };
 
   return (
-    <IonPage data-testid="gallery" style={{ background: 'black' }}>
+    <>
       <div style={{ position: 'absolute', inset: 0, background: 'black' }}>
         <Swiper
           modules={[Zoom]}
@@ -132,6 +136,6 @@ function Gallery() {
       >
         <IonIcon icon={arrowBack} style={{ fontSize: 22, color: 'black' }} />
       </button>
-    </IonPage>
+    </>
   );
 }
