@@ -23,15 +23,10 @@ import { memoryHaptics } from './haptics/memory';
 import { nativePush } from './push/native';
 import { webPush } from './push/web';
 import { memoryPush } from './push/memory';
-import { nativeFiles } from './files/native';
-import { webFiles } from './files/web';
 import { memoryFiles } from './files/memory';
-import { nativeShare } from './share/native';
-import { webShare } from './share/web';
 import { memoryShare } from './share/memory';
-import { nativeClipboard } from './clipboard/native';
-import { webClipboard } from './clipboard/web';
 import { memoryClipboard } from './clipboard/memory';
+import { lazyPort } from './lazyPort';
 
 export interface Platform {
   name: PlatformName;
@@ -53,10 +48,14 @@ function detectName(): PlatformName {
 function createPlatform(name: PlatformName): Platform {
   if (name === 'web') {
     return { name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush,
-      files: webFiles, share: webShare, clipboard: webClipboard };
+      files: lazyPort<FilesPort>(() => import('./files/web').then((m) => m.webFiles)),
+      share: lazyPort<SharePort>(() => import('./share/web').then((m) => m.webShare)),
+      clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/web').then((m) => m.webClipboard)) };
   }
   return { name, store: nativeStore, packageInfo: nativePackageInfo, links: nativeLinks, haptics: nativeHaptics, push: nativePush,
-    files: nativeFiles, share: nativeShare, clipboard: nativeClipboard };
+    files: lazyPort<FilesPort>(() => import('./files/native').then((m) => m.nativeFiles)),
+    share: lazyPort<SharePort>(() => import('./share/native').then((m) => m.nativeShare)),
+    clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/native').then((m) => m.nativeClipboard)) };
 }
 
 /** In-memory facilities for tests; each call gives fresh ones. */

@@ -36,7 +36,10 @@ export function DetailsAppBar({ product, fromNotification, permalink }: DetailsA
   };
   const share = () => {
     if (permalink === undefined) return;
-    void platform.share.shareText(permalink).then((outcome) => reportShareOutcome(outcome));
+    void platform.share
+      .shareText(permalink)
+      .catch(() => 'failed' as const)
+      .then((outcome) => reportShareOutcome(outcome));
   };
 
   return (

@@ -89,7 +89,7 @@ export function useSubImageActions(ticked: readonly SubImage[], user: SignedInUs
       if (files.length === 0 || !alive.current) return;
       started = true;
       setShareBusy(false);
-      reportShareOutcome(await platform.share.shareFiles(files, ''));
+      reportShareOutcome(await platform.share.shareFiles(files, '').catch(() => 'failed' as const));
     });
   }, [bytesOf]);
 
