@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addToCartRequest, imagesOfColour, productAction, sizeChipPadding, subImagesOf, type DetailsChoice } from './productDetails';
 import { resellText, wholePrice } from './resellPrice';
 
-const none: DetailsChoice = { selectedSize: -1, selectedColor: -1, stitches: new Set() };
+const none: DetailsChoice = { selectedSize: -1, selectedColor: -1, stitching: 'No', stitches: new Set() };
 
 const full = {
   product_id: 31,
@@ -25,7 +25,7 @@ describe('add to cart request', () => {
   });
 
   it('sends the chosen size, colour and ticked stitching ids in list order', () => {
-    const request = addToCartRequest(full, { selectedSize: 2, selectedColor: 1, stitches: new Set([2, 0]) }, 'u-1');
+    const request = addToCartRequest(full, { selectedSize: 2, selectedColor: 1, stitching: 'Yes', stitches: new Set([2, 0]) }, 'u-1');
     expect(request).toEqual({
       ok: true,
       fields: {
@@ -33,6 +33,11 @@ describe('add to cart request', () => {
         color_image: 'http://shop.test/c6.png', action: 'add_to_cart',
       },
     });
+  });
+
+  it('ticks left on the options count for nothing once the choice is back at "No"', () => {
+    const request = addToCartRequest(full, { selectedSize: 0, selectedColor: 0, stitching: 'No', stitches: new Set([0, 1]) }, 'u-1');
+    expect(request.ok && request.fields.stitch_ids).toBe('');
   });
 
   it('a product without sizes, colours or stitching sends them all empty', () => {

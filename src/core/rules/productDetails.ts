@@ -26,7 +26,9 @@ export interface DetailsChoice {
   selectedSize: number;
   /** Index into `color_image`; -1 = none chosen. */
   selectedColor: number;
-  /** Indexes of the ticked stitching options. */
+  /** The custom-stitching radio: "No" or "Yes". */
+  stitching: 'No' | 'Yes';
+  /** Indexes of the ticked stitching options; they count only while the choice is "Yes". */
   stitches: ReadonlySet<number>;
 }
 
@@ -43,7 +45,7 @@ export function addToCartRequest(product: ServerRecord, choice: DetailsChoice, u
   if (colours.length > 0 && choice.selectedColor === -1) return { ok: false, missing: 'color' };
   const colour = colours[choice.selectedColor];
   const stitchIds = asRecordList(product.stitch_option)
-    .filter((_, index) => choice.stitches.has(index))
+    .filter((_, index) => choice.stitching === 'Yes' && choice.stitches.has(index))
     .map((option) => asText(option.id))
     .join(',');
   return {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../../core/api/api';
 import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
@@ -66,6 +66,27 @@ describe('details', () => {
     expect(screen.getByTestId('details-price')).toHaveTextContent('₹ 1250.0');
     expect(screen.getAllByTestId('description-row').map((r) => r.textContent)).toEqual(['Includes:  Saree of 5.5 m', 'Wholesale rate']);
     expect(screen.getAllByTestId('size-chip').map((c) => c.style.paddingLeft)).toEqual(['15px', '8px']);
+  });
+
+  it('asks the version gate with "product" after the first frame, and shares the product link from the bar', async () => {
+    const opened = await openDetails();
+    await waitFor(() => expect(opened.shop.callsTo('fetch_version.php').map((c) => c.fields.page)).toEqual(['product']));
+    await userEvent.click(screen.getByTestId('details-share'));
+    await waitFor(() => expect(opened.platform.share.sheets).toEqual([{ files: [], text: 'https://shop.test/product/silk-saree-31' }]));
+  });
+
+  it('after a colour choice the resell share sends that colour\'s picture with the plain text', async () => {
+    const opened = await openDetails(productRecord({ short_description: '<p><b>Silk</b> saree</p>', short_description1: '' }));
+    const colourImage = 'http://shop.test/media/p31-c5.png';
+    opened.platform.files.pictures.set(colourImage, png);
+    await userEvent.click(screen.getByTestId('colour-chip'));
+    await userEvent.click(screen.getByTestId('share-detail'));
+    fireEvent.change(screen.getByTestId('resell-price'), { target: { value: '1250.4' } });
+    await userEvent.click(screen.getByTestId('resell-share'));
+    expect(screen.queryByTestId('resell-dialog')).toBeNull();
+    await waitFor(() => expect(opened.platform.share.sheets).toHaveLength(1));
+    expect(opened.platform.files.fetched).toEqual([colourImage]);
+    expect(opened.platform.share.sheets[0]).toEqual({ files: [expect.objectContaining({ name: 'images1.png' })], text: '\nSilk saree*Price :* ₹ 1250 /-' });
   });
 
   it('keeps the skeleton and says so when the product gets no answer', async () => {
