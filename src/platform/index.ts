@@ -1,44 +1,25 @@
 import { Capacitor } from '@capacitor/core';
-import { config } from '../config';
-import { SharedPreferencesHelper } from '../core/prefs/SharedPreferencesHelper';
-import type { KeyValueStore, LinkOpener, PackageInfoSource, PlatformName } from '../core/platformTypes';
-import type { HapticsPort } from './haptics/types';
-import type { PushService } from './push/types';
+import type { PlatformName } from '../core/platformTypes';
+import type { Platform } from './types';
 import type { FilesPort } from './files/types';
 import type { SharePort } from './share/types';
 import type { ClipboardPort } from './clipboard/types';
+import { lazyPort } from './lazyPort';
 import { DefaultFirebaseOptions } from './push/firebaseOptions';
 import { nativeStore } from './store/native';
 import { webStore } from './store/web';
-import { memoryStore } from './store/memory';
 import { nativePackageInfo } from './packageInfo/native';
 import { webPackageInfo } from './packageInfo/web';
-import { memoryPackageInfo } from './packageInfo/memory';
 import { nativeLinks } from './links/native';
 import { webLinks } from './links/web';
-import { memoryLinks } from './links/memory';
 import { nativeHaptics } from './haptics/native';
 import { webHaptics } from './haptics/web';
-import { memoryHaptics } from './haptics/memory';
 import { nativePush } from './push/native';
 import { webPush } from './push/web';
-import { memoryPush } from './push/memory';
-import { memoryFiles } from './files/memory';
-import { memoryShare } from './share/memory';
-import { memoryClipboard } from './clipboard/memory';
-import { lazyPort } from './lazyPort';
 
-export interface Platform {
-  name: PlatformName;
-  store: KeyValueStore;
-  packageInfo: PackageInfoSource;
-  links: LinkOpener;
-  haptics: HapticsPort;
-  push: PushService;
-  files: FilesPort;
-  share: SharePort;
-  clipboard: ClipboardPort;
-}
+export type { Platform } from './types';
+export { memoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';
+export { configurePreferences } from './preferences';
 
 function detectName(): PlatformName {
   const name = Capacitor.getPlatform();
@@ -58,23 +39,6 @@ function createPlatform(name: PlatformName): Platform {
     clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/native').then((m) => m.nativeClipboard)) };
 }
 
-/** In-memory facilities for tests; each call gives fresh ones. */
-export function memoryPlatform(name: PlatformName = 'web') {
-  return {
-    name,
-    store: memoryStore(),
-    packageInfo: memoryPackageInfo(),
-    links: memoryLinks(),
-    haptics: memoryHaptics(),
-    push: memoryPush(),
-    files: memoryFiles(),
-    share: memoryShare(),
-    clipboard: memoryClipboard(),
-  } satisfies Platform;
-}
-
-export type MemoryPlatform = ReturnType<typeof memoryPlatform>;
-
 /** The facilities of the platform the app runs on, chosen once when the module loads. */
 export let platform: Platform = createPlatform(detectName());
 DefaultFirebaseOptions.setTarget(platform.name);
@@ -83,15 +47,4 @@ DefaultFirebaseOptions.setTarget(platform.name);
 export function installPlatform(next: Platform): void {
   platform = next;
   DefaultFirebaseOptions.setTarget(next.name);
-}
-
-/** Hands the preferences store the platform's facilities (before its `init`). */
-export function configurePreferences(target: Platform): void {
-  SharedPreferencesHelper.configurePlatform({
-    store: target.store,
-    packageInfo: target.packageInfo,
-    links: target.links,
-    platformName: target.name,
-    clickToChatUrl: config.clickToChatUrl,
-  });
 }

@@ -18,6 +18,10 @@ const FavoriteProductList = lazy(() => import('../screens/catalogue/FavoriteProd
 const Details = lazy(() => import('../screens/catalogue/details/Details'));
 const GalleryPhotoViewWrapper = lazy(() => import('../screens/catalogue/details/GalleryPhotoViewWrapper'));
 const VideoPlayerScreen = lazy(() => import('../screens/catalogue/details/VideoPlayerScreen'));
+const CartScreen = lazy(() => import('../screens/cart/Cart'));
+const Checkout = lazy(() => import('../screens/checkout/Checkout'));
+const AddressList = lazy(() => import('../screens/checkout/address/AddressList'));
+const AddAddress = lazy(() => import('../screens/checkout/address/AddAddress'));
 
 /**
  * Shown while a screen's code loads. Deliberately not an IonPage: the router waits for the screen's
@@ -62,9 +66,11 @@ const SCREENS: { path: string; page: () => ReactNode }[] = [
   { path: '/product/:id', page: () => <Details /> },
   { path: '/gallery', page: () => <GalleryPhotoViewWrapper /> },
   { path: '/video/:videoLink', page: () => <VideoPlayerScreen /> },
+  { path: '/cart', page: () => <CartScreen /> },
+  { path: '/checkout', page: () => <Checkout /> },
+  { path: '/addresses', page: () => <AddressList /> },
+  { path: '/address', page: () => <AddAddress /> },
   // Not built yet.
-  { path: '/cart', page: () => <EmptyPage asPage title="Cart" /> },
-  { path: '/checkout', page: () => <EmptyPage asPage title="Checkout" /> },
   { path: '/orders', page: () => <EmptyPage asPage title="My Orders" /> },
   { path: '/order/:id', page: () => <EmptyPage asPage title="Order" /> },
 ];

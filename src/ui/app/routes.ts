@@ -24,6 +24,9 @@ export const routes = {
     `/video/${encodeURIComponent(videoLink)}${poster === '' ? '' : `?${new URLSearchParams({ poster }).toString()}`}`,
   cart: '/cart',
   checkout: '/checkout',
+  addressList: '/addresses',
+  /** ?mode=0|1|2, state: { address } when one is edited */
+  addAddress: '/address',
   orders: '/orders',
   order: (id: string) => `/order/${encodeURIComponent(id)}`,
 } as const;

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../../core/api/api';
 import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
 import type { MemoryPlatform } from '../../../../platform';
-import { fakeShop, renderScreen, type FakeShop } from '../testShop';
+import { openTestShop, signedIn, type TestShop } from '../../../../test/testShop';
+import { renderScreen } from '../catalogueFixtures';
 import Details from './Details';
 import { showShareDialog } from './showShareDialog';
 
@@ -37,17 +38,17 @@ function productRecord(extra: Record<string, unknown> = {}) {
 }
 
 interface Opened {
-  shop: FakeShop;
+  shop: TestShop;
   platform: MemoryPlatform;
   navigation: Awaited<ReturnType<typeof renderScreen>>['navigation'];
 }
 
 async function openDetails(record: Record<string, unknown> | 'drop' = productRecord(), state: unknown = { product: { product_id: '31', cname: 'Silk Saree' }, fromNotification: false }): Promise<Opened> {
-  const shop = fakeShop();
+  const shop = await openTestShop(signedIn('u-1'));
   shop.on('product_detail.php', record);
   shop.on('related_product.php', { status: false, message: 'No related products', data: [] });
   shop.on('fetch_version.php', 'drop');
-  const view = await renderScreen(<Details />, { route: '/product/31', path: '/product/:id', state });
+  const view = await renderScreen(<Details />, { shop, route: '/product/31', path: '/product/:id', state });
   if (record !== 'drop') await screen.findByTestId('details-name');
   return { shop, platform: view.platform, navigation: view.navigation };
 }

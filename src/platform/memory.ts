@@ -1,0 +1,34 @@
+import type { PackageInfo, PlatformName } from '../core/platformTypes';
+import { memoryHaptics } from './haptics/memory';
+import { memoryLinks } from './links/memory';
+import { memoryPackageInfo } from './packageInfo/memory';
+import { memoryPush } from './push/memory';
+import { memoryStore } from './store/memory';
+import { memoryFiles } from './files/memory';
+import { memoryShare } from './share/memory';
+import { memoryClipboard } from './clipboard/memory';
+import type { Platform } from './types';
+
+export interface MemoryPlatformOptions {
+  name?: PlatformName;
+  /** Keys the store holds at the start. */
+  store?: Record<string, string>;
+  packageInfo?: Partial<PackageInfo>;
+}
+
+/** In-memory facilities for tests; each call gives fresh ones. */
+export function memoryPlatform(options: MemoryPlatformOptions = {}) {
+  return {
+    name: options.name ?? 'web',
+    store: memoryStore(options.store),
+    packageInfo: memoryPackageInfo(options.packageInfo),
+    links: memoryLinks(),
+    haptics: memoryHaptics(),
+    push: memoryPush(),
+    files: memoryFiles(),
+    share: memoryShare(),
+    clipboard: memoryClipboard(),
+  } satisfies Platform;
+}
+
+export type MemoryPlatform = ReturnType<typeof memoryPlatform>;

@@ -1,0 +1,21 @@
+import type { KeyValueStore, LinkOpener, PackageInfoSource, PlatformName } from '../core/platformTypes';
+import type { HapticsPort } from './haptics/types';
+import type { PushService } from './push/types';
+import type { FilesPort } from './files/types';
+import type { SharePort } from './share/types';
+import type { ClipboardPort } from './clipboard/types';
+
+/** Every facility of the platform the app runs on. */
+export interface Platform {
+  name: PlatformName;
+  store: KeyValueStore;
+  packageInfo: PackageInfoSource;
+  links: LinkOpener;
+  haptics: HapticsPort;
+  push: PushService;
+  /** Fetching whole pictures and saving them into the download folder. */
+  files: FilesPort;
+  /** The system share sheet. */
+  share: SharePort;
+  clipboard: ClipboardPort;
+}
