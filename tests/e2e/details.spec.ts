@@ -126,6 +126,11 @@ test('a product with sizes needs a size; with size, colour and two stitching opt
   });
   await expectBar(page, String(answer.message));
   await expect(badge).toHaveText(String(before + 1));
+
+  // The cart icon opens the cart with its own bar, holding the new line.
+  await badge.click();
+  await page.waitForURL('**/cart');
+  await expectPainted(topScreen(page).getByText('My Cart'));
 });
 
 test('a colour without pictures shows "No sub images for selected color"; "Clear Selection" brings them back', async ({ page, shop }) => {

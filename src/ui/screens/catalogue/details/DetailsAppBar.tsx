@@ -32,7 +32,7 @@ export function DetailsAppBar({ product, fromNotification, permalink }: DetailsA
   };
   const openCart = () => {
     if (sentGuestToLogin(user)) return;
-    navigation().push(routes.cart, { showAppBar: true });
+    navigation().push(routes.cart);
   };
   const share = () => {
     if (permalink === undefined) return;
