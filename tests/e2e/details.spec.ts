@@ -290,6 +290,18 @@ test('a guest tapping "Add to cart", "Share Detail" or the cart icon lands on th
   expect(sent.filter((url) => !url.endsWith('/fetch_version.php'))).toEqual([]);
 });
 
+test('a signed-in user who reloads a product\'s address is still signed in there', async ({ page, shop }) => {
+  const product = await findProduct(shop, (p) => sizes(p).length > 0 && onSale(p));
+  await loginThroughScreen(page);
+  await openFromHome(page, String(product.product_id));
+  await page.reload();
+  const screen = topScreen(page);
+  await expectPainted(screen.getByTestId('details-name'));
+  await screen.getByTestId('add-to-cart').click();
+  await expectBar(page, 'Please select size');
+  expect(page.url()).toMatch(/\/product\//);
+});
+
 test('the gallery opens on the tapped picture with its thumbnail marked; swiping moves the mark; the main picture opens alone', async ({ page, shop }) => {
   const product = await findProduct(shop, (p) => images(p).length >= 4);
   const screen = await openFromHome(page, String(product.product_id));
