@@ -54,7 +54,7 @@ const shippingRadios = () => Array.from(document.querySelectorAll<HTMLInputEleme
 const checkedShipping = () => shippingRadios().find((input) => input.checked)?.value;
 
 function open() {
-  return renderWithApp(<Checkout />, { route: '/checkout' });
+  return renderWithApp(<Checkout />, { shop, route: '/checkout' });
 }
 
 describe('Checkout', () => {

@@ -34,7 +34,7 @@ beforeEach(async () => {
 afterEach(closeSheetsAndCleanup);
 
 function open(route: string, address?: ServerRecord) {
-  return renderWithApp(<AddAddress />, { route, state: address ? { address } : undefined });
+  return renderWithApp(<AddAddress />, { shop, route, state: address ? { address } : undefined });
 }
 
 const input = (field: Field) => screen.getByTestId(`address-${field}`) as HTMLInputElement;
