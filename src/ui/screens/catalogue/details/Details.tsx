@@ -22,7 +22,7 @@ import { galleryPath, readOpener, type DetailsOpener } from './detailsRoutes';
 import { loadingPage } from './LoadingPage';
 import { MainImage } from './MainImage';
 import { ColourChips, DescriptionRows, SizeChips, Stitching, TitleLine } from './ProductOptions';
-import { ProductVideo } from './ProductVideo';
+import { VideoPreview } from './ProductVideo';
 import { RelatedProducts } from './RelatedProducts';
 import { ResellPriceDialog } from './ResellPriceDialog';
 import { buildsubimages } from './SubImageSection';
@@ -149,15 +149,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
           actions,
         })}
         {videoImage !== '' && (
-          <button
-            type="button"
-            aria-label="Watch the video"
-            data-testid="video-preview"
-            onClick={() => navigation().push(routes.video(videoLink, videoImage))}
-            style={{ display: 'block', width: '100%', height: 200, border: 'none', padding: 0, background: 'black' }}
-          >
-            <ProductVideo videoLink={videoLink} mode="preview" poster={videoImage} style={{ height: 200, width: 'auto', margin: '0 auto' }} />
-          </button>
+          <VideoPreview videoLink={videoLink} poster={videoImage} onOpen={() => navigation().push(routes.video(videoLink, videoImage))} />
         )}
         <RelatedProducts items={related.items} answer={related.answer} title={asText(openerRecord.cname) || asText(related.answer.cat_name) || 'Related Products'} />
       </>

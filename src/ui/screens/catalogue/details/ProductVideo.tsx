@@ -83,3 +83,20 @@ export function ProductVideo({ videoLink, mode, poster, style }: ProductVideoPro
     </div>
   );
 }
+
+/** The muted preview on the details screen, 200 high; a tap opens the video screen. */
+export function VideoPreview({ videoLink, poster, onOpen }: { videoLink: string; poster: string; onOpen: () => void }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label="Watch the video"
+      data-testid="video-preview"
+      onClick={onOpen}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onOpen()}
+      style={{ width: '100%', height: 200, background: 'black', cursor: 'pointer' }}
+    >
+      <ProductVideo videoLink={videoLink} mode="preview" poster={poster} style={{ height: 200, width: 'auto', margin: '0 auto' }} />
+    </div>
+  );
+}
