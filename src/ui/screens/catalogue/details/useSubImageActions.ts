@@ -94,6 +94,8 @@ export function useSubImageActions(ticked: readonly SubImage[], user: SignedInUs
   }, [bytesOf]);
 
   const share = () => {
+    // A share being prepared shows a spinner in place of the button; taps wait for it.
+    if (shareBusy) return;
     if (sentGuestToLogin(user)) return;
     if (latest.current.length === 0) return noneTicked();
     shareImage();
