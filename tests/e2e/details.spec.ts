@@ -304,6 +304,8 @@ test('a signed-in user who reloads a product\'s address is still signed in there
 
 test('the gallery opens on the tapped picture with its thumbnail marked; swiping moves the mark; the main picture opens alone', async ({ page, shop }) => {
   const product = await findProduct(shop, (p) => images(p).length >= 4);
+  // The second photo is missing on the server.
+  await page.route(images(product)[1]!.subimage, (route) => route.fulfill({ status: 404, body: 'gone' }));
   const screen = await openFromHome(page, String(product.product_id));
   await screen.getByRole('button', { name: 'Open picture 3' }).click();
   await page.waitForURL(/\/gallery\?/);
@@ -311,6 +313,8 @@ test('the gallery opens on the tapped picture with its thumbnail marked; swiping
   const thumbs = gallery.getByTestId('gallery-thumbnail');
   await expect(thumbs).toHaveCount(images(product).length);
   await expect(thumbs.nth(2)).toHaveAttribute('aria-current', 'true');
+  await expect(thumbs.nth(1).getByTestId('gallery-thumbnail-photo')).toHaveAttribute('data-image-state', 'failed');
+  await expect(thumbs.nth(0).getByTestId('gallery-thumbnail-photo')).toHaveAttribute('data-image-state', 'loaded');
   const active = gallery.locator('.swiper-slide-active [data-testid="gallery-photo"]');
   await expect(active).toHaveAttribute('src', images(product)[2]!.subimage);
   await expectPainted(active);

@@ -21,7 +21,8 @@ function screenSize(): Size {
 
 /** One photo, or the shared placeholder when it cannot be loaded; reports its size once known. */
 function Photo({ url, style, onSize, testId }: { url: string; style: CSSProperties; onSize?: (size: Size) => void; testId?: string }) {
-  const [failed, setFailed] = useState(url === '');
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
+  const failed = state === 'failed';
   return (
     <img
       src={failed ? placeholder : url}
@@ -29,10 +30,14 @@ function Photo({ url, style, onSize, testId }: { url: string; style: CSSProperti
       draggable={false}
       decoding="async"
       data-testid={testId}
-      data-image-state={failed ? 'failed' : 'loaded'}
+      data-image-state={state}
       style={style}
-      onLoad={(e) => onSize?.({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
-      onError={() => setFailed(true)}
+      onLoad={(e) => {
+        if (failed) return;
+        setState('loaded');
+        onSize?.({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight });
+      }}
+      onError={() => setState('failed')}
     />
   );
 }
