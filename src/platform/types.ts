@@ -4,6 +4,7 @@ import type { PushService } from './push/types';
 import type { FilesPort } from './files/types';
 import type { SharePort } from './share/types';
 import type { ClipboardPort } from './clipboard/types';
+import type { DeepLinkSource } from './deepLinks/types';
 
 /** Every facility of the platform the app runs on. */
 export interface Platform {
@@ -13,6 +14,8 @@ export interface Platform {
   links: LinkOpener;
   haptics: HapticsPort;
   push: PushService;
+  /** Links to the app's pages that opened it from outside. */
+  deepLinks: DeepLinkSource;
   /** Fetching whole pictures and saving them into the download folder. */
   files: FilesPort;
   /** The system share sheet. */
