@@ -44,6 +44,9 @@ const Filter = lazyScreen(() => import('../screens/catalogue/FilterScreen'));
 const FilterList = lazyScreen(() => import('../screens/catalogue/FilterProductList'));
 const Search = lazyScreen(() => import('../screens/catalogue/SearchScreen'));
 const Wishlist = lazyScreen(() => import('../screens/catalogue/FavoriteProductList'));
+const Details = lazyScreen(() => import('../screens/catalogue/details/Details'));
+const Gallery = lazyScreen(() => import('../screens/catalogue/details/GalleryPhotoViewWrapper'));
+const Video = lazyScreen(() => import('../screens/catalogue/details/VideoPlayerScreen'));
 const Cart = lazyScreen(() => import('../screens/cart/Cart'));
 const Checkout = lazyScreen(() => import('../screens/checkout/Checkout'));
 const AddressList = lazyScreen(() => import('../screens/checkout/address/AddressList'));
@@ -97,12 +100,14 @@ const SCREENS: ScreenRoute[] = [
   { path: '/filter-products', page: () => <FilterList.Page />, load: FilterList.load },
   { path: '/search', page: () => <Search.Page />, load: Search.load },
   { path: '/wishlist', page: () => <Wishlist.Page />, load: Wishlist.load },
+  { path: '/product/:id', page: () => <Details.Page />, load: Details.load },
+  { path: '/gallery', page: () => <Gallery.Page />, load: Gallery.load },
+  { path: '/video/:videoLink', page: () => <Video.Page />, load: Video.load },
   { path: '/cart', page: () => <Cart.Page />, load: Cart.load },
   { path: '/checkout', page: () => <Checkout.Page />, load: Checkout.load },
   { path: '/addresses', page: () => <AddressList.Page />, load: AddressList.load },
   { path: '/address', page: () => <AddAddress.Page />, load: AddAddress.load },
   // Not built yet.
-  { path: '/product/:id', page: () => <EmptyPage asPage title="Product" /> },
   { path: '/orders', page: () => <EmptyPage asPage title="My Orders" /> },
   { path: '/order/:id', page: () => <EmptyPage asPage title="Order" /> },
 ];
