@@ -215,6 +215,18 @@ test.describe('every screen is painted on its first visit', () => {
   });
 });
 
+test('a screen opened by back, whose code this run has not loaded yet, is painted', async ({ page }) => {
+  await page.goto('/login');
+  await topScreen(page).getByTestId('login-signup').click();
+  await page.waitForURL('**/signup');
+  // After a reload only the sign-up screen's code is there; back opens the login screen anew.
+  await page.reload();
+  await expectPainted(topScreen(page).getByTestId('signup-name'));
+  await page.goBack();
+  await page.waitForURL('**/login');
+  await expectPainted(topScreen(page).getByTestId('login-email'));
+});
+
 const addresses: [string, (screen: Locator) => Locator][] = [
   ['/login', (screen) => screen.getByTestId('login-email')],
   ['/signup', (screen) => screen.getByTestId('signup-name')],
