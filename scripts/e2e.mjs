@@ -1,5 +1,10 @@
 // In-browser tests: builds the app, then runs Playwright on the system Chromium against the demo server.
+// The build and Playwright's output go to folders of this run's own, so that several runs at once on one
+// checkout do not overwrite each other; E2E_SKIP_BUILD=1 tests the build already in dist/ instead.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 
 let chromium;
@@ -14,8 +19,18 @@ const env = { ...process.env, CHROMIUM_PATH: chromium };
 const run = (cmd, args, extraEnv = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } }).status ?? 1;
 
-if (process.env.E2E_SKIP_BUILD !== '1') {
-  const built = run('npx', ['vite', 'build', '--logLevel', 'warn']);
-  if (built !== 0) process.exit(built);
+let status;
+if (process.env.E2E_SKIP_BUILD === '1') {
+  status = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+} else {
+  const runDir = mkdtempSync(join(tmpdir(), 'shop-e2e-run-'));
+  const distDir = join(runDir, 'dist');
+  const outputDir = join(runDir, 'results');
+  status = run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir']);
+  if (status === 0) {
+    status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], { E2E_DIST_DIR: distDir, E2E_OUTPUT_DIR: outputDir });
+  }
+  if (status === 0) rmSync(runDir, { recursive: true, force: true });
+  else console.log(`In-browser test build and failure screenshots: ${runDir}`);
 }
-process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]));
+process.exit(status);

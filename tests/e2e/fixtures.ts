@@ -45,7 +45,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         dbFile: join(dir, 'shop.db'),
         reset: true,
         testMode: true,
-        distDir: 'dist',
+        // The build under test: the run's own (scripts/e2e.mjs), else dist/.
+        distDir: process.env.E2E_DIST_DIR ?? 'dist',
       });
       await use(server);
       await server.close();
