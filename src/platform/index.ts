@@ -4,6 +4,8 @@ import { SharedPreferencesHelper } from '../core/prefs/SharedPreferencesHelper';
 import type { KeyValueStore, LinkOpener, PackageInfoSource, PlatformName } from '../core/platformTypes';
 import type { HapticsPort } from './haptics/types';
 import type { PushService } from './push/types';
+import type { SharePort } from './share/types';
+import type { ClipboardPort } from './clipboard/types';
 import { DefaultFirebaseOptions } from './push/firebaseOptions';
 import { nativeStore } from './store/native';
 import { webStore } from './store/web';
@@ -20,6 +22,12 @@ import { memoryHaptics } from './haptics/memory';
 import { nativePush } from './push/native';
 import { webPush } from './push/web';
 import { memoryPush } from './push/memory';
+import { nativeShare } from './share/native';
+import { webShare } from './share/web';
+import { memoryShare } from './share/memory';
+import { nativeClipboard } from './clipboard/native';
+import { webClipboard } from './clipboard/web';
+import { memoryClipboard } from './clipboard/memory';
 
 export interface Platform {
   name: PlatformName;
@@ -28,6 +36,8 @@ export interface Platform {
   links: LinkOpener;
   haptics: HapticsPort;
   push: PushService;
+  share: SharePort;
+  clipboard: ClipboardPort;
 }
 
 function detectName(): PlatformName {
@@ -37,9 +47,9 @@ function detectName(): PlatformName {
 
 function createPlatform(name: PlatformName): Platform {
   if (name === 'web') {
-    return { name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush };
+    return { name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush, share: webShare, clipboard: webClipboard };
   }
-  return { name, store: nativeStore, packageInfo: nativePackageInfo, links: nativeLinks, haptics: nativeHaptics, push: nativePush };
+  return { name, store: nativeStore, packageInfo: nativePackageInfo, links: nativeLinks, haptics: nativeHaptics, push: nativePush, share: nativeShare, clipboard: nativeClipboard };
 }
 
 /** In-memory facilities for tests; each call gives fresh ones. */
@@ -51,6 +61,8 @@ export function memoryPlatform(name: PlatformName = 'web') {
     links: memoryLinks(),
     haptics: memoryHaptics(),
     push: memoryPush(),
+    share: memoryShare(),
+    clipboard: memoryClipboard(),
   } satisfies Platform;
 }
 

@@ -15,6 +15,11 @@ const FilterScreen = lazy(() => import('../screens/catalogue/FilterScreen'));
 const FilterProductList = lazy(() => import('../screens/catalogue/FilterProductList'));
 const SearchScreen = lazy(() => import('../screens/catalogue/SearchScreen'));
 const FavoriteProductList = lazy(() => import('../screens/catalogue/FavoriteProductList'));
+const Profile = lazy(() => import('../screens/account/profile/Profile'));
+const ContactDetail = lazy(() => import('../screens/account/contact/ContactDetail'));
+const MemberShip = lazy(() => import('../screens/account/membership/MemberShip'));
+const OrderList = lazy(() => import('../screens/orders/OrderList'));
+const OrderDetail = lazy(() => import('../screens/orders/detail/OrderDetail'));
 
 function Loading() {
   return (
@@ -53,12 +58,17 @@ const SCREENS: { path: string; page: () => ReactNode }[] = [
   { path: '/filter-products', page: () => <FilterProductList /> },
   { path: '/search', page: () => <SearchScreen /> },
   { path: '/wishlist', page: () => <FavoriteProductList /> },
+  { path: '/profile', page: () => <Profile /> },
+  { path: '/contact', page: () => <ContactDetail /> },
+  { path: '/membership', page: () => <MemberShip /> },
+  { path: '/orders', page: () => <OrderList /> },
+  { path: '/order/:id', page: () => <OrderDetail /> },
   // Not built yet.
   { path: '/product/:id', page: () => <EmptyPage asPage title="Product" /> },
   { path: '/cart', page: () => <EmptyPage asPage title="Cart" /> },
   { path: '/checkout', page: () => <EmptyPage asPage title="Checkout" /> },
-  { path: '/orders', page: () => <EmptyPage asPage title="My Orders" /> },
-  { path: '/order/:id', page: () => <EmptyPage asPage title="Order" /> },
+  { path: '/bank-detail', page: () => <EmptyPage asPage title="Bank Details" /> },
+  { path: '/addresses', page: () => <EmptyPage asPage title="Address List" /> },
 ];
 
 /** One route per screen, each loaded on first use. */

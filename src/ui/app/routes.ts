@@ -20,5 +20,10 @@ export const routes = {
   cart: '/cart',
   checkout: '/checkout',
   orders: '/orders',
+  profile: '/profile',
+  contact: '/contact',
+  membership: '/membership',
+  bankDetail: '/bank-detail',
+  addressList: '/addresses',
   order: (id: string) => `/order/${encodeURIComponent(id)}`,
 } as const;

@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useReducer, useState, type ReactNode } from 'react';
 import { IonFooter, IonPage } from '@ionic/react';
 import { debugLog } from '../../../core/api/debugLog';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
@@ -17,6 +17,8 @@ import { useNextFrame } from './useNextFrame';
 import './shell.css';
 
 const CHAT_TAB = 2;
+
+const AccountScreen = lazy(() => import('../account/AccountScreen'));
 
 /** Refreshes the stored user, the wishlist ids and the cart when the wrapper starts. */
 export async function getUser({ productAdapter, userAdapter, cartAdapter }: Adapters): Promise<void> {
@@ -70,7 +72,11 @@ export default function MainWrapper() {
     0: <HomeScreen />,
     1: <CategoryScreen />,
     3: isLogin ? <EmptyPage key="cart" /> : <LogInScreen key="login" embedded />,
-    4: <EmptyPage />,
+    4: (
+      <Suspense fallback={null}>
+        <AccountScreen />
+      </Suspense>
+    ),
   };
 
   return (
