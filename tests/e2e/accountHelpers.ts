@@ -1,23 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { demoBuyer, demoReseller, expect, loginThroughScreen, topScreen, type ShopControl } from './fixtures';
-
-/** Passes when the element is laid out, in the viewport once scrolled into view, and not faded out. */
-export async function expectPainted(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await expect(async () => {
-    await locator.scrollIntoViewIfNeeded({ timeout: 1000 });
-    await expect(locator).toBeInViewport({ timeout: 1000 });
-    const opacity = await locator.evaluate((element) => {
-      let product = 1;
-      for (let node: Element | null = element; node; ) {
-        product *= Number(getComputedStyle(node).opacity);
-        node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null);
-      }
-      return product;
-    }, undefined, { timeout: 1000 });
-    expect(opacity).toBeGreaterThan(0.9);
-  }).toPass();
-}
+import { demoBuyer, demoReseller, expectPainted, loginThroughScreen, topScreen, type ShopControl } from './fixtures';
 
 /** Answers every https request (the shop website, a courier) in place and records where it went. */
 export async function recordOutsidePages(context: BrowserContext): Promise<string[]> {
@@ -46,4 +28,4 @@ export async function ordersOf(shop: ShopControl, account = demoBuyer): Promise<
   return { userId, orders: answer.data as Record<string, string>[] };
 }
 
-export { demoBuyer, demoReseller, topScreen };
+export { demoBuyer, demoReseller, expectPainted, topScreen };

@@ -9,12 +9,11 @@ import { config } from '../../../config';
 import { navigation } from '../../../core/navigation';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { platform } from '../../../platform';
-import { useAdapters } from '../../app/adaptersContext';
+import { useAdapters, useSignedInUser } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { AppDialog } from '../../controls/AppDialog';
 import { showSnackBar } from '../../controls/snackBar';
 import { accountTiles, shareTarget, versionLabel, websitePage, websitePages, type TileId } from './accountTiles';
-import { useAccountUser } from './useAccountUser';
 import './accountMenu.css';
 
 interface TileLook {
@@ -76,12 +75,11 @@ function Tile({ id, title, icon, onPress, tone, trailing }: TileProps) {
 /** The fifth tab: the user's own screens, the shop's pages, sharing the app, and login or logout. */
 export default function AccountScreen() {
   const { userAdapter } = useAdapters();
-  const { isLogin } = useAccountUser();
+  const { isLogin } = useSignedInUser();
   const [confirming, setConfirming] = useState(false);
 
   const logout = async () => {
     setConfirming(false);
-    await sharedPrefs().logout();
     await userAdapter.logout();
   };
 

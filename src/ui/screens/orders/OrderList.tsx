@@ -4,15 +4,14 @@ import { refresh } from 'ionicons/icons';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { asText, type ServerRecord } from '../../../core/records';
 import emptyImage from '../../../assets/images/empty.png';
-import { useAdapters, useWatch } from '../../app/adaptersContext';
+import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
 import { useEndGuard, useScrollEnd } from '../../controls/ProductGrid';
-import { useStartUp } from '../../controls/useStartUp';
 import { pagedBody, type BottomIndicator } from '../catalogue/bottomIndicator';
 import { BottomIndicatorView, CentreSpinner, NoResultView } from '../catalogue/parts/feedback';
 import { ScreenBody } from '../catalogue/parts/PagedBody';
 import { TopBar } from '../catalogue/parts/TopBar';
 import { usePager } from '../catalogue/usePager';
-import { useAccountUser } from '../account/useAccountUser';
+import { useSignedInStartUp } from '../account/useSignedInStartUp';
 import { OrderCard } from './OrderCard';
 import { orderListFooter } from './orderListRules';
 import './orders.css';
@@ -45,16 +44,16 @@ function orderKeys(orders: readonly ServerRecord[]): string[] {
 export default function OrderList() {
   const { orderAdapter } = useAdapters();
   useWatch(orderAdapter);
-  const { userId } = useAccountUser();
+  const signedInUser = useSignedInUser();
   // One request body, reused for every page.
   const body = useRef<Record<string, string>>({});
   const pager = usePager((page) => {
-    body.current.user_id = userId;
+    body.current.user_id = signedInUser.userId;
     body.current.page = page;
     return orderAdapter.getOrder(body.current);
   });
 
-  useStartUp(() => {
+  useSignedInStartUp(() => {
     orderAdapter.clearOrderList();
     void pager.first();
   });

@@ -4,14 +4,13 @@ import { refresh } from 'ionicons/icons';
 import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
 import { asRecordList, asText, type ServerRecord } from '../../../../core/records';
 import emptyImage from '../../../../assets/images/empty.png';
-import { useAdapters, useWatch } from '../../../app/adaptersContext';
+import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersContext';
 import { AppDialog } from '../../../controls/AppDialog';
 import { ReuseableButton } from '../../../controls/ReuseableButton';
 import { RichText } from '../../../controls/RichText';
-import { useStartUp } from '../../../controls/useStartUp';
 import { CentreSpinner } from '../../catalogue/parts/feedback';
 import { TopBar } from '../../catalogue/parts/TopBar';
-import { useAccountUser } from '../useAccountUser';
+import { useSignedInStartUp } from '../useSignedInStartUp';
 import { MembershipCard } from './MembershipCard';
 import { membershipBody } from './membershipBody';
 import './membership.css';
@@ -20,13 +19,14 @@ import './membership.css';
 export default function MemberShip() {
   const { userAdapter } = useAdapters();
   useWatch(userAdapter);
-  const { userId, membershipStatus } = useAccountUser();
+  const signedInUser = useSignedInUser();
   const [viewing, setViewing] = useState<ServerRecord | undefined>(undefined);
 
-  const fetch = () => void userAdapter.membershipDetail({ user_id: userId });
-  useStartUp(fetch);
+  const fetch = () => void userAdapter.membershipDetail({ user_id: signedInUser.userId });
+  useSignedInStartUp(fetch);
 
   const answer = userAdapter.membershipData;
+  const { membershipStatus } = signedInUser;
   const shown = membershipBody(answer, membershipStatus);
   let body;
   if (shown === 'loading') body = <CentreSpinner testId="loading" />;

@@ -1,17 +1,25 @@
 import { useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { briefcaseOutline, callOutline, checkmarkCircle, mailOutline, personOutline, trashOutline } from 'ionicons/icons';
-import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
 import { asText } from '../../../../core/records';
-import { useAdapters, useWatch } from '../../../app/adaptersContext';
+import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersContext';
 import { AppDialog } from '../../../controls/AppDialog';
 import { dropFocus } from '../../../controls/dropFocus';
 import { BuildTwinAninmation } from '../../../controls/animations';
 import { TopBar } from '../../catalogue/parts/TopBar';
 import { isNoAnswer, showOutcome, showRefusal } from '../accountFeedback';
-import { useAccountUser } from '../useAccountUser';
+import { useSignedInStartUp } from '../useSignedInStartUp';
 import { AccountUpdatePanel, ChangePasswordPanel, PROFILE_FLUSH_KEY } from './ProfilePanels';
 import './profile.css';
+
+/**
+ * The shown user: the server's record, or, where only the stored keys have been read (a reload on
+ * this screen's address), the stored name, mobile and e-mail.
+ */
+export function profileUser(record: Record<string, unknown>): Record<string, unknown> {
+  const pick = (key: string, stored: string) => (record[key] !== undefined ? record[key] : record[stored]);
+  return { ...record, user_fname: pick('user_fname', 'username'), Phone: pick('Phone', 'mobile'), Email: pick('Email', 'email') };
+}
 
 /** The first letter of the name, upper-cased, for the avatar. */
 export function avatarLetter(name: string): string {
@@ -32,7 +40,10 @@ function DeactivateWarning({ email }: { email: string }) {
 export default function Profile() {
   const { userAdapter } = useAdapters();
   useWatch(userAdapter);
-  const { userId, userRecord } = useAccountUser();
+  const signedInUser = useSignedInUser();
+  const { userId } = signedInUser;
+  const userRecord = profileUser(signedInUser.userRecord);
+  const ready = useSignedInStartUp(() => undefined);
   const [busy, setBusy] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const recordUserId = asText(userRecord.user_id);
@@ -41,7 +52,6 @@ export default function Profile() {
     setConfirming(false);
     const answer = await userAdapter.deactive_account({ type: 'account_deactive', user_id: userId });
     if (answer.status === true) {
-      await sharedPrefs().logout();
       await userAdapter.logout();
       showOutcome(PROFILE_FLUSH_KEY, answer, checkmarkCircle, checkmarkCircle);
     } else if (isNoAnswer(answer)) {
@@ -60,23 +70,25 @@ export default function Profile() {
     <IonPage onClick={dropFocus}>
       <TopBar title="Profile" />
       <IonContent>
-        <BuildTwinAninmation duration={700}>
-          <div className="profile-column">
-            <div className="profile-avatar" data-testid="profile-avatar">{avatarLetter(asText(userRecord.user_fname))}</div>
-            {lines.map(({ icon, value, testId }) => (
-              <div key={testId} className="profile-line">
-                <IonIcon icon={icon} aria-hidden="true" />
-                <span data-testid={testId}>{asText(value).toUpperCase()}</span>
-              </div>
-            ))}
-            <AccountUpdatePanel userAdapter={userAdapter} userId={recordUserId} record={userRecord} busy={busy} setBusy={setBusy} />
-            <ChangePasswordPanel userAdapter={userAdapter} userId={recordUserId} busy={busy} setBusy={setBusy} />
-            <button type="button" className="profile-deactivate" data-testid="profile-deactivate" onClick={() => setConfirming(true)}>
-              <IonIcon icon={trashOutline} aria-hidden="true" />
-              <span>Account Deactive</span>
-            </button>
-          </div>
-        </BuildTwinAninmation>
+        {ready && (
+          <BuildTwinAninmation duration={700}>
+            <div className="profile-column">
+              <div className="profile-avatar" data-testid="profile-avatar">{avatarLetter(asText(userRecord.user_fname))}</div>
+              {lines.map(({ icon, value, testId }) => (
+                <div key={testId} className="profile-line">
+                  <IonIcon icon={icon} aria-hidden="true" />
+                  <span data-testid={testId}>{asText(value).toUpperCase()}</span>
+                </div>
+              ))}
+              <AccountUpdatePanel userAdapter={userAdapter} userId={recordUserId} record={userRecord} busy={busy} setBusy={setBusy} />
+              <ChangePasswordPanel userAdapter={userAdapter} userId={recordUserId} busy={busy} setBusy={setBusy} />
+              <button type="button" className="profile-deactivate" data-testid="profile-deactivate" onClick={() => setConfirming(true)}>
+                <IonIcon icon={trashOutline} aria-hidden="true" />
+                <span>Account Deactive</span>
+              </button>
+            </div>
+          </BuildTwinAninmation>
+        )}
       </IonContent>
       <AppDialog
         isOpen={confirming}
