@@ -34,11 +34,15 @@ function Loading() {
   );
 }
 
-/** A screen of the stack; after replaceAll to its path it starts as a new instance. */
-function Screen({ path, children }: { path: string; children: ReactNode }) {
+/**
+ * A screen of the stack; after replaceAll to its path it starts as a new instance. A screen that
+ * keeps its page renews what is inside the page itself: the router does not reveal a page that
+ * replaces the one already showing at the same path.
+ */
+function Screen({ path, keepsPage = false, children }: { path: string; keepsPage?: boolean; children: ReactNode }) {
   const key = useRootKey(path);
   return (
-    <Suspense key={key} fallback={<Loading />}>
+    <Suspense key={keepsPage ? 0 : key} fallback={<Loading />}>
       {children}
     </Suspense>
   );
@@ -50,9 +54,10 @@ function MainRoute() {
 }
 
 /** Every screen's route pattern and its page; patterns follow `routes`. */
-const SCREENS: { path: string; page: () => ReactNode }[] = [
+const SCREENS: { path: string; page: () => ReactNode; keepsPage?: boolean }[] = [
   { path: '/', page: () => <SplashScreen /> },
-  { path: '/main', page: () => <MainRoute /> },
+  // The main wrapper is renewed in place: a logout replaces it while it is showing.
+  { path: '/main', page: () => <MainRoute />, keepsPage: true },
   { path: '/login', page: () => <LogInScreen /> },
   { path: '/signup', page: () => <SignInScreen /> },
   { path: '/forgot-password', page: () => <ForgotPassword /> },
@@ -78,8 +83,8 @@ const SCREENS: { path: string; page: () => ReactNode }[] = [
 export function AppRoutes() {
   return (
     <IonRouterOutlet>
-      {SCREENS.map(({ path, page }) => (
-        <Route key={path} path={path} element={<Screen path={path}>{page()}</Screen>} />
+      {SCREENS.map(({ path, page, keepsPage }) => (
+        <Route key={path} path={path} element={<Screen path={path} keepsPage={keepsPage}>{page()}</Screen>} />
       ))}
       <Route path="*" element={<Navigate to="/main" replace />} />
     </IonRouterOutlet>

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useState, type ReactNode } from 'react';
 import { IonFooter, IonPage } from '@ionic/react';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { refreshSignedInUser } from '../../../core/session/refreshSignedInUser';
 import { useAdapters, useSignedInUser } from '../../app/adaptersContext';
+import { useRootKey } from '../../app/navigationService';
 import { useStartUp } from '../../controls/useStartUp';
 import EmptyPage from '../EmptyPage';
 import CategoryScreen from '../catalogue/CategoryScreen';
@@ -20,7 +21,7 @@ const CHAT_TAB = 2;
 const AccountScreen = lazy(() => import('../account/AccountScreen'));
 
 /** The app's home base: top bar, the five tabs and the chat sheets. */
-export default function MainWrapper() {
+function MainWrapperBody() {
   const adapters = useAdapters();
   const afterNextFrame = useNextFrame();
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -59,7 +60,7 @@ export default function MainWrapper() {
   };
 
   return (
-    <IonPage data-testid="main-wrapper">
+    <>
       <TopBar />
       <div className="main-pages">
         {[0, 1, 3, 4].map((index) =>
@@ -78,6 +79,18 @@ export default function MainWrapper() {
         />
       </IonFooter>
       <ChatSheets isOpen={chatOpen} onClose={() => setChatOpen(false)} companyProfile={companyProfile} />
+    </>
+  );
+}
+
+/** The page stays while a stack replacement renews everything on it (a fresh wrapper on its first tab). */
+export default function MainWrapper() {
+  const generation = useRootKey('/main');
+  return (
+    <IonPage data-testid="main-wrapper">
+      <Fragment key={generation}>
+        <MainWrapperBody />
+      </Fragment>
     </IonPage>
   );
 }
