@@ -1,6 +1,6 @@
 import { Api } from '../api/endpoints';
 import { asRecordList, asText, type ServerRecord } from '../records';
-import { ServerModel, statusOf, withQuery } from './serverModel';
+import { ServerModel, statusOf, storedUserId, withQuery } from './serverModel';
 
 /** The user's orders, page by page, and the detail of one order. */
 export class OrderAdapter extends ServerModel {
@@ -33,6 +33,11 @@ export class OrderAdapter extends ServerModel {
     return this.load('order detail', withQuery(Api.get_order_details, 'order_id', asText(orderId)), {}, (answer) => {
       if (statusOf(answer)) this.orderDetailData = answer;
     });
+  }
+
+  /** Uploads a payment slip (`order_id`, `remark`, `base64`) for the signed-in user; the empty map when no answer came. */
+  addPaymentSlip(fields: { order_id: string; remark: string; base64: string }): Promise<ServerRecord> {
+    return this.load('payment slip', Api.add_payment_slip, { user_id: storedUserId(), ...fields }, (answer) => void statusOf(answer));
   }
 
   refresh(): void {

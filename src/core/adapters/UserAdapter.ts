@@ -67,6 +67,14 @@ export class UserAdapter extends ServerModel {
     });
   }
 
+  /** After an order: unless nobody is signed in, the user's record is asked for again and the stored fields reloaded. */
+  async refreshAfterOrder(): Promise<void> {
+    const userId = sharedPrefs().userId ?? '0';
+    if (userId === '0') return;
+    await this.userDetail({ user_id: userId, type: 'user_detail' });
+    await sharedPrefs().getUsers();
+  }
+
   forgot(body: Record<string, string>): Promise<ServerRecord> {
     return this.load('forgot password', Api.forgotpassword, body, (answer) => void statusOf(answer));
   }

@@ -1,4 +1,3 @@
-import { Checkout } from 'capacitor-razorpay';
 import { PaymentEventHub, PAYMENT_ERROR, PAYMENT_EXTERNAL_WALLET, PAYMENT_SUCCESS } from '../../core/checkout/gateway';
 import type { CheckoutOptions, PaymentGateway, PaymentSuccessResponse } from './types';
 
@@ -27,6 +26,8 @@ export function nativePaymentGateway(): PaymentGateway {
     clear: () => hub.clear(),
     async open(options: CheckoutOptions) {
       try {
+        // Loaded on first use: the web build never needs the plugin.
+        const { Checkout } = await import('capacitor-razorpay');
         // The plugin's typing names only two options; it passes the whole record on to the SDK.
         const result = await Checkout.open(options as unknown as { key: string; amount: string });
         const response = parsed((result as { response?: unknown }).response);
