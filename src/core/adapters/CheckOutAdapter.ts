@@ -1,5 +1,8 @@
+import { getPostData } from '../api/api';
+import { debugLog } from '../api/debugLog';
+import { Api } from '../api/endpoints';
 import { ChangeNotifier } from '../observable';
-import { parseDecimal, type ServerRecord } from '../records';
+import { decodeRecord, parseDecimal, type ServerRecord } from '../records';
 import { finalFigures, type CheckOutFigures } from '../rules/checkoutTotals';
 
 /** The money figures of the checkout in progress and the chosen shipping and payment methods. */
@@ -57,6 +60,17 @@ export class CheckOutAdapter extends ChangeNotifier implements CheckOutFigures {
     const { paymentCharge, orderTotal } = finalFigures(this);
     this.paymentCharge = paymentCharge;
     this.orderTotal = orderTotal;
+  }
+
+  /** The shop's bank accounts (bank.php); undefined when no answer came. Keeps nothing itself. */
+  async fetchBank(): Promise<ServerRecord | undefined> {
+    try {
+      const text = await getPostData(Api.get_bank_detail, {});
+      return text === undefined ? undefined : decodeRecord(text);
+    } catch (error) {
+      debugLog('bank details failed:', error);
+      return undefined;
+    }
   }
 
   /** Back to no figures and no choices, without telling anyone (a checkout is opening). */

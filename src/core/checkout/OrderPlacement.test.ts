@@ -49,6 +49,7 @@ function setUp(gatewayAnswer: unknown = { id: 'order_G1', amount: 1100 }) {
       return new Response(JSON.stringify(gatewayAnswer), { status: 200 });
     }) as unknown as typeof fetch,
   });
+  placement.registerHandlers();
   return { placement, hub, opened, placed, alerts, gatewayCalls, noAnswers: () => noAnswers };
 }
 

@@ -76,9 +76,15 @@ export class OrderPlacement extends ChangeNotifier {
 
   constructor(private readonly deps: OrderPlacementDeps) {
     super();
-    deps.gateway.on(PAYMENT_SUCCESS, (response) => this.handlePaymentSuccessResponse(response));
-    deps.gateway.on(PAYMENT_ERROR, (response) => this.handlePaymentErrorResponse(response));
-    deps.gateway.on(PAYMENT_EXTERNAL_WALLET, (response) => this.handleExternalWalletSelected(response));
+  }
+
+  /** Registers the three handlers on the sheet (the checkout screen opening); returns their removal. */
+  registerHandlers(): () => void {
+    const { gateway } = this.deps;
+    gateway.on(PAYMENT_SUCCESS, (response) => this.handlePaymentSuccessResponse(response));
+    gateway.on(PAYMENT_ERROR, (response) => this.handlePaymentErrorResponse(response));
+    gateway.on(PAYMENT_EXTERNAL_WALLET, (response) => this.handleExternalWalletSelected(response));
+    return () => gateway.clear();
   }
 
   private setPlacing(on: boolean): void {
@@ -226,10 +232,5 @@ export class OrderPlacement extends ChangeNotifier {
     }
     const answer = decodeOrEmpty(text);
     if (Object.keys(answer).length > 0) this.deps.onOrderPlaced(answer);
-  }
-
-  /** The checkout screen is leaving: its sheet reports nothing more. */
-  dispose(): void {
-    this.deps.gateway.clear();
   }
 }

@@ -15,6 +15,8 @@ const FilterScreen = lazy(() => import('../screens/catalogue/FilterScreen'));
 const FilterProductList = lazy(() => import('../screens/catalogue/FilterProductList'));
 const SearchScreen = lazy(() => import('../screens/catalogue/SearchScreen'));
 const FavoriteProductList = lazy(() => import('../screens/catalogue/FavoriteProductList'));
+const OrderComplate = lazy(() => import('../screens/checkout/OrderComplate'));
+const BankDetail = lazy(() => import('../screens/account/BankDetail'));
 
 function Loading() {
   return (
@@ -53,6 +55,8 @@ const SCREENS: { path: string; page: () => ReactNode }[] = [
   { path: '/filter-products', page: () => <FilterProductList /> },
   { path: '/search', page: () => <SearchScreen /> },
   { path: '/wishlist', page: () => <FavoriteProductList /> },
+  { path: '/order-complete', page: () => <OrderComplate /> },
+  { path: '/bank-details', page: () => <BankDetail /> },
   // Not built yet.
   { path: '/product/:id', page: () => <EmptyPage asPage title="Product" /> },
   { path: '/cart', page: () => <EmptyPage asPage title="Cart" /> },

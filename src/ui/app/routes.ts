@@ -19,6 +19,9 @@ export const routes = {
   product: coreRoutes.product,
   cart: '/cart',
   checkout: '/checkout',
+  /** state: { orderAnswer, bankAnswer? } */
+  orderComplete: '/order-complete',
+  bankDetail: '/bank-details',
   orders: '/orders',
   order: (id: string) => `/order/${encodeURIComponent(id)}`,
 } as const;
