@@ -1,4 +1,4 @@
-/** Readers for server records: a wrong type from the server never throws. */
+/** Readers for server records: the `as…` readers never throw on a wrong type; the strict ones below do. */
 export type ServerRecord = Record<string, unknown>;
 
 /** The value as text, the way the shop's screens show values: strings as they are, numbers and flags written out, null/absent as "". */
@@ -48,5 +48,28 @@ export function parseDecimal(value: unknown): number {
 export function decodeRecord(text: string | null | undefined): ServerRecord {
   const value: unknown = JSON.parse(String(text));
   if (!isRecord(value)) throw new Error('answer is not a JSON object');
+  return value;
+}
+
+/** A text the record must carry; throws naming `what` (e.g. "user record") otherwise. */
+export function requiredText(record: ServerRecord, key: string, what: string): string {
+  const value = record[key];
+  if (typeof value !== 'string') throw new Error(`${what}: "${key}" is missing or not a text`);
+  return value;
+}
+
+/** A text the record may leave out or null (then `fallback`); any other type throws. */
+export function optionalText(record: ServerRecord, key: string, fallback: string, what: string): string {
+  const value = record[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new Error(`${what}: "${key}" is not a text`);
+  return value;
+}
+
+/** A JSON boolean the record may leave out or null (then false); any other type throws. */
+export function optionalFlag(record: ServerRecord, key: string, what: string): boolean {
+  const value = record[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new Error(`${what}: "${key}" is not a JSON boolean`);
   return value;
 }

@@ -7,7 +7,7 @@ let adapter: AddressAdapter;
 
 beforeEach(async () => {
   shop = await openTestShop();
-  adapter = new AddressAdapter();
+  adapter = new AddressAdapter(shop.user);
 });
 
 const billing = { address_id: '1', type: 'Billing', pincode: '560001' };

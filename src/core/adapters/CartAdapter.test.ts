@@ -8,7 +8,7 @@ let adapters: Adapters;
 
 beforeEach(async () => {
   shop = await openTestShop();
-  adapters = createAdapters();
+  adapters = createAdapters(sharedPrefs().signedInUser);
 });
 
 const cart = {

@@ -1,8 +1,7 @@
 import { Api } from '../api/endpoints';
-import { sharedPrefs } from '../prefs/SharedPreferencesHelper';
 import type { ServerRecord } from '../records';
 import type { CheckOutAdapter } from './CheckOutAdapter';
-import { ServerModel, storedUserId } from './serverModel';
+import { ServerModel } from './serverModel';
 
 /** An item count as an integer, from a JSON integer or a text of digits; undefined otherwise. */
 function itemCount(value: unknown): number | undefined {
@@ -24,13 +23,13 @@ export class CartAdapter extends ServerModel {
   }
 
   fetchCartList(): Promise<ServerRecord> {
-    return this.load('cart', Api.cart, { action: 'cart', user_id: storedUserId() }, (answer) => {
+    return this.load('cart', Api.cart, { action: 'cart', user_id: this.user.userId }, (answer) => {
       this.cartResponse = answer;
       // An empty cart's answer need not carry a count: it has no items.
       const count = itemCount(answer.total_item) ?? (answer.status === false ? 0 : undefined);
       if (count === undefined) return;
       this.cartItemCount = count;
-      sharedPrefs().cartCount = count;
+      this.user.setCartCount(count);
       this.checkOutAdapter?.setCheckOutPayment(answer);
     });
   }

@@ -7,7 +7,7 @@ let adapter: FilterAdapter;
 
 beforeEach(async () => {
   shop = await openTestShop();
-  adapter = new FilterAdapter();
+  adapter = new FilterAdapter(shop.user);
 });
 
 const groups = {

@@ -7,7 +7,7 @@ let adapter: OrderAdapter;
 
 beforeEach(async () => {
   shop = await openTestShop();
-  adapter = new OrderAdapter();
+  adapter = new OrderAdapter(shop.user);
 });
 
 const order = (id: string) => ({ order_id: id, order_status: '1', order_total: '100.00' });

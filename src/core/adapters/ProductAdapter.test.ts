@@ -8,7 +8,7 @@ let adapter: ProductAdapter;
 
 beforeEach(async () => {
   shop = await openTestShop();
-  adapter = new ProductAdapter();
+  adapter = new ProductAdapter(shop.user);
 });
 
 const product = (id: string) => ({ product_id: id, cname: `Saree ${id}` });
@@ -196,6 +196,7 @@ describe('wishlist ids', () => {
 
   it('keeps a user id with query characters inside the one field', async () => {
     shop = await openTestShop({ user_id: 'a&type=remove', IsLogin: 'true' });
+    adapter = new ProductAdapter(shop.user);
     shop.answer('get_fav.php', json({ status: true, ids: [] }));
     await adapter.fetchWhishlist();
     expect([...(shop.calls[0]?.query.entries() ?? [])]).toEqual([['user_id', 'a&type=remove']]);
@@ -226,6 +227,7 @@ describe('wishlist ids', () => {
 describe('updateWhishlist', () => {
   it('sends a guest to the login screen and changes nothing', async () => {
     shop = await openTestShop({});
+    adapter = new ProductAdapter(shop.user);
     expect(await notificationsDuring(adapter, () => adapter.updateWhishlist('12'))).toBe(0);
     expect(shop.nav.calls).toEqual([{ kind: 'push', route: '/login' }]);
     expect(adapter.wishlistIds).toEqual([]);

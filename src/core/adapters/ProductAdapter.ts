@@ -3,7 +3,7 @@ import { debugLog } from '../api/debugLog';
 import { Api } from '../api/endpoints';
 import { coreRoutes, navigation } from '../navigation';
 import { asRecordList, asText, decodeRecord, type ServerRecord } from '../records';
-import { ServerModel, statusOf, storedUserId, withQuery } from './serverModel';
+import { ServerModel, statusOf, withQuery } from './serverModel';
 
 type ItemList = 'productItems' | 'relatedItems' | 'searchItems' | 'favItems' | 'filterItems' | 'subCategoryItems';
 
@@ -46,11 +46,11 @@ export class ProductAdapter extends ServerModel {
   }
 
   fetchWhishlist(): Promise<void> {
-    return this.wishlistRequest(withQuery(Api.get_fav, 'user_id', storedUserId()), {});
+    return this.wishlistRequest(withQuery(Api.get_fav, 'user_id', this.user.userId), {});
   }
 
   add_removeWhishlist(productId: unknown, type: 'add' | 'remove'): Promise<void> {
-    return this.wishlistRequest(Api.get_fav, { user_id: storedUserId(), product_id: asText(productId), type });
+    return this.wishlistRequest(Api.get_fav, { user_id: this.user.userId, product_id: asText(productId), type });
   }
 
   /**
@@ -83,7 +83,7 @@ export class ProductAdapter extends ServerModel {
    * A guest is sent to the login screen instead. Resolves when the server has answered.
    */
   updateWhishlist(productId: unknown): Promise<void> {
-    const userId = storedUserId();
+    const userId = this.user.userId;
     if (userId === '' || userId === '0') {
       navigation().push(coreRoutes.login);
       return Promise.resolve();
@@ -120,7 +120,7 @@ export class ProductAdapter extends ServerModel {
   }
 
   fetchFavProduct(page: string): Promise<ServerRecord> {
-    const body = { user_id: storedUserId(), page };
+    const body = { user_id: this.user.userId, page };
     return this.loadPage('wishlist products', Api.get_fav_product, body, 'favItems', (a) => (this.favAnswer = a));
   }
 

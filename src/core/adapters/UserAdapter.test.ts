@@ -8,7 +8,7 @@ let adapter: UserAdapter;
 
 beforeEach(async () => {
   shop = await openTestShop({});
-  adapter = new UserAdapter();
+  adapter = new UserAdapter(shop.user);
 });
 
 const user = {
@@ -93,7 +93,9 @@ describe('saveUser', () => {
     const { Phone: _phone, ...withoutPhone } = user;
     await adapter.saveUser(withoutPhone);
     expect(stored()).toEqual({ IsLogin: 'true', user_id: 'u-17', username: 'Asha Rao' });
-    expect(sharedPrefs().userRecord).toEqual({ user_id: '0', username: '', mobile: '', email: '' });
+    // Memory holds what the store holds.
+    expect([shop.user.userId, shop.user.isLogin]).toEqual(['u-17', true]);
+    expect(shop.user.userRecord).toEqual({ user_id: 'u-17', username: 'Asha Rao', mobile: '', email: '' });
   });
 
   it('stops at a flag of the wrong type', async () => {
@@ -106,6 +108,7 @@ describe('saveUser', () => {
 describe('userDetail', () => {
   beforeEach(async () => {
     shop = await openTestShop({ user_id: 'u-17', IsLogin: 'true', username: 'Asha' });
+    adapter = new UserAdapter(shop.user);
   });
 
   it('a refused user is logged out onto a fresh main screen', async () => {
@@ -134,6 +137,7 @@ describe('userDetail', () => {
 
 it('logout leaves only IsLogin false in the store and replaces the screens by the main screen', async () => {
   shop = await openTestShop({ user_id: 'u-17', IsLogin: 'true', email: 'a@b.in', membership: 'true' });
+  adapter = new UserAdapter(shop.user);
   await adapter.logout();
   expect(stored()).toEqual({ IsLogin: 'false' });
   expect(shop.nav.calls).toEqual([{ kind: 'replaceAll', route: '/main' }]);

@@ -27,7 +27,7 @@ beforeAll(async () => {
   SharedPreferencesHelper.configurePlatform(createMemoryPlatform({ buildNumber: '42' }));
   await sharedPrefs().init();
   await sharedPrefs().getUsers();
-  adapters = createAdapters();
+  adapters = createAdapters(sharedPrefs().signedInUser);
 }, 120_000);
 
 afterAll(async () => {

@@ -5,6 +5,7 @@ import { AddressAdapter } from './AddressAdapter';
 import { CheckOutAdapter } from './CheckOutAdapter';
 import { OrderAdapter } from './OrderAdapter';
 import { FilterAdapter } from './FilterAdapter';
+import type { SignedInUser } from '../session/SignedInUser';
 
 export { ProductAdapter, UserAdapter, CartAdapter, AddressAdapter, CheckOutAdapter, OrderAdapter, FilterAdapter };
 
@@ -16,18 +17,20 @@ export interface Adapters {
   checkOutAdapter: CheckOutAdapter;
   orderAdapter: OrderAdapter;
   filterAdapter: FilterAdapter;
+  /** Who is signed in; every adapter that sends a user id was handed it. */
+  signedInUser: SignedInUser;
 }
 
-/** Creates the seven adapters, once, in the start-up order. */
-export function createAdapters(): Adapters {
-  const productAdapter = new ProductAdapter();
-  const userAdapter = new UserAdapter();
-  const cartAdapter = new CartAdapter();
-  const addressAdapter = new AddressAdapter();
+/** Creates the seven adapters, once, in the start-up order, each over the one signed-in user. */
+export function createAdapters(signedInUser: SignedInUser): Adapters {
+  const productAdapter = new ProductAdapter(signedInUser);
+  const userAdapter = new UserAdapter(signedInUser);
+  const cartAdapter = new CartAdapter(signedInUser);
+  const addressAdapter = new AddressAdapter(signedInUser);
   const checkOutAdapter = new CheckOutAdapter();
-  const orderAdapter = new OrderAdapter();
-  const filterAdapter = new FilterAdapter();
+  const orderAdapter = new OrderAdapter(signedInUser);
+  const filterAdapter = new FilterAdapter(signedInUser);
   // Every cart answer feeds the checkout figures.
   cartAdapter.checkOutAdapter = checkOutAdapter;
-  return { productAdapter, userAdapter, cartAdapter, addressAdapter, checkOutAdapter, orderAdapter, filterAdapter };
+  return { productAdapter, userAdapter, cartAdapter, addressAdapter, checkOutAdapter, orderAdapter, filterAdapter, signedInUser };
 }

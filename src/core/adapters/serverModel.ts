@@ -1,8 +1,8 @@
 import { getPostData } from '../api/api';
 import { debugLog } from '../api/debugLog';
 import { ChangeNotifier } from '../observable';
-import { sharedPrefs } from '../prefs/SharedPreferencesHelper';
 import { decodeRecord, type ServerRecord } from '../records';
+import type { SignedInUser } from '../session/SignedInUser';
 
 /** The answer's "status"; anything but a JSON boolean makes the answer a failed one. */
 export function statusOf(answer: ServerRecord): boolean {
@@ -16,13 +16,13 @@ export function withQuery(url: string, key: string, value: string): string {
   return `${url}?${key}=${encodeURIComponent(value)}`;
 }
 
-/** The stored user id, or "" when none is stored. */
-export function storedUserId(): string {
-  return sharedPrefs().userId ?? '';
-}
-
 /** An observable model that loads server records and never lets a failure escape an operation. */
 export class ServerModel extends ChangeNotifier {
+  /** Who is signed in, handed over at creation; requests carry its user id. */
+  constructor(protected readonly user: SignedInUser) {
+    super();
+  }
+
   /**
    * Posts a form and decodes the answer at once. `apply` checks the answer and takes what it needs;
    * on any failure (no answer, no JSON object, a throw in `apply`) the failure is logged, listeners

@@ -7,6 +7,7 @@ import { setNavigation } from '../navigation';
 import { recordingNavigation, type RecordingNavigation } from '../recordingNavigation';
 import { SharedPreferencesHelper, sharedPrefs } from '../prefs/SharedPreferencesHelper';
 import { createMemoryPlatform, type MemoryKeyValueStore } from '../prefs/memory';
+import type { SignedInUser } from '../session/SignedInUser';
 
 type Answer = MemoryAnswer | 'drop';
 export type Reply = Answer | Promise<Answer> | ((call: MemoryCall) => Answer | Promise<Answer>);
@@ -29,6 +30,8 @@ export interface Held {
 
 export interface TestShop {
   calls: MemoryCall[];
+  /** The signed-in user over the shop's store; hand it to the adapters under test. */
+  user: SignedInUser;
   store: MemoryKeyValueStore;
   nav: RecordingNavigation;
   /** Answers a script with these replies in turn; the last one keeps answering. Others get 404. */
@@ -68,6 +71,7 @@ export async function openTestShop(stored: Record<string, string> = LOGGED_IN): 
 
   return {
     calls: transport.calls,
+    user: sharedPrefs().signedInUser,
     store: platform.store,
     nav,
     answer: (script, ...list) => replies.set(script, list),

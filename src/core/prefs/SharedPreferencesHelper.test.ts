@@ -59,12 +59,7 @@ describe('SharedPreferencesHelper store', () => {
   });
 
   it('reads a saved user and keeps the full server record of that user', async () => {
-    const prefs = await freshStore();
-    await prefs.setString('user_id', '42');
-    await prefs.setString('username', 'Asha');
-    await prefs.setBool('IsLogin', true);
-    await prefs.setString('cart_limit_amount', '5000');
-    expect(platform.store.entries.get('IsLogin')).toBe('true');
+    const prefs = await freshStore({ store: { user_id: '42', username: 'Asha', IsLogin: 'true', cart_limit_amount: '5000' } });
     prefs.setUserDetail({ user_id: '42', user_fname: 'Asha', Email: 'a@x.in', user_type: 'reseller' });
     await prefs.getUsers();
     expect([prefs.userId, prefs.isLogin, prefs.cartLimitAmount]).toEqual(['42', true, '5000']);
@@ -78,7 +73,7 @@ describe('SharedPreferencesHelper store', () => {
     await prefs.getUsers();
     prefs.setUserDetail({ user_id: '42', user_fname: 'Asha' });
     await prefs.logout();
-    expect(platform.store.entries.size).toBe(0);
+    expect(Object.fromEntries(platform.store.entries)).toEqual({ IsLogin: 'false' });
     await prefs.getUsers();
     expect([prefs.userId, prefs.isLogin, prefs.cartLimitAmount, prefs.membershipStatus]).toEqual(['0', false, '0', '']);
     expect(prefs.userRecord).toEqual({ user_id: '0', username: '', mobile: '', email: '' });
@@ -248,7 +243,7 @@ describe('checkUpdate', () => {
     prefs.maintanceDialog(['Signed out', 'Bye', 'logout']);
     dialogs()[0]?.onAction();
     await settle();
-    expect(platform.store.entries.size).toBe(0);
+    expect(Object.fromEntries(platform.store.entries)).toEqual({ IsLogin: 'false' });
     expect(prefs.userId).toBe('0');
     expect(stacks()).toEqual(['/main']);
   });

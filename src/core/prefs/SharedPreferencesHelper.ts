@@ -3,10 +3,11 @@ import { debugLog } from '../api/debugLog';
 import { Api } from '../api/endpoints';
 import { coreRoutes, navigation } from '../navigation';
 import type { KeyValueStore, LinkOpener, PackageInfo, PackageInfoSource, PlatformName } from '../platformTypes';
-import { decodeRecord, parseDecimal } from '../records';
+import { decodeRecord, parseDecimal, requiredText } from '../records';
 import type { ServerRecord } from '../records';
 import { chatLink } from '../rules/chatLink';
 import { isCompleteNotice, maintenanceAction, splitMaintenance } from '../rules/maintenance';
+import { SignedInUser } from '../session/SignedInUser';
 import { isAllowedLink } from './linkPolicy';
 
 /** What start-up hands the store before `init`. */
@@ -26,15 +27,10 @@ const UNKNOWN_PACKAGE: PackageInfo = {
   buildSignature: 'Unknown',
 };
 
+const VERSION_ANSWER = 'version answer';
 const UPDATE_MESSAGE = 'There is a newer version of app available please update it now.';
 /** White at 12 % opacity behind the maintenance notice. */
 const MAINTENANCE_BACKDROP = 'rgba(255, 255, 255, 0.12)';
-
-function requiredText(answer: ServerRecord, key: string): string {
-  const value = answer[key];
-  if (typeof value !== 'string') throw new Error(`version answer: "${key}" is missing or not a text`);
-  return value;
-}
 
 function decimalOf(value: unknown, what: string): number {
   const n = parseDecimal(typeof value === 'string' ? value.trim() : value);
@@ -48,12 +44,8 @@ export class SharedPreferencesHelper {
   private static platform: PrefsPlatform | undefined;
 
   prefs: KeyValueStore | undefined;
-  userRecord: ServerRecord = {};
-  cartCount: number | undefined;
-  userId: string | undefined;
-  membershipStatus = '';
-  isLogin: boolean | undefined;
-  cartLimitAmount: string | undefined;
+  /** Who is signed in; the user fields below read it, and the adapters get it at creation. */
+  readonly signedInUser = new SignedInUser();
   companyProfile: ServerRecord = {};
   shareLink: string | undefined;
   appVersion: string | undefined;
@@ -93,59 +85,49 @@ export class SharedPreferencesHelper {
     return this.platform.platformName === 'ios';
   }
 
-  private get store(): KeyValueStore {
-    if (!this.prefs) throw new Error('preferences store is not open: init has not run');
-    return this.prefs;
-  }
-
   async init(): Promise<void> {
     const platform = this.platform;
     this.prefs = platform.store;
+    this.signedInUser.open(platform.store);
     this.packageInfo = await platform.packageInfo.getPackageInfo();
     this.appVersion = this.packageInfo.version;
     this.buildNumber = this.packageInfo.buildNumber;
   }
 
-  private async text(key: string, fallback: string): Promise<string> {
-    return (await this.store.get(key)) ?? fallback;
+  get userRecord(): ServerRecord {
+    return this.signedInUser.userRecord;
   }
 
-  async getUsers(): Promise<void> {
-    this.userId = await this.text('user_id', '0');
-    this.membershipStatus = await this.text('membership_status', '');
-    this.isLogin = (await this.store.get('IsLogin')) === 'true';
-    this.cartLimitAmount = await this.text('cart_limit_amount', '0');
-    const entries = {
-      user_id: this.userId,
-      username: await this.text('username', ''),
-      mobile: await this.text('mobile', ''),
-      email: await this.text('email', ''),
-    };
-    // Keep the server's full record of the same user; anything else is replaced.
-    const sameUser = this.userId !== '0' && String(this.userRecord.user_id ?? '') === this.userId;
-    this.userRecord = sameUser ? Object.assign(this.userRecord, entries) : entries;
+  get cartCount(): number | undefined {
+    return this.signedInUser.cartCount;
+  }
+
+  get userId(): string {
+    return this.signedInUser.userId;
+  }
+
+  get membershipStatus(): string {
+    return this.signedInUser.membershipStatus;
+  }
+
+  get isLogin(): boolean {
+    return this.signedInUser.isLogin;
+  }
+
+  get cartLimitAmount(): string {
+    return this.signedInUser.cartLimitAmount;
+  }
+
+  getUsers(): Promise<void> {
+    return this.signedInUser.load();
   }
 
   setUserDetail(record: ServerRecord): void {
-    this.userRecord = record;
+    this.signedInUser.setUserDetail(record);
   }
 
-  async logout(): Promise<void> {
-    this.userId = '0';
-    this.userRecord = {};
-    await this.store.clear();
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this.store.set(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.store.set(key, value ? 'true' : 'false');
-  }
-
-  clearStore(): Promise<void> {
-    return this.store.clear();
+  logout(): Promise<void> {
+    return this.signedInUser.logout();
   }
 
   async fetchCompany(): Promise<void> {
@@ -205,8 +187,8 @@ export class SharedPreferencesHelper {
       if (text === undefined || text === 'null') return;
       const answer = decodeRecord(text);
       this.shareLink = typeof answer.share_link === 'string' ? answer.share_link : undefined;
-      this.versionCode = requiredText(answer, 'app_version_code');
-      const platform = requiredText(answer, 'platform');
+      this.versionCode = requiredText(answer, 'app_version_code', VERSION_ANSWER);
+      const platform = requiredText(answer, 'platform', VERSION_ANSWER);
       if (answer.version != null) this.storeVersion = decimalOf(answer.version, 'version');
       if (answer.ios_version != null) this.iosStoreVersion = decimalOf(answer.ios_version, 'ios_version');
       this.installedBuild = decimalOf(this.buildNumber, 'build number');
@@ -219,7 +201,7 @@ export class SharedPreferencesHelper {
         if (this.storeVersion > this.installedBuild) this.showVersionDialog(String(answer.android_link ?? ''));
       }
 
-      const maintenance = requiredText(answer, 'maintenance');
+      const maintenance = requiredText(answer, 'maintenance', VERSION_ANSWER);
       if (maintenance === '') return;
       const parts = splitMaintenance(maintenance);
       if (!isCompleteNotice(parts)) throw new Error(`maintenance text has fewer than three parts: ${maintenance}`);

@@ -21,15 +21,12 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
   configureApi(config.apiBaseUrl);
   setRequestTimeout(config.requestTimeoutMs);
 
-  const adapters = createAdapters();
+  const prefs = sharedPrefs();
+  const adapters = createAdapters(prefs.signedInUser);
 
   configurePreferences(platform);
-  const prefs = sharedPrefs();
-  // The maintenance notice's logout: the in-memory user goes too, or the next refresh would log the user back in.
-  prefs.logoutHandler = async () => {
-    await prefs.logout();
-    await adapters.userAdapter.logout();
-  };
+  // The maintenance notice's logout is the user adapter's.
+  prefs.logoutHandler = () => adapters.userAdapter.logout();
   await prefs.init();
 
   await platform.push.init(DefaultFirebaseOptions.currentPlatform);

@@ -32,17 +32,18 @@ export function setupTestPlatform(): MemoryPlatform {
 export async function openTestPrefs(userId: string): Promise<MemoryPlatform> {
   SharedPreferencesHelper.resetForTests();
   const platform = setupTestPlatform();
+  if (userId !== '0') await platform.store.set('user_id', userId);
   const prefs = sharedPrefs();
   await prefs.init();
   await prefs.getUsers();
-  prefs.userId = userId;
   return platform;
 }
 
 /** The seven adapters over the in-memory platform (requests go wherever the API transport points). */
 export function createTestAdapters(): Adapters {
+  SharedPreferencesHelper.resetForTests();
   setupTestPlatform();
-  return createAdapters();
+  return createAdapters(sharedPrefs().signedInUser);
 }
 
 export interface RenderWithAppOptions {
@@ -67,7 +68,7 @@ export interface RenderWithAppResult extends RenderResult {
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}): RenderWithAppResult {
   ensureIonicSetup();
   const platform = options.platform ?? setupTestPlatform();
-  const adapters = options.adapters ?? createAdapters();
+  const adapters = options.adapters ?? createAdapters(sharedPrefs().signedInUser);
   const navigation = recordingNavigation();
   setNavigation(navigation);
   const route = options.route ?? '/';

@@ -3,7 +3,6 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lockClosed } from 'ionicons/icons';
 import { brokenAnswers, json, openTestShop, type TestShop } from '../../../core/adapters/testShop';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { renderWithApp } from '../../test/renderWithApp';
 import LogInScreen from './LogInScreen';
 import { NO_ANSWER_MESSAGE } from './accountFeedback';
@@ -50,15 +49,14 @@ describe('LogInScreen', () => {
     expect(screen.queryAllByRole('alert')).toHaveLength(0);
   });
 
-  it('sends the texts as typed, stores the user, reloads the cart for them and restarts on the main wrapper', async () => {
+  it('sends the texts as typed, signs the user in at once and restarts on the main wrapper, which loads the cart', async () => {
     shop.answer('login.php', json({ status: true, message: 'Login successfully', data: user }));
-    shop.answer('carts.php', json({ status: true, total_item: 2, data: [] }));
-    const { navigation } = await signIn('Buyer@Demo.Shop', 'abc');
+    const { navigation, adapters } = await signIn('Buyer@Demo.Shop', 'abc');
 
     await waitFor(() => expect(navigation.callsOf('replaceAll')).toEqual([{ kind: 'replaceAll', route: '/main', state: undefined }]));
     expect(shop.callsTo('login.php')[0]?.fields).toMatchObject({ username: 'Buyer@Demo.Shop', password: 'abc' });
-    expect(shop.callsTo('carts.php')[0]?.fields).toMatchObject({ action: 'cart', user_id: 'u-9' });
-    expect(sharedPrefs().userId).toBe('u-9');
+    expect(shop.callsTo('carts.php')).toHaveLength(0);
+    expect([adapters.signedInUser.userId, adapters.signedInUser.isLogin]).toEqual(['u-9', true]);
     expect(shop.store.entries.get('IsLogin')).toBe('true');
     expect(navigation.callsOf('flushBar')).toHaveLength(0);
   });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { navigation } from '../../../core/navigation';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { asBool } from '../../../core/records';
 import { validateLoginPassword } from '../../../core/rules/validators';
 import { useAdapters } from '../../app/adaptersContext';
@@ -26,7 +25,7 @@ interface LogInScreenProps {
 
 /** The login form: e-mail or mobile and password; a successful login restarts on a fresh main wrapper. */
 export function LogInScreen({ embedded = false }: LogInScreenProps) {
-  const { userAdapter, cartAdapter } = useAdapters();
+  const { userAdapter } = useAdapters();
   const formKey = useFormKey();
   const username = useTextController();
   const password = useTextController();
@@ -44,9 +43,7 @@ export function LogInScreen({ embedded = false }: LogInScreenProps) {
     }
     const answer = await userAdapter.login(body);
     if (asBool(answer.status)) {
-      // The new user's id is in the store now; take it into memory so the cart and the new wrapper use it.
-      await sharedPrefs().getUsers();
-      void cartAdapter.fetchCartList();
+      // The user is signed in now; the fresh wrapper loads their cart.
       navigation().replaceAll(routes.main);
     } else {
       showRefusal(FLUSH_KEY, answer);

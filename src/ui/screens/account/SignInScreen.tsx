@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { at, call, person } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { asBool } from '../../../core/records';
 import {
   validateConfirmPassword,
@@ -66,8 +65,6 @@ export default function SignInScreen() {
       type: 'signup',
     });
     if (asBool(answer.status)) {
-      // The new user is in the store; take it into memory before the fresh wrapper starts.
-      await sharedPrefs().getUsers();
       navigation().replaceAll(routes.main);
     } else {
       showRefusal(FLUSH_KEY, answer);

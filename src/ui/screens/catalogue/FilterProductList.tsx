@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { useLocation, useSearchParams } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { dropFocus } from '../../controls/dropFocus';
 import { pagedBody, pagedIndicator } from './bottomIndicator';
@@ -14,7 +13,7 @@ import { useStartUp } from '../../controls/useStartUp';
 
 /** The paged grid of the products that match the chosen filters. */
 export default function FilterProductList() {
-  const { productAdapter } = useAdapters();
+  const { productAdapter, signedInUser } = useAdapters();
   useWatch(productAdapter);
   const location = useLocation();
   const [search] = useSearchParams();
@@ -33,7 +32,7 @@ export default function FilterProductList() {
     productAdapter.filterAnswer = {};
     setStarted(true);
     if (fields === null) return;
-    filterFields.current.user_id = sharedPrefs().userId ?? '';
+    filterFields.current.user_id = signedInUser.userId;
     void onFilterProductList();
   });
 

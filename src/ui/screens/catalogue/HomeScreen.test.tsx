@@ -77,17 +77,11 @@ describe('home screen', () => {
     expect(screen.queryByTestId('home-slider')).toBeNull();
   });
 
-  it.each([
-    ['u-1', 1],
-    ['0', 0],
-  ])('user %s: refreshes the user %i times, loads the cart and checks the version for "product"', async (userId, refreshes) => {
+  it.each(['u-1', '0'])('user %s: checks the version for "product" and leaves the user and the cart to the main wrapper', async (userId) => {
     const { shop } = await renderHome(userId);
     await waitFor(() => expect(shop.callsTo('fetch_version.php')).toHaveLength(1));
     expect(shop.callsTo('fetch_version.php')[0]?.fields.page).toBe('product');
-    expect(shop.callsTo('carts.php')[0]?.fields).toMatchObject({ action: 'cart' });
-    expect(shop.callsTo('user_account.php').map((c) => c.fields)).toEqual(
-      refreshes ? [expect.objectContaining({ user_id: 'u-1', type: 'user_detail' })] : [],
-    );
+    expect(shop.calls.map((c) => c.script)).toEqual(['fetch_version.php']);
   });
 
   it('leads each tap where its entry says', async () => {

@@ -31,7 +31,7 @@ export interface HomeScreenProps {
 
 /** Home tab: greeting, category strip, slider and the product collections of the home blocks. */
 export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
-  const { productAdapter, userAdapter, cartAdapter } = useAdapters();
+  const { productAdapter } = useAdapters();
   const version = useWatch(productAdapter);
 
   const mounted = useRef(false);
@@ -42,14 +42,9 @@ export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
     };
   }, []);
   useStartUp(() => {
-    const prefs = sharedPrefs();
-    const userId = prefs.userId;
-    if (userId !== undefined && userId !== '0') {
-      void userAdapter.userDetail({ user_id: userId, type: 'user_detail' }).then(() => prefs.getUsers());
-    }
-    void cartAdapter.fetchCartList();
+    // The main wrapper around this tab refreshes the user and the cart.
     requestAnimationFrame(() => {
-      if (mounted.current) void prefs.checkUpdate('product');
+      if (mounted.current) void sharedPrefs().checkUpdate('product');
     });
   });
 

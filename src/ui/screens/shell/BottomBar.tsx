@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cart, grid, home, logIn, menu } from 'ionicons/icons';
 import { FaWhatsapp } from 'react-icons/fa';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
-import { useAdapters, useWatch } from '../../app/adaptersContext';
+import { useSignedInUser } from '../../app/adaptersContext';
 
 interface BarItem {
   label: string;
@@ -14,15 +13,14 @@ interface BarItem {
 interface BottomBarProps {
   currentIndex: number;
   chatLabel: string;
-  isLogin: boolean;
   onChangeIndex: (index: number) => void;
 }
 
 /** Five-item bubble bar: Home, Category, chat, Cart or Login, More. */
-export function BottomBar({ currentIndex, chatLabel, isLogin, onChangeIndex }: BottomBarProps) {
-  const { cartAdapter } = useAdapters();
-  useWatch(cartAdapter);
-  const cartBadge = String(sharedPrefs().cartCount ?? 0);
+export function BottomBar({ currentIndex, chatLabel, onChangeIndex }: BottomBarProps) {
+  // Every cart load sets the user's cart count.
+  const { isLogin, cartCount } = useSignedInUser();
+  const cartBadge = String(cartCount ?? 0);
 
   const items: BarItem[] = [
     { label: 'Home', icon: <IonIcon icon={home} /> },

@@ -1,9 +1,8 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonFooter, IonPage } from '@ionic/react';
-import { debugLog } from '../../../core/api/debugLog';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
-import type { Adapters } from '../../../core/adapters';
-import { useAdapters } from '../../app/adaptersContext';
+import { refreshSignedInUser } from '../../../core/session/refreshSignedInUser';
+import { useAdapters, useSignedInUser } from '../../app/adaptersContext';
 import { useStartUp } from '../../controls/useStartUp';
 import EmptyPage from '../EmptyPage';
 import CategoryScreen from '../catalogue/CategoryScreen';
@@ -18,24 +17,6 @@ import './shell.css';
 
 const CHAT_TAB = 2;
 
-/** Refreshes the stored user, the wishlist ids and the cart when the wrapper starts. */
-export async function getUser({ productAdapter, userAdapter, cartAdapter }: Adapters): Promise<void> {
-  const prefs = sharedPrefs();
-  try {
-    // The store decides who is logged in: a logout that cleared it (or a reload) may have left
-    // another id in memory.
-    await prefs.getUsers();
-    const userId = prefs.userId ?? '0';
-    if (userId === '0') return;
-    void productAdapter.fetchWhishlist();
-    await userAdapter.userDetail({ user_id: userId, type: 'user_detail' });
-    await prefs.getUsers();
-    void cartAdapter.fetchCartList();
-  } catch (error) {
-    debugLog('main wrapper refresh failed:', error);
-  }
-}
-
 /** The app's home base: top bar, the five tabs and the chat sheets. */
 export default function MainWrapper() {
   const adapters = useAdapters();
@@ -44,11 +25,10 @@ export default function MainWrapper() {
   const [lastPage, setLastPage] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [chatOpen, setChatOpen] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { isLogin } = useSignedInUser();
 
-  useStartUp(() => {
-    void getUser(adapters).then(() => afterNextFrame(rebuild));
-  });
+  // The tabs follow the signed-in user as it changes.
+  useStartUp(() => void refreshSignedInUser(adapters));
 
   const openChat = () => setChatOpen(true);
 
@@ -64,8 +44,7 @@ export default function MainWrapper() {
     setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
   };
 
-  const prefs = sharedPrefs();
-  const isLogin = prefs.isLogin === true;
+  const { companyProfile } = sharedPrefs();
   const pages: Record<number, ReactNode> = {
     0: <HomeScreen />,
     1: <CategoryScreen />,
@@ -88,12 +67,11 @@ export default function MainWrapper() {
       <IonFooter className="ion-no-border">
         <BottomBar
           currentIndex={currentIndex}
-          chatLabel={chatLabel(prefs.companyProfile)}
-          isLogin={isLogin}
+          chatLabel={chatLabel(companyProfile)}
           onChangeIndex={onChangeIndex}
         />
       </IonFooter>
-      <ChatSheets isOpen={chatOpen} onClose={() => setChatOpen(false)} companyProfile={prefs.companyProfile} />
+      <ChatSheets isOpen={chatOpen} onClose={() => setChatOpen(false)} companyProfile={companyProfile} />
     </IonPage>
   );
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import { json, LOGGED_IN, openTestShop } from '../../../core/adapters/testShop';
-import { ProductAdapter } from '../../../core/adapters';
+import { json, notificationsDuring, openTestShop } from '../../../core/adapters/testShop';
 import { debugLines } from '../../../core/api/debugLog';
+import { createAdapters } from '../../../core/adapters';
 import { renderWithApp } from '../../test/renderWithApp';
 import SplashScreen, { splashLoad } from './SplashScreen';
 
@@ -32,15 +32,17 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(navigation.callsOf('replaceAll')).toHaveLength(1));
   });
 
-  it('loads the wishlist ids of a stored user together with the other loads', async () => {
-    const shop = await openTestShop(LOGGED_IN);
+  it('takes the stored user into the signed-in user and leaves the user’s own loads to the main wrapper', async () => {
+    const shop = await openTestShop({});
+    await shop.store.set('user_id', 'u-17');
+    await shop.store.set('IsLogin', 'true');
     shop.answer('company_profile.php', json({ email: 'shop@demo.shop' }));
-    shop.answer('get_fav.php', json({ status: true, ids: ['7'] }));
     shop.answer('block.php', json({ category: [] }));
-    const productAdapter = new ProductAdapter();
+    const adapters = createAdapters(shop.user);
+    const watched = notificationsDuring(adapters.signedInUser, () => splashLoad(adapters));
 
-    await splashLoad(productAdapter);
-    expect(shop.callsTo('get_fav.php')[0]?.query.get('user_id')).toBe('u-17');
-    expect(productAdapter.wishlistIds).toEqual(['7']);
+    expect(await watched).toBeGreaterThan(0);
+    expect([adapters.signedInUser.userId, adapters.signedInUser.signedIn]).toEqual(['u-17', true]);
+    expect(shop.calls.map((c) => c.script).sort()).toEqual(['block.php', 'company_profile.php']);
   });
 });

@@ -3,7 +3,7 @@ import logo from '../../../assets/images/logo.png';
 import { debugLog } from '../../../core/api/debugLog';
 import { navigation } from '../../../core/navigation';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
-import type { ProductAdapter } from '../../../core/adapters';
+import type { Adapters } from '../../../core/adapters';
 import { useAdapters } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { markSplashLoaded } from '../../app/startupState';
@@ -19,24 +19,26 @@ async function settled(what: string, load: () => Promise<unknown>): Promise<void
   }
 }
 
-/** Loads the stored user, the company profile, the wishlist ids and the home blocks. */
-export async function splashLoad(productAdapter: ProductAdapter): Promise<void> {
+/**
+ * Loads the stored user, the company profile and the home blocks. The user's own data (wishlist
+ * ids, refresh, cart) is the main wrapper's to load.
+ */
+export async function splashLoad({ productAdapter, signedInUser }: Adapters): Promise<void> {
   const prefs = sharedPrefs();
   await settled('preferences', () => prefs.init());
-  await settled('stored user', () => prefs.getUsers());
+  await settled('stored user', () => signedInUser.load());
   await Promise.all([
     settled('company profile', () => prefs.fetchCompany()),
-    prefs.userId !== '0' ? settled('wishlist', () => productAdapter.fetchWhishlist()) : Promise.resolve(),
     settled('home blocks', () => productAdapter.fetchHomeProduct()),
   ]);
 }
 
 /** The first screen: the logo while the start-up loads run, then the main wrapper for good. */
 export default function SplashScreen() {
-  const { productAdapter } = useAdapters();
+  const adapters = useAdapters();
 
   useStartUp(() => {
-    void splashLoad(productAdapter).then(() => {
+    void splashLoad(adapters).then(() => {
       debugLog('complete------------->');
       markSplashLoaded();
       navigation().replaceAll(routes.main);

@@ -2,8 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/re
 import { heart, search } from 'ionicons/icons';
 import logo from '../../../assets/images/logo.png';
 import { navigation } from '../../../core/navigation';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
-import { useAdapters, useWatch } from '../../app/adaptersContext';
+import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { FadeRise } from '../../controls/animations';
 
@@ -12,10 +11,10 @@ export function TopBar() {
   const { productAdapter } = useAdapters();
   useWatch(productAdapter);
   const count = productAdapter.wishlistIds.length;
+  const user = useSignedInUser();
 
   const openWishlist = () => {
-    const userId = sharedPrefs().userId;
-    navigation().push(userId === undefined || userId === '0' ? routes.login : routes.wishlist);
+    navigation().push(user.signedIn ? routes.wishlist : routes.login);
   };
 
   return (
