@@ -1,6 +1,6 @@
 import { Api } from '../api/endpoints';
 import { asRecordList, asText, type ServerRecord } from '../records';
-import { ServerModel, statusOf, storedUserId, withQuery } from './serverModel';
+import { ServerModel, statusOf, withQuery } from './serverModel';
 
 /** The user's orders, page by page, and the detail of one order. */
 export class OrderAdapter extends ServerModel {
@@ -37,7 +37,7 @@ export class OrderAdapter extends ServerModel {
 
   /** Uploads a payment slip (`order_id`, `remark`, `base64`) for the signed-in user; the empty map when no answer came. */
   addPaymentSlip(fields: { order_id: string; remark: string; base64: string }): Promise<ServerRecord> {
-    return this.load('payment slip', Api.add_payment_slip, { user_id: storedUserId(), ...fields }, (answer) => void statusOf(answer));
+    return this.load('payment slip', Api.add_payment_slip, { user_id: this.user.userId, ...fields }, (answer) => void statusOf(answer));
   }
 
   refresh(): void {

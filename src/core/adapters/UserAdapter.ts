@@ -38,10 +38,9 @@ export class UserAdapter extends ServerModel {
 
   /** After an order: unless nobody is signed in, the user's record is asked for again and the stored fields reloaded. */
   async refreshAfterOrder(): Promise<void> {
-    const userId = sharedPrefs().userId ?? '0';
-    if (userId === '0') return;
-    await this.userDetail({ user_id: userId, type: 'user_detail' });
-    await sharedPrefs().getUsers();
+    if (!this.user.signedIn) return;
+    await this.userDetail({ user_id: this.user.userId, type: 'user_detail' });
+    if (this.user.signedIn) await this.user.load();
   }
 
   forgot(body: Record<string, string>): Promise<ServerRecord> {

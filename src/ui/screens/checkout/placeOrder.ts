@@ -4,7 +4,6 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { alertCircleOutline } from 'ionicons/icons';
 import { config } from '../../../config';
 import { debugLog } from '../../../core/api/debugLog';
-import { storedUserId } from '../../../core/adapters/serverModel';
 import { orderFields, type OrderFormInput } from '../../../core/checkout/orderFields';
 import { OrderPlacement, type PlaceOrderContext } from '../../../core/checkout/OrderPlacement';
 import { navigation } from '../../../core/navigation';
@@ -43,17 +42,17 @@ function openOrderComplate(orderAnswer: ServerRecord, bankAnswer?: ServerRecord)
  * long as the screen is open. Watch it (`useWatch`) for `isPlacing`.
  */
 export function useOrderPlacement(): OrderPlacement {
-  const { checkOutAdapter } = useAdapters();
+  const { checkOutAdapter, signedInUser } = useAdapters();
   const placement = useMemo(() => new OrderPlacement({
     checkOutAdapter,
     gateway: platform.paymentGateway(),
     gatewayApiHost: config.gatewayApiHost,
-    userId: storedUserId,
+    userId: () => signedInUser.userId,
     onOrderPlaced: openOrderComplate,
     showAlertDialog: (answer) => void showAlertDialog(answer).catch((error: unknown) => debugLog('alert failed', error)),
     onNoAnswer: () => showErrorBar('place-order', alertCircleOutline, NO_ANSWER_MESSAGE),
     timeoutMs: config.requestTimeoutMs,
-  }), [checkOutAdapter]);
+  }), [checkOutAdapter, signedInUser]);
   useEffect(() => placement.registerHandlers(), [placement]);
   return placement;
 }
