@@ -15,7 +15,7 @@ import {
   type PaymentGateway,
   type PaymentSuccessResponse,
 } from './gateway';
-import { paymentUpdateFields, type GatewayProof, type PaymentOutcome } from './orderFields';
+import { paymentUpdateFields, type GatewayProof, type PaymentOutcome } from './paymentUpdate';
 
 export interface OrderPlacementDeps {
   /** The checkout figures; read when the sheet reports. */

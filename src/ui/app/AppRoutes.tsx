@@ -15,6 +15,10 @@ const FilterScreen = lazy(() => import('../screens/catalogue/FilterScreen'));
 const FilterProductList = lazy(() => import('../screens/catalogue/FilterProductList'));
 const SearchScreen = lazy(() => import('../screens/catalogue/SearchScreen'));
 const FavoriteProductList = lazy(() => import('../screens/catalogue/FavoriteProductList'));
+const CartScreen = lazy(() => import('../screens/cart/Cart'));
+const Checkout = lazy(() => import('../screens/checkout/Checkout'));
+const AddressList = lazy(() => import('../screens/checkout/address/AddressList'));
+const AddAddress = lazy(() => import('../screens/checkout/address/AddAddress'));
 const OrderComplate = lazy(() => import('../screens/checkout/OrderComplate'));
 const BankDetail = lazy(() => import('../screens/account/BankDetail'));
 
@@ -55,12 +59,14 @@ const SCREENS: { path: string; page: () => ReactNode }[] = [
   { path: '/filter-products', page: () => <FilterProductList /> },
   { path: '/search', page: () => <SearchScreen /> },
   { path: '/wishlist', page: () => <FavoriteProductList /> },
+  { path: '/cart', page: () => <CartScreen /> },
+  { path: '/checkout', page: () => <Checkout /> },
+  { path: '/addresses', page: () => <AddressList /> },
+  { path: '/address', page: () => <AddAddress /> },
   { path: '/order-complete', page: () => <OrderComplate /> },
   { path: '/bank-details', page: () => <BankDetail /> },
   // Not built yet.
   { path: '/product/:id', page: () => <EmptyPage asPage title="Product" /> },
-  { path: '/cart', page: () => <EmptyPage asPage title="Cart" /> },
-  { path: '/checkout', page: () => <EmptyPage asPage title="Checkout" /> },
   { path: '/orders', page: () => <EmptyPage asPage title="My Orders" /> },
   { path: '/order/:id', page: () => <EmptyPage asPage title="Order" /> },
 ];

@@ -19,6 +19,9 @@ export const routes = {
   product: coreRoutes.product,
   cart: '/cart',
   checkout: '/checkout',
+  addressList: '/addresses',
+  /** ?mode=0|1|2, state: { address } when one is edited */
+  addAddress: '/address',
   /** state: { orderAnswer, bankAnswer? } */
   orderComplete: '/order-complete',
   bankDetail: '/bank-details',

@@ -15,7 +15,8 @@ export default function BankDetail() {
   useEffect(() => {
     let live = true;
     void checkOutAdapter.fetchBank().then((answer) => {
-      if (live && answer) setBankAnswer(answer);
+      // No answer (the empty map) keeps the progress circle.
+      if (live && Object.keys(answer).length > 0) setBankAnswer(answer);
     });
     return () => {
       live = false;

@@ -4,20 +4,42 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { alertCircleOutline } from 'ionicons/icons';
 import { config } from '../../../config';
 import { debugLog } from '../../../core/api/debugLog';
-import { orderFields, type OrderFormInput } from '../../../core/checkout/orderFields';
-import { OrderPlacement, type PlaceOrderContext } from '../../../core/checkout/OrderPlacement';
+import { OrderPlacement } from '../../../core/checkout/OrderPlacement';
 import { navigation } from '../../../core/navigation';
 import { asText, type ServerRecord } from '../../../core/records';
+import type { CheckOutFigures } from '../../../core/rules/checkoutTotals';
 import { platform } from '../../../platform';
-import { useAdapters } from '../../app/adaptersContext';
+import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { showErrorBar } from '../../controls/showFlushBar';
 import { htmlToText } from '../../controls/htmlText';
 import { NO_ANSWER_MESSAGE } from '../account/accountFeedback';
 import type { OrderComplateState } from './OrderComplate';
 
-export type { OrderFormInput } from '../../../core/checkout/orderFields';
-export type { PlaceOrderContext } from '../../../core/checkout/OrderPlacement';
+/**
+ * Everything an order needs once the checkout's checks have passed.
+ *
+ * - `fields`: the form for place_order.php, complete and every value text (the five figures with
+ *   two decimals, `drop_cod_amount` "0" unless drop shipping is ticked).
+ * - `billingAddress`, `shippingAddress`: the address records the ids come from (the gateway sheet
+ *   prefills from the billing address).
+ * - `dropShipping`: whether the order is a drop-shipping one.
+ * - `figures`: the checkout adapter (chosen method records and unrounded figures), read only.
+ * - `paymentAnswer`: the payment-method answer (`payment_type`, `live_key`, and `secret_key` when the
+ *   shop hands the key secret out); the secret is never logged, stored or shown.
+ * - `bankAnswer`: the bank answer, when one arrived (shown after a bank-transfer order).
+ * - `cartAnswer`: the last cart answer (its `itemDetail` describes an online payment).
+ */
+export interface PlaceOrderRequest {
+  fields: Record<string, string>;
+  billingAddress: ServerRecord;
+  shippingAddress: ServerRecord;
+  dropShipping: boolean;
+  figures: Readonly<CheckOutFigures>;
+  paymentAnswer: ServerRecord;
+  bankAnswer: ServerRecord | undefined;
+  cartAnswer: ServerRecord;
+}
 
 /** The "Alert" dialog with the order answer's message and one action, "OK". */
 export async function showAlertDialog(answer: ServerRecord): Promise<void> {
@@ -38,8 +60,8 @@ function openOrderComplate(orderAnswer: ServerRecord, bankAnswer?: ServerRecord)
 }
 
 /**
- * The checkout screen's order placing, with its own checkout sheet and its three handlers, for as
- * long as the screen is open. Watch it (`useWatch`) for `isPlacing`.
+ * The checkout screen's order placing, with its own checkout sheet and the sheet's three handlers
+ * registered for as long as the screen is open. The caller is re-rendered when `isPlacing` changes.
  */
 export function useOrderPlacement(): OrderPlacement {
   const { checkOutAdapter, signedInUser } = useAdapters();
@@ -50,14 +72,19 @@ export function useOrderPlacement(): OrderPlacement {
     userId: () => signedInUser.userId,
     onOrderPlaced: openOrderComplate,
     showAlertDialog: (answer) => void showAlertDialog(answer).catch((error: unknown) => debugLog('alert failed', error)),
-    onNoAnswer: () => showErrorBar('place-order', alertCircleOutline, NO_ANSWER_MESSAGE),
+    onNoAnswer: () => showErrorBar('checkout', alertCircleOutline, NO_ANSWER_MESSAGE),
     timeoutMs: config.requestTimeoutMs,
   }), [checkOutAdapter, signedInUser]);
   useEffect(() => placement.registerHandlers(), [placement]);
+  useWatch(placement);
   return placement;
 }
 
-/** Places the order once the checkout's checks have passed; a press while one is in flight does nothing. */
-export function placeOrder(placement: OrderPlacement, input: OrderFormInput, context: PlaceOrderContext): Promise<void> {
-  return placement.placeOrder(orderFields(input), context);
+/**
+ * Sends the order and goes on as its payment method asks: the order-placed screen, or the gateway
+ * order and its sheet. A press while an order or a payment update is in flight does nothing.
+ */
+export function placeOrder(placement: OrderPlacement, request: PlaceOrderRequest): Promise<void> {
+  const { fields, paymentAnswer, bankAnswer, cartAnswer, billingAddress } = request;
+  return placement.placeOrder(fields, { paymentAnswer, bankAnswer, cartAnswer, billingAddress });
 }

@@ -8,6 +8,7 @@ import EmptyPage from '../EmptyPage';
 import CategoryScreen from '../catalogue/CategoryScreen';
 import HomeScreen from '../catalogue/HomeScreen';
 import { LogInScreen } from '../account/LogInScreen';
+import { Cart } from '../cart/Cart';
 import { BottomBar } from './BottomBar';
 import { ChatSheets } from './ChatSheets';
 import { TopBar } from './TopBar';
@@ -48,7 +49,7 @@ export default function MainWrapper() {
   const pages: Record<number, ReactNode> = {
     0: <HomeScreen />,
     1: <CategoryScreen />,
-    3: isLogin ? <EmptyPage key="cart" /> : <LogInScreen key="login" embedded />,
+    3: isLogin ? <Cart key="cart" showAppBar={false} /> : <LogInScreen key="login" embedded />,
     4: <EmptyPage />,
   };
 
