@@ -95,6 +95,50 @@ export function topScreen(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * Why the element is not painted for a person looking at the screen, or '' when it is: it must have a
+ * box, lie in the viewport (it is scrolled there first) and not be faded out by itself or by any
+ * ancestor in the composed tree (slots and shadow hosts included). Runs in the page.
+ */
+function paintProblem(element: Element): string {
+  const inView = (box: DOMRect) =>
+    box.right > 0 && box.bottom > 0 && box.left < window.innerWidth && box.top < window.innerHeight;
+  let box = element.getBoundingClientRect();
+  if (box.width <= 0 || box.height <= 0) return `it has no box (${box.width}x${box.height})`;
+  if (!inView(box)) {
+    element.scrollIntoView({ block: 'center', inline: 'nearest' });
+    box = element.getBoundingClientRect();
+    if (!inView(box)) return `it lies outside the viewport at (${Math.round(box.left)}, ${Math.round(box.top)})`;
+  }
+  const describe = (node: Element) =>
+    node.tagName.toLowerCase() + (node.id ? `#${node.id}` : '') + [...node.classList].map((c) => `.${c}`).join('');
+  let opacity = 1;
+  let faded = '';
+  for (let node: Element | null = element; node; ) {
+    const style = getComputedStyle(node);
+    if (style.visibility === 'hidden' || style.visibility === 'collapse') return `it is hidden by ${describe(node)}`;
+    if (style.display === 'none') return `it is not displayed because of ${describe(node)}`;
+    const own = Number(style.opacity);
+    if (own < 1 && !faded) faded = `${describe(node)} (opacity ${own})`;
+    opacity *= own;
+    const root = node.getRootNode();
+    node = node.assignedSlot ?? node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+  }
+  return opacity < 0.99 ? `it is faded to opacity ${opacity.toFixed(2)}, first by ${faded}` : '';
+}
+
+/**
+ * Passes once the element is painted as a person would see it: laid out, inside the viewport once
+ * scrolled into view, and at full effective opacity over itself and all its ancestors. Playwright's
+ * toBeVisible alone counts an element on a page still faded to opacity 0 as visible.
+ */
+export async function expectPainted(locator: Locator, options: { timeout?: number } = {}): Promise<void> {
+  await expect(locator).toBeVisible(options);
+  await expect
+    .poll(() => locator.evaluate(paintProblem), { ...options, message: `${locator.toString()} is painted` })
+    .toBe('');
+}
+
 /** Opens the login screen and signs in (the demo buyer unless told otherwise). */
 export async function loginThroughScreen(page: Page, account: { email: string; password: string } = demoBuyer): Promise<void> {
   await page.goto('/login');

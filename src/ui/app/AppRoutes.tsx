@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { IonPage, IonRouterOutlet, IonSpinner } from '@ionic/react';
+import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { Navigate, Route } from 'react-router-dom';
 import EmptyPage from '../screens/EmptyPage';
 import { useRootKey } from './navigationService';
@@ -22,13 +22,16 @@ const AddAddress = lazy(() => import('../screens/checkout/address/AddAddress'));
 const OrderComplate = lazy(() => import('../screens/checkout/OrderComplate'));
 const BankDetail = lazy(() => import('../screens/account/BankDetail'));
 
+/**
+ * Shown while a screen's code loads. Deliberately not an IonPage: the router waits for the screen's
+ * own page to register and then animates that page in. A stand-in page would be the one faded in,
+ * and the real page replacing it would stay invisible.
+ */
 function Loading() {
   return (
-    <IonPage>
-      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <IonSpinner name="crescent" aria-label="Loading" />
-      </div>
-    </IonPage>
+    <div className="screen-loading" data-testid="screen-loading">
+      <IonSpinner name="crescent" aria-label="Loading" />
+    </div>
   );
 }
 

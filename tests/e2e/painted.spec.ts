@@ -1,0 +1,187 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectPainted, loginThroughScreen, test, topScreen } from './fixtures';
+
+/** Starts the app at its first screen and waits for the main wrapper to be painted. */
+async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL('**/main');
+  await expectPainted(page.getByTestId('home-greeting'));
+}
+
+async function openList(page: Page): Promise<void> {
+  await startApp(page);
+  await page.getByTestId('home-category').first().click();
+  await page.waitForURL(/\/list\?/);
+}
+
+async function openFilter(page: Page): Promise<void> {
+  await openList(page);
+  await topScreen(page).getByTestId('open-filter').click();
+  await page.waitForURL(/\/filter\?/);
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await startApp(page);
+  await page.getByTestId('main-wishlist').click();
+  await page.waitForURL('**/login');
+}
+
+/** Notes every page the router animates, so that a test can tell the screen transition ran. */
+async function notePageAnimations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const animated = new WeakSet<Element>();
+    (window as unknown as { animatedPages: WeakSet<Element> }).animatedPages = animated;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      if (this.classList.contains('ion-page')) animated.add(this);
+      return animate.apply(this, args);
+    };
+  });
+}
+
+function wasAnimated(screen: Locator): Promise<boolean> {
+  return screen.evaluate((el) => (window as unknown as { animatedPages: WeakSet<Element> }).animatedPages.has(el));
+}
+
+interface RouteCase {
+  route: string;
+  /** Pushed above the main wrapper, so it slides in. */
+  pushed?: boolean;
+  /** Reaches the route from a fresh start as a user does. */
+  reach(page: Page): Promise<void>;
+  /** Something only this screen shows, once it is there. */
+  shows(screen: Locator): Locator;
+}
+
+const cases: RouteCase[] = [
+  {
+    route: '/',
+    reach: async (page) => {
+      // Hold the start-up loads back so the splash stays long enough to be looked at.
+      await page.route('**/api/block.php', async (route) => {
+        await new Promise((done) => setTimeout(done, 1500));
+        await route.continue();
+      });
+      await page.goto('/');
+    },
+    shows: (screen) => screen.getByTestId('splash-screen').locator('img'),
+  },
+  { route: '/main', reach: startApp, shows: (screen) => screen.getByTestId('home-greeting') },
+  { route: '/login', pushed: true, reach: openLogin, shows: (screen) => screen.getByTestId('login-email') },
+  {
+    route: '/signup',
+    pushed: true,
+    reach: async (page) => {
+      await openLogin(page);
+      await topScreen(page).getByTestId('login-signup').click();
+      await page.waitForURL('**/signup');
+    },
+    shows: (screen) => screen.getByTestId('signup-name'),
+  },
+  {
+    route: '/forgot-password',
+    pushed: true,
+    reach: async (page) => {
+      await openLogin(page);
+      await topScreen(page).getByTestId('login-forgot').click();
+      await page.waitForURL('**/forgot-password');
+    },
+    shows: (screen) => screen.getByTestId('forgot-username'),
+  },
+  { route: '/list', pushed: true, reach: openList, shows: (screen) => screen.getByTestId('open-filter') },
+  { route: '/filter', pushed: true, reach: openFilter, shows: (screen) => screen.getByTestId('filter-group').first() },
+  {
+    route: '/filter-products',
+    pushed: true,
+    reach: async (page) => {
+      await openFilter(page);
+      const filter = topScreen(page);
+      await filter.getByTestId('filter-group').filter({ hasText: 'Price' }).click();
+      await filter.getByTestId('filter-entry').first().locator('input').check();
+      await filter.getByTestId('filter-apply').click();
+      await page.waitForURL(/\/filter-products\?/);
+    },
+    shows: (screen) => screen.getByTestId('screen-title'),
+  },
+  {
+    route: '/search',
+    pushed: true,
+    reach: async (page) => {
+      await startApp(page);
+      await page.getByTestId('main-search').click();
+      await page.waitForURL('**/search');
+    },
+    shows: (screen) => screen.getByTestId('search-field'),
+  },
+  {
+    route: '/wishlist',
+    pushed: true,
+    reach: async (page) => {
+      await loginThroughScreen(page);
+      await expectPainted(page.getByTestId('home-greeting'));
+      await page.getByTestId('main-wishlist').click();
+      await page.waitForURL('**/wishlist');
+    },
+    shows: (screen) => screen.getByTestId('screen-title'),
+  },
+  {
+    route: '/product/:id',
+    pushed: true,
+    reach: async (page) => {
+      await startApp(page);
+      await page.getByTestId('main-page-0').getByTestId('product-card').first().click();
+      await page.waitForURL(/\/product\//);
+    },
+    shows: (screen) => screen.getByTestId('empty-page'),
+  },
+];
+
+test.describe('every screen is painted on its first visit', () => {
+  for (const { route, pushed = false, reach, shows } of cases) {
+    test(`${route}, reached as a user does`, async ({ page }) => {
+      await notePageAnimations(page);
+      await reach(page);
+      await expectPainted(shows(topScreen(page)));
+      if (pushed) expect(await wasAnimated(topScreen(page))).toBe(true);
+    });
+  }
+
+  test('a screen whose code arrives slowly is painted once it is there', async ({ page }) => {
+    await startApp(page);
+    // From now on every script of the app takes a while to arrive.
+    await page.route('**/assets/*.js', async (route) => {
+      await new Promise((done) => setTimeout(done, 1200));
+      await route.continue();
+    });
+    await page.getByTestId('main-search').click();
+    await page.waitForURL('**/search');
+    await expectPainted(topScreen(page).getByTestId('search-field'));
+  });
+});
+
+const addresses: [string, (screen: Locator) => Locator][] = [
+  ['/login', (screen) => screen.getByTestId('login-email')],
+  ['/signup', (screen) => screen.getByTestId('signup-name')],
+  ['/forgot-password', (screen) => screen.getByTestId('forgot-username')],
+  ['/search', (screen) => screen.getByTestId('search-field')],
+  ['/product/1', (screen) => screen.getByTestId('empty-page')],
+  ['/cart', (screen) => screen.getByTestId('empty-page')],
+  ['/checkout', (screen) => screen.getByTestId('empty-page')],
+  ['/orders', (screen) => screen.getByTestId('empty-page')],
+  ['/order/1', (screen) => screen.getByTestId('empty-page')],
+];
+
+test('every screen is painted when its address is loaded again', async ({ page, shop }) => {
+  const category = ((await shop.api('block.php')).category as Record<string, unknown>[])[0]!;
+  const list = new URLSearchParams({ id: String(category.category_id), title: String(category.category_name), type: 'category', sub: '1' });
+  await page.goto('/');
+  await page.waitForURL('**/main');
+  for (const [address, shows] of [...addresses, [`/list?${list.toString()}`, (screen: Locator) => screen.getByTestId('open-filter')] as const]) {
+    await page.goto(address);
+    await page.reload();
+    await expectPainted(shows(topScreen(page)));
+  }
+  await page.goto('/main');
+  await page.waitForURL('**/main');
+  await expectPainted(page.getByTestId('home-greeting'));
+});
