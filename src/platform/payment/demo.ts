@@ -36,7 +36,7 @@ function rupees(paise: number): string {
   return `₹ ${(paise / 100).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 }
 
-const BUTTON = 'display:block;width:100%;height:48px;margin-top:12px;border:0;border-radius:8px;font:500 16px inherit;cursor:pointer;';
+const BUTTON = 'display:block;width:100%;height:48px;margin-top:12px;border:0;border-radius:8px;font-weight:500;font-size:16px;font-family:inherit;cursor:pointer;';
 
 export function demoPaymentGateway(gatewayApiHost: string): PaymentGateway {
   const hub = new PaymentEventHub();
@@ -49,14 +49,14 @@ export function demoPaymentGateway(gatewayApiHost: string): PaymentGateway {
     backdrop.setAttribute('aria-label', `${options.name} payment`);
     const sheet = element('div', 'width:100%;max-width:480px;background:#fff;border-radius:16px 16px 0 0;overflow:hidden;box-shadow:0 -4px 24px rgba(0,0,0,.25);');
     const band = element('div', `background:${options.theme.color};color:#fff;padding:16px 20px;display:flex;align-items:center;justify-content:space-between;`);
-    const title = element('div', 'font:700 18px inherit;', options.name);
+    const title = element('div', 'font-weight:700;font-size:18px;', options.name);
     const close = element('button', 'background:none;border:0;color:#fff;font-size:22px;cursor:pointer;line-height:1;', '✕');
     close.setAttribute('aria-label', 'Close');
     close.dataset.testid = 'demo-payment-close';
     band.append(title, close);
 
     const body = element('div', 'padding:16px 20px 24px;color:#222;');
-    const amount = element('div', 'font:700 28px inherit;margin:4px 0;', rupees(options.amount));
+    const amount = element('div', 'font-weight:700;font-size:28px;margin:4px 0;', rupees(options.amount));
     amount.dataset.testid = 'demo-payment-amount';
     const description = element('div', 'font-size:14px;color:#555;word-break:break-word;', options.description);
     const order = element('div', 'font-size:13px;color:#777;margin-top:8px;', `Gateway order ${options.order_id}`);
