@@ -18,6 +18,7 @@ import { registerAddresses } from './addresses';
 import { registerPayments } from './payments';
 import { registerOrders } from './orders';
 import { registerGateway } from './gateway';
+import { registerGatewayOrders } from './gatewayOrders';
 import { registerTestControl } from './testControl';
 
 export interface StartOptions {
@@ -33,6 +34,8 @@ export interface StartOptions {
   distDir?: string;
   /** Generated pictures and payment slips; by default a "media" folder beside the database file. */
   mediaDir?: string;
+  /** Overrides GATEWAY_SECRET_TO_APP: whether payment_method.php hands the key secret to the app. */
+  gatewaySecretToApp?: boolean;
 }
 
 export interface RunningServer {
@@ -54,7 +57,7 @@ function friendlyMessage(error: FastifyError): string {
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
-  const settings = readSettings();
+  const settings = { ...readSettings(), ...(opts.gatewaySecretToApp === undefined ? {} : { gatewaySecretToApp: opts.gatewaySecretToApp }) };
   const dbFile = opts.dbFile ?? resolve('.data', 'demo-shop.sqlite');
   const temporaryMedia = opts.mediaDir === undefined && dbFile === ':memory:';
   const mediaDir = opts.mediaDir ?? (temporaryMedia ? mkdtempSync(join(tmpdir(), 'demo-shop-media-')) : join(dirname(resolve(dbFile)), 'media'));
@@ -116,6 +119,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   registerOrders(app, shop);
   registerPush(app, shop);
   registerGateway(app, shop);
+  registerGatewayOrders(app, shop);
   if (shop.testMode) registerTestControl(app, shop);
 
   const host = opts.host ?? '127.0.0.1';

@@ -4,6 +4,7 @@ import { Form } from './http';
 import { setVersionKeys, VERSION_KEYS, versionAnswer } from './company';
 import { setOrderState } from './orders';
 import { copyOrder } from './orderStore';
+import { setSetting } from './shop';
 
 function readFields(body: unknown, keys: readonly string[]): Record<string, string> | string {
   const form = Form.of(body);
@@ -31,6 +32,17 @@ export function registerTestControl(app: FastifyInstance, shop: Shop): void {
     if (typeof values === 'string') return reply.code(400).send({ status: false, message: values });
     setVersionKeys(shop, values);
     return versionAnswer(shop);
+  });
+
+  // Which form of the gateway order the shop speaks until the next reset: "app" (the key secret goes
+  // to the app) or "shop" (the shop creates the gateway order).
+  app.post('/test/payment-form', async (request, reply) => {
+    const values = readFields(request.body, ['form']);
+    if (typeof values === 'string' || (values.form !== 'app' && values.form !== 'shop')) {
+      return reply.code(400).send({ status: false, message: 'form must be "app" or "shop"' });
+    }
+    setSetting(shop.db, 'payments.secret_to_app', values.form === 'app' ? '1' : '0');
+    return { status: true, message: `Gateway orders are created by the ${values.form}` };
   });
 
   app.post('/test/order', async (request, reply) => {

@@ -28,6 +28,15 @@ import { memoryShare } from './share/memory';
 import { nativeClipboard } from './clipboard/native';
 import { webClipboard } from './clipboard/web';
 import { memoryClipboard } from './clipboard/memory';
+import type { PaymentGateway, PaymentSheetKind } from './payment/types';
+import { nativePaymentGateway } from './payment/native';
+import { webPaymentGateway } from './payment/web';
+import { demoPaymentGateway } from './payment/demo';
+import { memoryPaymentGateway } from './payment/memory';
+import type { PicturePicker } from './camera/types';
+import { nativePictures } from './camera/native';
+import { webPictures } from './camera/web';
+import { memoryPictures } from './camera/memory';
 
 export interface Platform {
   name: PlatformName;
@@ -38,6 +47,9 @@ export interface Platform {
   push: PushService;
   share: SharePort;
   clipboard: ClipboardPort;
+  /** A new checkout sheet (one per checkout screen). */
+  paymentGateway: () => PaymentGateway;
+  pictures: PicturePicker;
 }
 
 function detectName(): PlatformName {
@@ -45,16 +57,30 @@ function detectName(): PlatformName {
   return name === 'ios' || name === 'android' ? name : 'web';
 }
 
+/** The demo shop's sheet, or the gateway's own: its plugin on phones, its web checkout in browsers. */
+function paymentGatewayFor(name: PlatformName, sheet: PaymentSheetKind): () => PaymentGateway {
+  if (sheet === 'demo') return () => demoPaymentGateway(config.gatewayApiHost);
+  return name === 'web' ? webPaymentGateway : nativePaymentGateway;
+}
+
 function createPlatform(name: PlatformName): Platform {
+  const paymentGateway = paymentGatewayFor(name, config.paymentSheet);
   if (name === 'web') {
-    return { name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush, share: webShare, clipboard: webClipboard };
+    return {
+      name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush, paymentGateway, pictures: webPictures,
+      share: webShare, clipboard: webClipboard,
+    };
   }
-  return { name, store: nativeStore, packageInfo: nativePackageInfo, links: nativeLinks, haptics: nativeHaptics, push: nativePush, share: nativeShare, clipboard: nativeClipboard };
+  return {
+    name, store: nativeStore, packageInfo: nativePackageInfo, links: nativeLinks, haptics: nativeHaptics, push: nativePush, paymentGateway, pictures: nativePictures,
+    share: nativeShare, clipboard: nativeClipboard,
+  };
 }
 
 /** In-memory facilities for tests; each call gives fresh ones. */
 export function memoryPlatform(name: PlatformName = 'web') {
-  return {
+  const sheets: ReturnType<typeof memoryPaymentGateway>[] = [];
+  const facilities = {
     name,
     store: memoryStore(),
     packageInfo: memoryPackageInfo(),
@@ -63,7 +89,16 @@ export function memoryPlatform(name: PlatformName = 'web') {
     push: memoryPush(),
     share: memoryShare(),
     clipboard: memoryClipboard(),
-  } satisfies Platform;
+    /** Every sheet handed out, newest last. */
+    sheets,
+    paymentGateway: () => {
+      const sheet = memoryPaymentGateway();
+      sheets.push(sheet);
+      return sheet;
+    },
+    pictures: memoryPictures(),
+  };
+  return facilities satisfies Platform;
 }
 
 export type MemoryPlatform = ReturnType<typeof memoryPlatform>;

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { amountText } from '../rules/amount';
 import { checkoutOrderFields, checkoutTotalsRows } from '../rules/checkoutTotals';
+import { SignedInUser } from '../session/SignedInUser';
 import { CheckOutAdapter } from './CheckOutAdapter';
-import { notificationsDuring } from './testShop';
+import { debugLines } from '../api/debugLog';
+import { json, notificationsDuring, openTestShop, text } from './testShop';
 
 const cartAnswer = { status: true, subtotal: '1000.00', total_tax: '52.50', total: '1052.50' };
 const courier = { id: '7', title: 'Courier', price: '100' };
@@ -14,7 +16,7 @@ const panel = (adapter: CheckOutAdapter) =>
 
 describe('CheckOutAdapter', () => {
   it('works out the online payment checkout, one notification per setter', async () => {
-    const adapter = new CheckOutAdapter();
+    const adapter = new CheckOutAdapter(new SignedInUser());
     expect(await notificationsDuring(adapter, () => adapter.setCheckOutPayment(cartAnswer))).toBe(1);
     expect(adapter.orderTotal).toBe(1052.5);
     expect(await notificationsDuring(adapter, () => adapter.setShippingCharge(100, courier))).toBe(1);
@@ -41,7 +43,7 @@ describe('CheckOutAdapter', () => {
   });
 
   it('charges cash on delivery as a flat amount', () => {
-    const adapter = new CheckOutAdapter();
+    const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setCheckOutPayment(cartAnswer);
     adapter.setShippingCharge(100, courier);
     adapter.setOnlineCharge(50, cod);
@@ -50,7 +52,7 @@ describe('CheckOutAdapter', () => {
   });
 
   it('a shipping choice before any payment method totals to the base', () => {
-    const adapter = new CheckOutAdapter();
+    const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setCheckOutPayment(cartAnswer);
     adapter.setShippingCharge(100, courier);
     expect([adapter.paymentCharge, adapter.orderTotal]).toEqual([0, 1152.5]);
@@ -61,14 +63,14 @@ describe('CheckOutAdapter', () => {
     ['a subtotal that is no number', { subtotal: 'n/a', total_tax: '52.5', total: '1052.5' }],
     ['an empty GST', { subtotal: '1000', total_tax: '', total: '1052.5' }],
   ])('a cart answer with %s changes nothing and tells no one', async (_name, answer) => {
-    const adapter = new CheckOutAdapter();
+    const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setCheckOutPayment(cartAnswer);
     expect(await notificationsDuring(adapter, () => adapter.setCheckOutPayment(answer))).toBe(0);
     expect([adapter.cartSubtotal, adapter.gstTotal, adapter.orderTotal]).toEqual([1000, 52.5, 1052.5]);
   });
 
   it('takes the server total as it is until something is chosen, and recomputes after a choice', () => {
-    const adapter = new CheckOutAdapter();
+    const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setCheckOutPayment({ subtotal: '1000', total_tax: '52.5', total: '1052.6' });
     expect(adapter.orderTotal).toBe(1052.6);
     adapter.setShippingCharge(100, courier);
@@ -79,7 +81,7 @@ describe('CheckOutAdapter', () => {
   });
 
   it('does not apply a price or a charge that is not a number', async () => {
-    const adapter = new CheckOutAdapter();
+    const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setShippingCharge(100, courier);
     expect(await notificationsDuring(adapter, () => {
       adapter.setShippingCharge(Number.NaN, { title: 'Broken' });
@@ -89,7 +91,7 @@ describe('CheckOutAdapter', () => {
   });
 
   it('reset clears every figure and choice without a notification', async () => {
-    const adapter = new CheckOutAdapter();
+    const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setCheckOutPayment(cartAnswer);
     adapter.setShippingCharge(100, courier);
     adapter.setOnlineCharge(2, online);
@@ -106,5 +108,33 @@ describe('CheckOutAdapter', () => {
       total_net: '0.00',
     });
     expect(adapter.paymentChargeValue).toBe(0);
+  });
+});
+
+describe('checkout loads', () => {
+  const secret = 'zq9s3cr';
+  const payment = { payment_method: [online], cod_available: true, payment_type: 'razorpay', live_key: 'rzp_1', secret_key: secret };
+
+  it.each([
+    ['a good answer', json(payment)],
+    ['an answer that is no JSON object', text(`[${JSON.stringify(payment)}]`)],
+    ['a text that is no JSON', text(`${secret} secret_key=${secret}`)],
+  ])('the payment methods of %s never reach the debug log', async (_name, reply) => {
+    const shop = await openTestShop();
+    shop.answer('payment_method.php', reply);
+    const adapter = new CheckOutAdapter(shop.user);
+    const answer = await adapter.getPaymentMethod();
+    expect(shop.callsTo('payment_method.php')[0]?.fields).toEqual({ user_id: 'u-17', version: '42' });
+    expect(answer).toEqual(_name === 'a good answer' ? payment : {});
+    expect(debugLines().join('\n')).not.toContain(secret);
+  });
+
+  it('asks the shipping methods for the address pincode and country', async () => {
+    const shop = await openTestShop();
+    const methods = { status: true, shipping_method: [courier] };
+    shop.answer('getShipingChargeCityWise.php', json(methods));
+    const adapter = new CheckOutAdapter(shop.user);
+    expect(await adapter.getShiping({ pincode: 395007, country: 'INDIA' })).toEqual(methods);
+    expect(shop.callsTo('getShipingChargeCityWise.php')[0]?.fields).toEqual({ user_id: 'u-17', pincode: '395007', country: 'INDIA', version: '42' });
   });
 });

@@ -1,9 +1,15 @@
-import { ChangeNotifier } from '../observable';
-import { parseDecimal, type ServerRecord } from '../records';
+import { getPostData } from '../api/api';
+import { debugLog } from '../api/debugLog';
+import { Api } from '../api/endpoints';
+import { asText, decodeRecord, parseDecimal, type ServerRecord } from '../records';
 import { finalFigures, type CheckOutFigures } from '../rules/checkoutTotals';
+import { ServerModel } from './serverModel';
 
-/** The money figures of the checkout in progress and the chosen shipping and payment methods. */
-export class CheckOutAdapter extends ChangeNotifier implements CheckOutFigures {
+/**
+ * The money figures of the checkout in progress and the chosen shipping and payment methods; also
+ * the checkout's loads (payment methods, shipping methods of an address, the shop's bank accounts).
+ */
+export class CheckOutAdapter extends ServerModel implements CheckOutFigures {
   cartSubtotal = 0;
   gstTotal = 0;
   shippingCharge = 0;
@@ -27,6 +33,35 @@ export class CheckOutAdapter extends ChangeNotifier implements CheckOutFigures {
     this.orderTotal = total;
     if (this.hasChoice) this.setFinal();
     this.notifyListeners();
+  }
+
+  /**
+   * The payment methods. Their answer carries the gateway's key secret, so nothing of it reaches
+   * the debug log, not even in a failure message (a JSON error quotes the text it choked on).
+   */
+  async getPaymentMethod(): Promise<ServerRecord> {
+    try {
+      return decodeRecord(await getPostData(Api.payment_method, { user_id: this.user.userId }));
+    } catch {
+      debugLog('payment methods failed: no usable answer');
+      return {};
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** The shipping methods for a shipping address. */
+  getShiping(address: ServerRecord): Promise<ServerRecord> {
+    return this.load('shipping methods', Api.getShipingChargeCityWise, {
+      user_id: this.user.userId,
+      pincode: asText(address.pincode),
+      country: asText(address.country),
+    });
+  }
+
+  /** The shop's bank accounts, shown after a bank-transfer order. */
+  fetchBank(): Promise<ServerRecord> {
+    return this.load('bank details', Api.get_bank_detail, {});
   }
 
   /** A price that is not a number is not applied. */

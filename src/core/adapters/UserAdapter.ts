@@ -36,6 +36,13 @@ export class UserAdapter extends ServerModel {
     return this.userCall('user detail', Api.user_account, body, () => this.logout());
   }
 
+  /** After an order: unless nobody is signed in, the user's record is asked for again and the stored fields reloaded. */
+  async refreshAfterOrder(): Promise<void> {
+    if (!this.user.signedIn) return;
+    await this.userDetail({ user_id: this.user.userId, type: 'user_detail' });
+    if (this.user.signedIn) await this.user.load();
+  }
+
   forgot(body: Record<string, string>): Promise<ServerRecord> {
     return this.load('forgot password', Api.forgotpassword, body, (answer) => void statusOf(answer));
   }

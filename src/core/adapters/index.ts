@@ -27,7 +27,7 @@ export function createAdapters(signedInUser: SignedInUser): Adapters {
   const userAdapter = new UserAdapter(signedInUser);
   const cartAdapter = new CartAdapter(signedInUser);
   const addressAdapter = new AddressAdapter(signedInUser);
-  const checkOutAdapter = new CheckOutAdapter();
+  const checkOutAdapter = new CheckOutAdapter(signedInUser);
   const orderAdapter = new OrderAdapter(signedInUser);
   const filterAdapter = new FilterAdapter(signedInUser);
   // Every cart answer feeds the checkout figures.

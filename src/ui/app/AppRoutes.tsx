@@ -20,6 +20,12 @@ const ContactDetail = lazy(() => import('../screens/account/contact/ContactDetai
 const MemberShip = lazy(() => import('../screens/account/membership/MemberShip'));
 const OrderList = lazy(() => import('../screens/orders/OrderList'));
 const OrderDetail = lazy(() => import('../screens/orders/detail/OrderDetail'));
+const CartScreen = lazy(() => import('../screens/cart/Cart'));
+const Checkout = lazy(() => import('../screens/checkout/Checkout'));
+const AddressList = lazy(() => import('../screens/checkout/address/AddressList'));
+const AddAddress = lazy(() => import('../screens/checkout/address/AddAddress'));
+const OrderComplate = lazy(() => import('../screens/checkout/OrderComplate'));
+const BankDetail = lazy(() => import('../screens/account/BankDetail'));
 
 /**
  * Shown while a screen's code loads. Deliberately not an IonPage: the router waits for the screen's
@@ -71,12 +77,14 @@ const SCREENS: { path: string; page: () => ReactNode; keepsPage?: boolean }[] = 
   { path: '/membership', page: () => <MemberShip /> },
   { path: '/orders', page: () => <OrderList /> },
   { path: '/order/:id', page: () => <OrderDetail /> },
+  { path: '/cart', page: () => <CartScreen /> },
+  { path: '/checkout', page: () => <Checkout /> },
+  { path: '/addresses', page: () => <AddressList /> },
+  { path: '/address', page: () => <AddAddress /> },
+  { path: '/order-complete', page: () => <OrderComplate /> },
+  { path: '/bank-details', page: () => <BankDetail /> },
   // Not built yet.
   { path: '/product/:id', page: () => <EmptyPage asPage title="Product" /> },
-  { path: '/cart', page: () => <EmptyPage asPage title="Cart" /> },
-  { path: '/checkout', page: () => <EmptyPage asPage title="Checkout" /> },
-  { path: '/bank-detail', page: () => <EmptyPage asPage title="Bank Details" /> },
-  { path: '/addresses', page: () => <EmptyPage asPage title="Address List" /> },
 ];
 
 /** One route per screen, each loaded on first use. */

@@ -19,11 +19,15 @@ export const routes = {
   product: coreRoutes.product,
   cart: '/cart',
   checkout: '/checkout',
+  addressList: '/addresses',
+  /** ?mode=0|1|2, state: { address } when one is edited */
+  addAddress: '/address',
+  /** state: { orderAnswer, bankAnswer? } */
+  orderComplete: '/order-complete',
+  bankDetail: '/bank-details',
   orders: '/orders',
   profile: '/profile',
   contact: '/contact',
   membership: '/membership',
-  bankDetail: '/bank-detail',
-  addressList: '/addresses',
   order: (id: string) => `/order/${encodeURIComponent(id)}`,
 } as const;

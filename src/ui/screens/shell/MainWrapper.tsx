@@ -9,6 +9,7 @@ import EmptyPage from '../EmptyPage';
 import CategoryScreen from '../catalogue/CategoryScreen';
 import HomeScreen from '../catalogue/HomeScreen';
 import { LogInScreen } from '../account/LogInScreen';
+import { Cart } from '../cart/Cart';
 import { BottomBar } from './BottomBar';
 import { ChatSheets } from './ChatSheets';
 import { TopBar } from './TopBar';
@@ -51,7 +52,7 @@ function MainWrapperBody() {
   const pages: Record<number, ReactNode> = {
     0: <HomeScreen />,
     1: <CategoryScreen />,
-    3: isLogin ? <EmptyPage key="cart" /> : <LogInScreen key="login" embedded />,
+    3: isLogin ? <Cart key="cart" showAppBar={false} /> : <LogInScreen key="login" embedded />,
     4: (
       <Suspense fallback={null}>
         <AccountScreen />

@@ -15,7 +15,8 @@ import { AddressCards, HeaderCard, PaymentCard, TrackingCard } from './OrderCard
 import { OrderItems } from './OrderItems';
 import { OrderTotalsBar } from './OrderTotalsBar';
 import { SlipDialog } from './SlipDialog';
-import { _showStitchDialog, openOrderSlipUpload } from './sharedFlows';
+import { _showStitchDialog } from '../../cart/showStitchDialog';
+import { usePaymentSlip } from '../slip';
 import '../orders.css';
 import './orderDetail.css';
 
@@ -31,6 +32,16 @@ export default function OrderDetail() {
   const [viewingSlip, setViewingSlip] = useState(false);
 
   const load = () => void orderAdapter.getOrderDetail(id);
+  // The order-placed screen's slip flow; here an accepted slip reloads the order and closes the sheet.
+  const slip = usePaymentSlip({
+    orderId: id,
+    resultSeconds: 2,
+    preview: 'box',
+    onUploaded: (closeSheet) => {
+      load();
+      closeSheet();
+    },
+  });
   useStartUp(() => {
     // No earlier order flashes up while this one loads.
     orderAdapter.refresh();
@@ -60,7 +71,7 @@ export default function OrderDetail() {
             <PaymentCard
               order={order}
               onViewSlip={() => setViewingSlip(true)}
-              onUploadSlip={() => openOrderSlipUpload({ orderId: id, onUploaded: load })}
+              onUploadSlip={slip.showSlipModel}
             />
             <AddressCards order={order} drop={isDropShipping(order)} />
             <TrackingCard order={order} onCopy={(code) => void copyTracking(code)} onTrack={(link) => void sharedPrefs().launchURL(link)} />
@@ -70,6 +81,7 @@ export default function OrderDetail() {
       </IonContent>
       <IonFooter className="ion-no-border">{loaded && <OrderTotalsBar order={order} />}</IonFooter>
       {loaded && <SlipDialog order={order} isOpen={viewingSlip} onClose={() => setViewingSlip(false)} />}
+      {slip.sheets}
     </IonPage>
   );
 }

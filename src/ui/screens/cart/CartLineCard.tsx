@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { add, close, remove } from 'ionicons/icons';
+import { asText, type ServerRecord } from '../../../core/records';
+import { NetworkImage, twoLines } from '../../controls/ProductCard';
+import { _showStitchDialog } from './showStitchDialog';
+import './cart.css';
+
+export interface CartLineActions {
+  onPlus(line: ServerRecord): void;
+  onMinus(line: ServerRecord): void;
+  onRemove(line: ServerRecord): void;
+}
+
+function Rupees({ value }: { value: unknown }) {
+  return (
+    <span className="cart-money">
+      <span className="cart-rupee">₹ </span>
+      {asText(value)}
+    </span>
+  );
+}
+
+/** A left and a right part pushed apart; the right part only when it has something to show. */
+function Row({ left, right }: { left: ReactNode; right?: ReactNode }) {
+  return (
+    <div className="cart-line-row">
+      <span>{left}</span>
+      {right !== undefined && <span className="cart-line-right">{right}</span>}
+    </div>
+  );
+}
+
+/**
+ * One cart line. With `actions` it carries the quantity buttons and the remove button (the cart
+ * screen); without them only the line total (the checkout's cart items).
+ */
+export function CartLineCard({ line, actions }: { line: ServerRecord; actions?: CartLineActions }) {
+  const sizes = asText(line.sizes);
+  const color = asText(line.color);
+  const stitching = asText(line.stitch_name_with_amt);
+  const gst = asText(line.gst);
+  return (
+    <div className="cart-line" data-testid="cart-line" data-cart-id={asText(line.cart_id)}>
+      <NetworkImage src={line.thumb} style={{ width: '20vw', height: '10vh', flex: 'none', borderRadius: 6 }} testId="cart-line-thumb" />
+      <div className="cart-line-body">
+        <div className="cart-line-name" style={twoLines} data-testid="cart-line-name">{asText(line.name)}</div>
+        <Row left={<Rupees value={line.product_price} />} right={sizes === '' ? undefined : `Size : ${sizes}`} />
+        <Row left={`Weight : ${asText(line.weight)}`} right={color === '' ? undefined : `Color : ${color}`} />
+        {stitching !== '' && (
+          <Row
+            left={
+              <span data-testid="cart-line-stitching">
+                Stitching : <Rupees value={line.stitch_amt} />{' '}
+                <button type="button" className="link-button" data-testid="cart-line-stitch-view" onClick={() => _showStitchDialog(stitching)}>
+                  View
+                </button>
+              </span>
+            }
+            right={gst === '' ? undefined : <span data-testid="cart-line-gst">{`GST : ${gst} %`}</span>}
+          />
+        )}
+        <div className="cart-line-row">
+          <span data-testid="cart-line-total">
+            Total : <Rupees value={line.subtotal} />
+          </span>
+          {actions && (
+            <span className="cart-quantity">
+              <button type="button" className="round-button" aria-label="One less" data-testid="cart-minus" onClick={() => actions.onMinus(line)}>
+                <IonIcon icon={remove} aria-hidden="true" />
+              </button>
+              <span data-testid="cart-quantity">{asText(line.quantity)}</span>
+              <button type="button" className="round-button" aria-label="One more" data-testid="cart-plus" onClick={() => actions.onPlus(line)}>
+                <IonIcon icon={add} aria-hidden="true" />
+              </button>
+            </span>
+          )}
+        </div>
+      </div>
+      {actions && (
+        <button type="button" className="cart-remove" aria-label="Remove" data-testid="cart-remove" onClick={() => actions.onRemove(line)}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}

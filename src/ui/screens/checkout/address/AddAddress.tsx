@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { caretDown, lockClosed } from 'ionicons/icons';
+import { useLocation, useSearchParams } from 'react-router-dom';
+import { navigation } from '../../../../core/navigation';
+import { asText, isRecord } from '../../../../core/records';
+import { useAdapters, useSignedInUser } from '../../../app/adaptersContext';
+import { routes } from '../../../app/routes';
+import { appTheme } from '../../../app/theme';
+import { BackHeader } from '../../../controls/BackHeader';
+import { BuildTwinAninmation } from '../../../controls/animations';
+import { customLoginFormField, type TextController } from '../../../controls/customLoginFormField';
+import { FormScope, useFormKey } from '../../../controls/form';
+import { showErrorBar, showFlushBar } from '../../../controls/showFlushBar';
+import { isNoAnswer, showRefusal, tapFeedback } from '../../account/accountFeedback';
+import { CountryPicker } from '../../account/CountryPicker';
+import { ADDRESS_FIELDS, INDIA, addressRequest, addressTypesFor, hasKeys, initialValues, type AddressFieldKey, type AddressValues } from './addressForm';
+import { parseMode, type AddAddressState } from './addressRoutes';
+import './address.css';
+
+const FLUSH_KEY = 'address';
+
+/** The address form: add a billing or shipping address, or edit one; city and state by Indian pincode. */
+export default function AddAddress() {
+  const { addressAdapter } = useAdapters();
+  const user = useSignedInUser();
+  const [search] = useSearchParams();
+  const location = useLocation();
+  const [mode] = useState(() => parseMode(search.get('mode')));
+  const [address] = useState(() => {
+    const state: unknown = location.state;
+    const given = isRecord(state) ? (state as AddAddressState).address : undefined;
+    return hasKeys(given) ? given : undefined;
+  });
+  const [{ types, selected: firstChoice }] = useState(() => addressTypesFor(mode, address));
+  const [selectedType, setSelectedType] = useState(firstChoice);
+  const [values, setValues] = useState<AddressValues>(() => initialValues(address));
+  const [country, setCountry] = useState(() => (address ? asText(address.country) : INDIA));
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const formKey = useFormKey();
+
+  const controller = (key: AddressFieldKey): TextController => ({
+    text: values[key],
+    setText: (text) => setValues((old) => ({ ...old, [key]: text })),
+  });
+
+  const lookUpPincode = async (pincode: string) => {
+    if (country !== INDIA || pincode.length !== 6) return;
+    const answer = await addressAdapter.getCityState(pincode);
+    // A lookup that got no answer changes nothing.
+    if (isNoAnswer(answer)) return;
+    if (answer.status === true) {
+      setValues((old) => ({ ...old, city: asText(answer.city), state: asText(answer.state) }));
+    } else {
+      setValues((old) => ({ ...old, city: '', state: '' }));
+      showErrorBar(FLUSH_KEY, lockClosed, asText(answer.message));
+    }
+  };
+
+  const submit = async () => {
+    tapFeedback();
+    setBusy(true);
+    if (!formKey.validate()) {
+      setBusy(false);
+      return;
+    }
+    const billingType = types[selectedType];
+    if (billingType === undefined) {
+      showErrorBar(FLUSH_KEY, lockClosed, 'Select address type');
+      setBusy(false);
+      return;
+    }
+    const answer = await addressAdapter.addAddress(addressRequest(user.userId, values, country, billingType, address));
+    const ok = answer.status === true;
+    if (isNoAnswer(answer)) {
+      showRefusal(FLUSH_KEY, answer);
+    } else if (mode === 1 && ok) {
+      await addressAdapter.getAddress(user.userId);
+      navigation().push(routes.checkout);
+    } else if (address) {
+      navigation().pop();
+    } else {
+      showFlushBar(ok ? 'green' : 'red', FLUSH_KEY, lockClosed, asText(answer.message), 2, ok ? 'Success' : 'Error');
+    }
+    setBusy(false);
+  };
+
+  const field = (key: AddressFieldKey) => {
+    const spec = ADDRESS_FIELDS.find((f) => f.key === key);
+    if (!spec) return null;
+    return (
+      <div key={key}>
+        {customLoginFormField(controller(key), spec.icon, false, spec.hint(country), appTheme, {
+          textInputType: spec.keyboard,
+          validator: spec.validator,
+          onChanged: key === 'pincode' ? (text) => void lookUpPincode(text) : undefined,
+          testId: `address-${key}`,
+        })}
+      </div>
+    );
+  };
+  const before: AddressFieldKey[] = ['first_name', 'last_name', 'mobile', 'whatsapp', 'email', 'company', 'gst', 'flat_no', 'flat_name', 'address'];
+  const after: AddressFieldKey[] = ['pincode', 'city', 'state'];
+
+  return (
+    <IonPage>
+      <BackHeader title="Address" backTestId="address-back" />
+      <IonContent data-testid="address-form">
+        <BuildTwinAninmation duration={700}>
+          <div className="address-types">
+            <span className="address-types-label">Address Type</span>
+            {types.map((type, index) => (
+              <button
+                key={type}
+                type="button"
+                className={`address-chip${index === selectedType ? ' chosen' : ''}`}
+                aria-pressed={index === selectedType}
+                data-testid={`address-type-${type}`}
+                onClick={() => setSelectedType(index)}
+              >
+                {type}
+              </button>
+            ))}
+          </div>
+          <FormScope formKey={formKey}>
+            {before.map(field)}
+            <button type="button" className="address-country" data-testid="address-country" onClick={() => setPickerOpen(true)}>
+              <span>{country}</span>
+              <IonIcon icon={caretDown} aria-hidden="true" />
+            </button>
+            {after.map(field)}
+          </FormScope>
+          <div className="address-actions">
+            <button type="button" className="address-submit" data-testid="address-submit" aria-busy={busy || undefined} onClick={() => void submit()}>
+              <span>{address ? 'Update' : 'Submit'}</span>
+              {busy && <IonSpinner name="circles" className="address-submit-spinner" aria-hidden="true" />}
+            </button>
+          </div>
+        </BuildTwinAninmation>
+        <CountryPicker
+          isOpen={pickerOpen}
+          onClose={() => setPickerOpen(false)}
+          onSelect={(picked) => {
+            setCountry(picked.name.toUpperCase());
+            setPickerOpen(false);
+          }}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

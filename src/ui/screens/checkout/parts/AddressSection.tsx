@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { cash, chevronDown, chevronUp } from 'ionicons/icons';
+import { asRecordList, asText, type ServerRecord } from '../../../../core/records';
+import { appTheme } from '../../../app/theme';
+import { customLoginFormField, type TextController } from '../../../controls/customLoginFormField';
+import { AddressCard } from '../address/AddressCard';
+
+/** An address in one line: address, city, state and country joined by ",", then "-" and the pincode. */
+export function addressLine(address: ServerRecord): string {
+  const place = [address.address, address.city, address.state, address.country].map(asText).join(',');
+  return `${place}-${asText(address.pincode)}`;
+}
+
+interface PanelProps {
+  title: string;
+  address: ServerRecord;
+  open: boolean;
+  onToggle: () => void;
+  testId: string;
+  children: ReactNode;
+}
+
+/** A panel that opens and closes on its header: the title over the address line. */
+function AddressPanel({ title, address, open, onToggle, testId, children }: PanelProps) {
+  return (
+    <div className="checkout-card" data-testid={testId}>
+      <button type="button" className="checkout-panel-header" aria-expanded={open} data-testid={`${testId}-header`} onClick={onToggle}>
+        <span className="checkout-panel-text">
+          <span className="checkout-heading">{title}</span>
+          <span className="checkout-panel-address" data-testid={`${testId}-address`}>{addressLine(address)}</span>
+        </span>
+        <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
+      </button>
+      {open && <div className="checkout-panel-body">{children}</div>}
+    </div>
+  );
+}
+
+export interface DropShippingProps {
+  dropShipping: boolean;
+  onDropShipping: (ticked: boolean) => void;
+  codAvailable: boolean;
+  fromAddress: TextController;
+  toAddress: TextController;
+  codAmount: TextController;
+}
+
+/** The reseller's drop-shipping order: sender and receiver as free text, and the customer's COD amount. */
+export function DropShippingCard({ dropShipping, onDropShipping, codAvailable, fromAddress, toAddress, codAmount }: DropShippingProps) {
+  const area = (controller: TextController, hint: string, testId: string) => (
+    <textarea
+      className="checkout-textarea"
+      rows={3}
+      placeholder={hint}
+      aria-label={hint}
+      data-testid={testId}
+      value={controller.text}
+      onChange={(event) => controller.setText(event.target.value)}
+    />
+  );
+  return (
+    <div className="checkout-card" data-testid="drop-shipping">
+      <label className="checkout-check">
+        <input type="checkbox" checked={dropShipping} data-testid="drop-shipping-tick" onChange={(event) => onDropShipping(event.target.checked)} />
+        <span>Drop Shipping</span>
+      </label>
+      {dropShipping && (
+        <>
+          {area(fromAddress, 'Enter From address', 'drop-from')}
+          {area(toAddress, 'Enter To address', 'drop-to')}
+          {codAvailable &&
+            customLoginFormField(codAmount, cash, false, 'COD amount for your customer', appTheme, { textInputType: 'number', testId: 'drop-cod' })}
+        </>
+      )}
+    </div>
+  );
+}
+
+export interface AddressPanelsProps {
+  billingAddress: ServerRecord;
+  shippingAddress: ServerRecord;
+  addressList: ServerRecord | undefined;
+  billingOpen: boolean;
+  shippingOpen: boolean;
+  onToggleBilling: () => void;
+  onToggleShipping: () => void;
+  onUpdateBilling: () => void;
+  onAddAddress: () => void;
+  onSelect: (address: ServerRecord) => void;
+}
+
+/** The billing panel (with its update link) and the shipping panel (add link, and the addresses to pick). */
+export function AddressPanels(props: AddressPanelsProps) {
+  const current = asText(props.shippingAddress.address_id);
+  return (
+    <>
+      <AddressPanel title="Billing Information" address={props.billingAddress} open={props.billingOpen} onToggle={props.onToggleBilling} testId="billing-panel">
+        <button type="button" className="link-button" data-testid="billing-update" onClick={props.onUpdateBilling}>
+          Update Billing  Address
+        </button>
+      </AddressPanel>
+      <AddressPanel title="Shipping Information" address={props.shippingAddress} open={props.shippingOpen} onToggle={props.onToggleShipping} testId="shipping-panel">
+        <button type="button" className="link-button" data-testid="shipping-add" onClick={props.onAddAddress}>
+          Add Address
+        </button>
+        {asRecordList(props.addressList?.data).map((address, index) => (
+          <AddressCard key={`${asText(address.address_id)}-${index}`} address={address} withCountry>
+            {asText(address.address_id) !== current && (
+              <div className="address-card-actions">
+                <button type="button" className="checkout-select" data-testid="address-select" onClick={() => props.onSelect(address)}>
+                  Select
+                </button>
+              </div>
+            )}
+          </AddressCard>
+        ))}
+      </AddressPanel>
+    </>
+  );
+}

@@ -1,0 +1,48 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import { close, create } from 'ionicons/icons';
+import { asRecordList, asText } from '../../../../core/records';
+import { useAdapters, useWatch } from '../../../app/adaptersContext';
+import { CartLineCard } from '../../cart/CartLineCard';
+
+/** "View Cart Item" and the number of items. */
+export function CartCard({ onView }: { onView: () => void }) {
+  const { cartAdapter } = useAdapters();
+  useWatch(cartAdapter);
+  return (
+    <div className="checkout-card checkout-cart-card">
+      <button type="button" className="checkout-view-cart" data-testid="view-cart-items" onClick={onView}>
+        View Cart Item
+      </button>
+      <span data-testid="checkout-item-count">{`${cartAdapter.cartItemCount} Item`}</span>
+    </div>
+  );
+}
+
+/** The cart's lines as a sheet; "edit" goes back to the cart, the cross only closes the sheet. */
+export function CartItemsDialog({ isOpen, onClose, onEdit }: { isOpen: boolean; onClose: () => void; onEdit: () => void }) {
+  const { cartAdapter } = useAdapters();
+  useWatch(cartAdapter);
+  return (
+    <IonModal isOpen={isOpen} className="cart-items-sheet" onDidDismiss={onClose}>
+      <div className="cart-items-body" data-testid="cart-items-dialog">
+        <div className="cart-items-header">
+          <span className="checkout-heading">Cart Item</span>
+          <span>
+            <button type="button" aria-label="Edit cart" data-testid="cart-items-edit" onClick={onEdit}>
+              <IonIcon icon={create} aria-hidden="true" />
+            </button>
+            <button type="button" aria-label="Close" data-testid="cart-items-close" onClick={onClose}>
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>
+          </span>
+        </div>
+        <hr />
+        <div className="cart-items-list">
+          {asRecordList(cartAdapter.cartResponse.cartData).map((line, index) => (
+            <CartLineCard key={`${asText(line.cart_id)}-${index}`} line={line} />
+          ))}
+        </div>
+      </div>
+    </IonModal>
+  );
+}
