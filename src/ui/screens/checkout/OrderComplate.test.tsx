@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { setTransport } from '../../../core/api/api';
+import { closeSheetsAndCleanup } from '../../test/closeSheets';
+import { fakeShop, renderScreen } from '../catalogue/testShop';
+import OrderComplate from './OrderComplate';
+
+afterEach(async () => {
+  setTransport(null);
+  await closeSheetsAndCleanup();
+});
+
+const bankAnswer = { bank: [{ bank_name: 'HDFC Bank', account_no: '1' }], note: 'n' };
+
+async function open(orderAnswer: Record<string, unknown>, withBank = true, userId = '0') {
+  const shop = fakeShop();
+  shop.on('user_account.php', { status: true, message: 'ok', data: { user_id: userId, user_fname: 'Asha', Phone: '9', Email: 'a@b.in' } });
+  const result = await renderScreen(<OrderComplate />, { route: '/order-complete', state: withBank ? { orderAnswer, bankAnswer } : { orderAnswer }, userId });
+  return { shop, ...result };
+}
+
+describe('the order-placed screen', () => {
+  it.each([
+    ['DIRECT bank Transfer', true],
+    ['Cash On Delivery', false],
+  ])('"%s" shows the slip button and the bank section: %s', async (method, shown) => {
+    await open({ status: true, order_id: '123', message: '<p>Placed</p>', payment_method: method });
+    expect(screen.getByTestId('order-complete-id')).toHaveTextContent('Order Id : #123');
+    expect(screen.queryByTestId('upload-slip') !== null).toBe(shown);
+    expect(screen.queryByTestId('bank-list') !== null).toBe(shown);
+  });
+
+  it('a payment update with status false shows the red sign and the server\'s message, with its markup made safe', async () => {
+    await open({ status: false, order_id: '9', message: '<p>Payment failed<img src=x onerror="window.hacked=1"><script>window.hacked=2</script></p>', payment_method: 'Online Payments' });
+    expect(screen.getByTestId('order-failure-icon')).toBeInTheDocument();
+    const message = screen.getByTestId('order-complete-message');
+    expect(message).toHaveTextContent('Payment failed');
+    expect(message.innerHTML).not.toMatch(/onerror|script/);
+  });
+
+  it('"Continue Shopping" starts a new main wrapper; a guest is not refreshed', async () => {
+    const { navigation, shop } = await open({ status: true, order_id: '1', message: '', payment_method: 'Cash On Delivery' }, false);
+    screen.getByTestId('continue-shopping').click();
+    expect(navigation.callsOf('replaceAll')).toEqual([{ kind: 'replaceAll', route: '/main', state: undefined }]);
+    expect(shop.callsTo('user_account.php')).toEqual([]);
+  });
+
+  it('asks for the signed-in user\'s record again', async () => {
+    const { shop } = await open({ status: true, order_id: '1', message: '', payment_method: 'Cash On Delivery' }, false, 'u-8');
+    await waitFor(() => expect(shop.callsTo('user_account.php')[0]?.fields).toMatchObject({ user_id: 'u-8', type: 'user_detail' }));
+  });
+
+  it('opened without an order (a reload lost it) goes back to the main wrapper', async () => {
+    fakeShop();
+    const { navigation } = await renderScreen(<OrderComplate />, { route: '/order-complete' });
+    await waitFor(() => expect(navigation.callsOf('replaceAll')).toHaveLength(1));
+  });
+});
