@@ -20,10 +20,6 @@ async function openOrder(page: Page, orderId: string, account = demoBuyer) {
   return detail;
 }
 
-/** A tiny PNG, as a phone photo's bytes would arrive. */
-const SLIP_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
 test.describe('order list', () => {
   test('scrolling to the end pages through the orders and shows the server message in red under them', async ({ page, shop }) => {
     const { orders } = await ordersOf(shop);
@@ -84,8 +80,8 @@ test.describe('order list', () => {
 });
 
 test.describe('order detail', () => {
-  test('a bank-transfer order awaiting payment offers "Add Payment Slip"; with a slip it shows the thumbnail and "View Slip"', async ({ page, shop }) => {
-    const { userId, orders } = await ordersOf(shop);
+  test('a bank-transfer order awaiting payment offers "Add Payment Slip"; after an upload it shows the thumbnail and "View Slip"', async ({ page, shop }) => {
+    const { orders } = await ordersOf(shop);
     const bank = orders.find((o) => o.payment_method === 'Direct Bank Transfer');
     const orderId = String(bank?.order_id);
     await shop.updateOrder(orderId, { status: '4' });
@@ -97,9 +93,26 @@ test.describe('order detail', () => {
     await expectPainted(detail.getByTestId('detail-billing'));
     await expectPainted(detail.getByTestId('detail-totals').getByText('Sub Total'));
 
-    const uploaded = await shop.api('add_payment_slip.php', { user_id: userId, order_id: orderId, remark: 'Paid by NEFT', base64: SLIP_PNG });
-    expect(uploaded.status).toBe(true);
-    await detail.getByTestId('detail-refresh').click();
+    const details: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/get_order_details.php')) details.push(r.url());
+    });
+    await detail.getByTestId('add-slip').click();
+    const sheet = page.getByTestId('slip-sheet');
+    await sheet.getByTestId('slip-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('slip-chooser').getByTestId('slip-gallery').click();
+    await (await chooser).setFiles('src/assets/images/logo.png');
+    const preview = sheet.getByTestId('slip-preview');
+    await expectPainted(preview);
+    expect(await preview.evaluate((img) => [img.getBoundingClientRect().width, img.getBoundingClientRect().height])).toEqual([200, 210]);
+    await sheet.getByTestId('slip-remark').fill('Paid by NEFT');
+    await sheet.getByTestId('slip-submit').click();
+
+    await expectPainted(page.getByTestId('flush-bar').getByText('Suceess'));
+    await expect(sheet).toBeHidden();
+    expect(page.url()).toMatch(new RegExp(`/order/${orderId}$`));
+    await expect.poll(() => details.length).toBe(1);
     await expectPainted(detail.getByTestId('view-slip'));
     await expectPainted(detail.getByTestId('slip-thumbnail'));
     await expectPainted(detail.getByTestId('edit-slip'));
@@ -127,7 +140,7 @@ test.describe('order detail', () => {
     await expectPainted(detail.getByTestId('detail-totals').getByText('COD Charges'));
   });
 
-  test('a shipped order copies its tracking id and opens the courier site', async ({ page, context, shop }) => {
+  test('a shipped order copies its tracking id, opens the courier site and shows an item\'s stitching', async ({ page, context, shop }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const opened = await recordOutsidePages(context);
     const { orders } = await ordersOf(shop);
@@ -143,5 +156,17 @@ test.describe('order detail', () => {
 
     await tracking.getByTestId('track').click();
     await expect.poll(() => opened).toEqual(['https://www.dtdc.in/tracking.asp']);
+
+    const answer = await shop.api(`get_order_details.php?order_id=${String(shipped?.order_id)}`);
+    const stitched = ((answer.data as Record<string, unknown>).product_data as Record<string, string>[]).find((i) => Number(i.product_stitch_total_price) > 0);
+    const line = detail.getByTestId('detail-stitching');
+    await expect(line).toHaveCount(1);
+    await expect(line).toContainText(`GST : ${stitched?.product_gst} %`);
+    await line.getByTestId('stitching-view').click();
+    const dialog = page.getByTestId('stitch-dialog');
+    await expectPainted(dialog.getByText('Stitching Detail'));
+    for (const piece of String(stitched?.stitch_detail).split('@@').filter((p) => p !== '')) await expect(dialog).toContainText(piece);
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toBeHidden();
   });
 });
