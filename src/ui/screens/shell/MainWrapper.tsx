@@ -5,7 +5,6 @@ import { refreshSignedInUser } from '../../../core/session/refreshSignedInUser';
 import { useAdapters, useSignedInUser } from '../../app/adaptersContext';
 import { useRootKey } from '../../app/navigationService';
 import { useStartUp } from '../../controls/useStartUp';
-import EmptyPage from '../EmptyPage';
 import CategoryScreen from '../catalogue/CategoryScreen';
 import HomeScreen from '../catalogue/HomeScreen';
 import { LogInScreen } from '../account/LogInScreen';
