@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { config } from '../../../config';
-import { openTestShop, type TestShop } from '../../../core/adapters/testShop';
+import { openTestShop, type TestShop } from '../../../test/testShop';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { renderWithApp } from '../../test/renderWithApp';
 import AccountScreen from './AccountScreen';
@@ -38,7 +38,7 @@ describe('account menu rules', () => {
 
 describe('AccountScreen', () => {
   it('follows the signed-in user as it logs out', async () => {
-    renderWithApp(<AccountScreen />);
+    renderWithApp(<AccountScreen />, { shop });
     expect(screen.getByTestId('account-tile-session')).toHaveTextContent('Logout');
     await shop.user.logout();
     await waitFor(() => expect(screen.getByTestId('account-tile-session')).toHaveTextContent('Login'));
@@ -46,14 +46,14 @@ describe('AccountScreen', () => {
   });
 
   it('shares the store listing when no version check brought a link', async () => {
-    const { platform } = renderWithApp(<AccountScreen />);
+    const { platform } = renderWithApp(<AccountScreen />, { shop });
     sharedPrefs().shareLink = undefined;
     fireEvent.click(screen.getByTestId('account-tile-share'));
     await waitFor(() => expect(platform.share.shared).toEqual([config.storeListingUrl]));
   });
 
   it('pushes the screens of the tiles', () => {
-    const { navigation } = renderWithApp(<AccountScreen />);
+    const { navigation } = renderWithApp(<AccountScreen />, { shop });
     for (const tile of ['profile', 'orders', 'membership', 'contact', 'bank']) fireEvent.click(screen.getByTestId(`account-tile-${tile}`));
     expect(navigation.callsOf('push').map((call) => call.route)).toEqual(['/profile', '/orders', '/membership', '/contact', '/bank-details']);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { json, openTestShop, type TestShop } from '../../../core/adapters/testShop';
+import { json, openTestShop, type TestShop } from '../../../test/testShop';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
 import { renderWithApp } from '../../test/renderWithApp';
 import Checkout from './Checkout';
@@ -51,7 +51,7 @@ const shippingRadios = () => Array.from(document.querySelectorAll<HTMLInputEleme
 const checkedShipping = () => shippingRadios().find((input) => input.checked)?.value;
 
 function open() {
-  const view = renderWithApp(<Checkout />, { route: '/checkout' });
+  const view = renderWithApp(<Checkout />, { shop, route: '/checkout' });
   return view;
 }
 

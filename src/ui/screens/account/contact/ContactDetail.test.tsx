@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { openTestShop } from '../../../../core/adapters/testShop';
+import { openTestShop, type TestShop } from '../../../../test/testShop';
 import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
 import { renderWithApp } from '../../../test/renderWithApp';
 import ContactDetail from './ContactDetail';
 import { contactEntries } from './contactEntries';
 
+let shop: TestShop;
+
 beforeEach(async () => {
-  await openTestShop({});
+  shop = await openTestShop({});
 });
 
 describe('contact entries', () => {
@@ -28,7 +30,7 @@ describe('contact entries', () => {
 describe('ContactDetail', () => {
   it('shows its cards with the texts it has and "No whatsapp number" when the profile never loaded', () => {
     sharedPrefs().companyProfile = {};
-    renderWithApp(<ContactDetail />);
+    renderWithApp(<ContactDetail />, { shop });
     expect(screen.getByTestId('contact-none')).toHaveTextContent('No whatsapp number');
     for (const card of ['contact-address', 'contact-info', 'contact-email', 'contact-website']) expect(screen.getByTestId(card)).toBeInTheDocument();
   });
@@ -38,7 +40,7 @@ describe('ContactDetail', () => {
       address: 'Shop 214, Surat', address_map: 'https://maps.test/shop', email: 'care@shop.test', website: 'https://shop.test',
       whatsapp: [{ label: 'Sales', whatsapp_no: '+91 98250 12345', contact: true }],
     };
-    const { platform } = renderWithApp(<ContactDetail />);
+    const { platform } = renderWithApp(<ContactDetail />, { shop });
     fireEvent.click(screen.getByTestId('contact-entry'));
     fireEvent.click(screen.getByTestId('contact-email'));
     fireEvent.click(screen.getByTestId('contact-address'));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { brokenAnswers, json, openTestShop, type TestShop } from '../../../../core/adapters/testShop';
+import { brokenAnswers, json, openTestShop, type TestShop } from '../../../../test/testShop';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { closeSheetsAndCleanup } from '../../../test/closeSheets';
 import { NO_ANSWER_MESSAGE } from '../accountFeedback';
@@ -17,7 +17,7 @@ beforeEach(async () => {
 afterEach(closeSheetsAndCleanup);
 
 async function open() {
-  const view = renderWithApp(<Profile />, { route: '/profile' });
+  const view = renderWithApp(<Profile />, { shop, route: '/profile' });
   await screen.findByTestId('profile-avatar');
   return view;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { json, openTestShop, type TestShop } from '../../../../core/adapters/testShop';
+import { json, openTestShop, type TestShop } from '../../../../test/testShop';
 import type { ServerRecord } from '../../../../core/records';
 import { closeSheetsAndCleanup } from '../../../test/closeSheets';
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -28,7 +28,7 @@ afterEach(closeSheetsAndCleanup);
 
 async function open(changes: ServerRecord = {}) {
   shop.answer('get_order_details.php', json({ status: true, message: 'Order detail', data: { ...order, ...changes } }));
-  const view = renderWithApp(<OrderDetail />, { route: '/order/501', path: '/order/:id' });
+  const view = renderWithApp(<OrderDetail />, { shop, route: '/order/501', path: '/order/:id' });
   await screen.findByTestId('order-detail');
   return view;
 }
@@ -38,7 +38,7 @@ const labels = () => Array.from(screen.getByTestId('detail-totals').querySelecto
 describe('OrderDetail', () => {
   it('asks for its order by the id in its address, with nothing shown before the answer', async () => {
     const held = shop.hold('get_order_details.php');
-    renderWithApp(<OrderDetail />, { route: '/order/501', path: '/order/:id' });
+    renderWithApp(<OrderDetail />, { shop, route: '/order/501', path: '/order/:id' });
     expect(screen.getByTestId('loading')).toBeInTheDocument();
     expect(screen.queryByTestId('detail-totals')).toBeNull();
     held.release(json({ status: true, data: order }));
@@ -48,7 +48,7 @@ describe('OrderDetail', () => {
 
   it('leaves the spinner up after a refusal, and the refresh button asks again', async () => {
     shop.answer('get_order_details.php', json({ status: false, message: 'Order not found' }), json({ status: true, data: order }));
-    renderWithApp(<OrderDetail />, { route: '/order/501', path: '/order/:id' });
+    renderWithApp(<OrderDetail />, { shop, route: '/order/501', path: '/order/:id' });
     await waitFor(() => expect(shop.callsTo('get_order_details.php')).toHaveLength(1));
     expect(screen.getByTestId('loading')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('detail-refresh'));
