@@ -196,9 +196,9 @@ describe('the bar follows the signed-in user', () => {
     await userEvent.click(loginTab.getByTestId('login-submit'));
     await waitFor(() => expect(screen.getByTestId('main-tab-3')).toHaveTextContent('Cart'));
     expect(navigation.callsOf('replaceAll')).toHaveLength(1);
+    expect(screen.queryByTestId('main-cart-badge')).toBeNull();
 
-    // The tab now shows the cart screen, whose own cart load sets the badge (as the next wrapper's does).
-    await waitFor(() => expect(screen.getByTestId('main-cart-badge')).toHaveTextContent('3'));
+    // The cart load that the next wrapper starts sets the badge here too.
     await act(() => adapters.cartAdapter.fetchCartList());
     expect(screen.getByTestId('main-cart-badge')).toHaveTextContent('3');
     expect(shop.callsTo('carts.php')[0]?.fields.user_id).toBe('u-9');

@@ -26,9 +26,12 @@ function MainWrapperBody() {
   const afterNextFrame = useNextFrame();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [lastPage, setLastPage] = useState(0);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [chatOpen, setChatOpen] = useState(false);
   const { isLogin } = useSignedInUser();
+  // A tab's page is built on its first visit. The fourth tab's login and cart count apart: a login
+  // does not start the cart screen (and its loads) in a wrapper about to be replaced.
+  const pageOf = (index: number) => (index === 3 ? `3-${isLogin ? 'cart' : 'login'}` : String(index));
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set(['0']));
 
   // The tabs follow the signed-in user as it changes.
   useStartUp(() => void refreshSignedInUser(adapters));
@@ -44,7 +47,8 @@ function MainWrapperBody() {
       return;
     }
     setLastPage(index);
-    setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
+    const page = pageOf(index);
+    setVisited((seen) => (seen.has(page) ? seen : new Set(seen).add(page)));
   };
 
   const { companyProfile } = sharedPrefs();
@@ -64,7 +68,7 @@ function MainWrapperBody() {
       <TopBar />
       <div className="main-pages">
         {[0, 1, 3, 4].map((index) =>
-          visited.has(index) ? (
+          visited.has(pageOf(index)) ? (
             <div key={index} className="main-page" hidden={index !== lastPage} data-testid={`main-page-${index}`}>
               {pages[index]}
             </div>
