@@ -26,12 +26,18 @@ function MainWrapperBody() {
   const afterNextFrame = useNextFrame();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [lastPage, setLastPage] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [chatOpen, setChatOpen] = useState(false);
   const { isLogin } = useSignedInUser();
-  // A tab's page is built on its first visit. The fourth tab's login and cart count apart: a login
-  // does not start the cart screen (and its loads) in a wrapper about to be replaced.
-  const pageOf = (index: number) => (index === 3 ? `3-${isLogin ? 'cart' : 'login'}` : String(index));
-  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set(['0']));
+  // A login or logout starts the tabs over (a fresh wrapper replaces this one), so the cart tab
+  // never opens, and loads, in a wrapper that is being left.
+  const [tabsFor, setTabsFor] = useState(isLogin);
+  if (tabsFor !== isLogin) {
+    setTabsFor(isLogin);
+    setVisited(new Set([0]));
+    setLastPage(0);
+    setCurrentIndex(0);
+  }
 
   // The tabs follow the signed-in user as it changes.
   useStartUp(() => void refreshSignedInUser(adapters));
@@ -47,8 +53,7 @@ function MainWrapperBody() {
       return;
     }
     setLastPage(index);
-    const page = pageOf(index);
-    setVisited((seen) => (seen.has(page) ? seen : new Set(seen).add(page)));
+    setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
   };
 
   const { companyProfile } = sharedPrefs();
@@ -68,7 +73,7 @@ function MainWrapperBody() {
       <TopBar />
       <div className="main-pages">
         {[0, 1, 3, 4].map((index) =>
-          visited.has(pageOf(index)) ? (
+          visited.has(index) ? (
             <div key={index} className="main-page" hidden={index !== lastPage} data-testid={`main-page-${index}`}>
               {pages[index]}
             </div>
