@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { demoBuyer, demoReseller, expect, loginThroughScreen, test, topScreen, type ShopControl } from './fixtures';
+import { demoBuyer, demoReseller, expect, expectPainted, loginThroughScreen, test, topScreen, type ShopControl } from './fixtures';
 
 type Row = Record<string, unknown>;
 
@@ -29,14 +29,14 @@ async function addToCart(shop: ShopControl, userId: string, productId: string, s
 async function openCartTab(page: Page, account = demoBuyer): Promise<void> {
   await loginThroughScreen(page, account);
   await page.getByTestId('main-tab-3').click();
-  await expect(page.getByTestId('cart-list')).toBeVisible();
+  await expectPainted(page.getByTestId('cart-list'));
 }
 
 async function openCheckout(page: Page, account = demoBuyer): Promise<void> {
   await openCartTab(page, account);
   await page.getByTestId('cart-checkout').click();
   await page.waitForURL('**/checkout');
-  await expect(topScreen(page).getByTestId('shipping-method').first()).toBeVisible();
+  await expectPainted(topScreen(page).getByTestId('shipping-method').first());
 }
 
 /** The form fields of the cart requests sent from now on. */
@@ -58,6 +58,7 @@ test.describe('cart', () => {
     await openCartTab(page);
     const lines = page.getByTestId('cart-line');
     await expect(lines).toHaveCount(2);
+    await expectPainted(lines.nth(1));
     await expect(page.getByTestId('main-cart-badge')).toHaveText('2');
     // The stitched line shows its GST rate; the other does not.
     await expect(lines.nth(0).getByTestId('cart-line-gst')).toHaveText(/^GST : \d+ %$/);
@@ -73,6 +74,7 @@ test.describe('cart', () => {
     await lines.nth(0).getByTestId('cart-plus').click();
     await expect(lines.nth(0).getByTestId('cart-quantity')).toHaveText('2');
     await expect(page.getByTestId('main-cart-badge')).toHaveText('3');
+    await expectPainted(page.getByTestId('flush-bar').last());
     await expect(page.getByTestId('flush-bar').last()).toContainText('Success');
     const plus = changes(requests)[0];
     expect([plus?.get('action'), plus?.get('Qty'), plus?.get('user_id')]).toEqual(['update_cart', '2', userId]);
@@ -95,6 +97,7 @@ test.describe('cart', () => {
     await openCartTab(page);
     await page.getByTestId('cart-line-stitch-view').click();
     const dialog = page.getByTestId('stitch-dialog');
+    await expectPainted(dialog.locator('.alert-message'));
     await expect(dialog.locator('.alert-title')).toHaveText('Stitching Detail');
     const message = await dialog.locator('.alert-message').innerText();
     expect(message.split('\n')).toEqual(['Fall & Pico - ₹ 120', 'Saree Pre-pleating - ₹ 250']);
@@ -143,6 +146,7 @@ test.describe('addresses', () => {
     await page.getByTestId('cart-checkout').click();
     await page.waitForURL('**/address?mode=1');
     const form = topScreen(page);
+    await expectPainted(form.getByTestId('address-type-Billing'));
     await expect(form.getByTestId('address-type-Billing')).toHaveAttribute('aria-pressed', 'true');
     await expect(form.getByTestId('address-type-Shipping')).toHaveCount(0);
 
@@ -152,6 +156,7 @@ test.describe('addresses', () => {
     await expect(form.getByTestId('address-state')).toHaveValue('Gujarat');
     await form.getByTestId('address-submit').click();
     await page.waitForURL('**/checkout');
+    await expectPainted(topScreen(page).getByTestId('billing-panel-address'));
     await expect(topScreen(page).getByTestId('billing-panel-address')).toHaveText('7,Lotus Court,Ring Road,Surat,Gujarat,INDIA-395007');
     const list = await shop.api(`get_address_list.php?user_id=${userId}`);
     expect((list.billing_address as Row).address).toBe('7,Lotus Court,Ring Road');
@@ -168,6 +173,7 @@ test.describe('addresses', () => {
       if (request.url().includes('/getCityFromPincode.php')) lookups.push(new URL(request.url()).searchParams.get('pincode') ?? '');
     });
     await form.getByTestId('address-pincode').pressSequentially('1111119');
+    await expectPainted(page.getByTestId('flush-bar').last());
     await expect(page.getByTestId('flush-bar').last()).toContainText('We could not find this pincode, please type the city and state');
     await expect(form.getByTestId('address-city')).toHaveValue('');
     expect(lookups).toEqual(['111111']);
@@ -199,6 +205,7 @@ test.describe('checkout', () => {
     expect(new URLSearchParams((await asked).postData() ?? '').get('pincode')).toBe('395007');
     await expect(screen.getByTestId('address-card')).toHaveCount(0);
     await expect(screen.getByTestId('shipping-panel-address')).toContainText('Surat');
+    await expectPainted(screen.getByTestId('shipping-method').last());
     await expect(screen.getByTestId('shipping-method-title')).toHaveText(['Standard Delivery  ₹60', 'Express Delivery  ₹150', 'Pickup from Surat Shop  ₹0']);
     await expect(screen.locator('input[name="shipping-method"]').first()).toBeChecked();
     await expect(screen.locator('[data-label="Shipping Charge"]')).toContainText('60.0');
@@ -216,6 +223,7 @@ test.describe('checkout', () => {
     const base = Number(cart.subtotal) + Number(cart.total_tax) + 120;
     const charge = (base * 2) / 100;
     const rows = screen.getByTestId('totals-row');
+    await expectPainted(screen.locator('[data-label="Online Charges"]'));
     await expect(rows).toHaveText([
       `Sub Total₹ ${Number(cart.subtotal)}${Number.isInteger(Number(cart.subtotal)) ? '.0' : ''}`,
       `GST₹ ${Math.round(Number(cart.total_tax))}.0`,
@@ -232,9 +240,9 @@ test.describe('checkout', () => {
     await openCheckout(page);
     await topScreen(page).getByTestId('payment-info').click();
     const dialog = page.getByTestId('information-dialog');
-    await expect(dialog).toBeVisible();
+    await expectPainted(dialog);
     await expect(dialog).toContainText('Direct Bank Transfer');
-    await expect(dialog.getByTestId('information-html').locator('b, strong').first()).toBeVisible();
+    await expectPainted(dialog.getByTestId('information-html').locator('b, strong').first());
     await dialog.getByTestId('information-close').click();
     await expect(dialog).toHaveCount(0);
   });
@@ -246,6 +254,7 @@ test.describe('checkout', () => {
     const screen = topScreen(page);
     await expect(screen.getByTestId('drop-shipping')).toHaveCount(0);
     await screen.getByTestId('place-order').click();
+    await expectPainted(page.getByTestId('flush-bar').last());
     await expect(page.getByTestId('flush-bar').last()).toContainText('Please select payment method');
   });
 
@@ -257,15 +266,16 @@ test.describe('checkout', () => {
     await screen.getByTestId('drop-shipping-tick').check();
     await expect(screen.getByTestId('billing-panel')).toHaveCount(0);
     await expect(screen.getByTestId('shipping-panel')).toHaveCount(0);
-    await expect(screen.getByTestId('drop-cod')).toBeVisible();
+    await expectPainted(screen.getByTestId('drop-cod'));
     await screen.getByTestId('drop-to').fill('Riya, 5 Park Street, Kolkata 700016');
     await screen.getByTestId('place-order').click();
     const bars = page.getByTestId('flush-bar');
+    await expectPainted(bars.first());
     await expect(bars).toHaveCount(1);
     await expect(bars).toContainText('Please enter From address');
 
     await screen.getByTestId('drop-shipping-tick').uncheck();
-    await expect(screen.getByTestId('billing-panel')).toBeVisible();
+    await expectPainted(screen.getByTestId('billing-panel'));
     await screen.getByTestId('drop-shipping-tick').check();
     await expect(screen.getByTestId('drop-to')).toHaveValue('');
   });

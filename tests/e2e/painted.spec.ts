@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectPainted, loginThroughScreen, test, topScreen } from './fixtures';
+import { demoBuyer, expect, expectPainted, loginThroughScreen, test, topScreen } from './fixtures';
 
 /** Starts the app at its first screen and waits for the main wrapper to be painted. */
 async function startApp(page: Page): Promise<void> {
@@ -134,7 +134,37 @@ const cases: RouteCase[] = [
     },
     shows: (screen) => screen.getByTestId('empty-page'),
   },
+  {
+    route: '/checkout',
+    pushed: true,
+    reach: openCheckout,
+    shows: (screen) => screen.getByTestId('place-order'),
+  },
+  {
+    route: '/address',
+    pushed: true,
+    reach: async (page) => {
+      await openCheckout(page);
+      const checkout = topScreen(page);
+      await checkout.getByTestId('billing-panel-header').click();
+      await checkout.getByTestId('billing-update').click();
+      await page.waitForURL(/\/address\?/);
+    },
+    shows: (screen) => screen.getByTestId('address-submit'),
+  },
 ];
+
+/** Signs the demo buyer in with a product in the cart and opens the checkout from the Cart tab. */
+async function openCheckout(page: Page): Promise<void> {
+  const form = (fields: Record<string, string>) => ({ form: fields });
+  const login = await (await page.request.post('/api/login.php', form({ username: demoBuyer.email, password: demoBuyer.password }))).json();
+  const userId = String(login.data.user_id);
+  await page.request.post('/api/carts.php', form({ action: 'add_to_cart', user_id: userId, product_id: '2', size: '', color: 'Maroon', stitch_ids: '', color_image: '' }));
+  await loginThroughScreen(page);
+  await page.getByTestId('main-tab-3').click();
+  await page.getByTestId('cart-checkout').click();
+  await page.waitForURL('**/checkout');
+}
 
 test.describe('every screen is painted on its first visit', () => {
   for (const { route, pushed = false, reach, shows } of cases) {
@@ -165,8 +195,10 @@ const addresses: [string, (screen: Locator) => Locator][] = [
   ['/forgot-password', (screen) => screen.getByTestId('forgot-username')],
   ['/search', (screen) => screen.getByTestId('search-field')],
   ['/product/1', (screen) => screen.getByTestId('empty-page')],
-  ['/cart', (screen) => screen.getByTestId('empty-page')],
-  ['/checkout', (screen) => screen.getByTestId('empty-page')],
+  ['/cart', (screen) => screen.getByTestId('cart-empty')],
+  ['/checkout', (screen) => screen.getByTestId('place-order')],
+  ['/addresses', (screen) => screen.getByTestId('address-list-add')],
+  ['/address?mode=0', (screen) => screen.getByTestId('address-submit')],
   ['/orders', (screen) => screen.getByTestId('empty-page')],
   ['/order/1', (screen) => screen.getByTestId('empty-page')],
 ];

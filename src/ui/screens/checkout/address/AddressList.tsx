@@ -1,15 +1,18 @@
 import { useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { add, addCircleOutline, arrowBack, create, trash } from 'ionicons/icons';
+import { add, addCircleOutline, arrowBack, create, location, trash } from 'ionicons/icons';
 import { navigation } from '../../../../core/navigation';
 import { asRecordList, asText, type ServerRecord } from '../../../../core/records';
 import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersContext';
 import { useStartUp } from '../../../controls/useStartUp';
 import { useWhenBack } from '../../../controls/useWhenBack';
+import { isNoAnswer, showRefusal } from '../../account/accountFeedback';
 import { CentreSpinner } from '../../catalogue/parts/feedback';
 import { AddressCard } from './AddressCard';
 import { addAddressPath, type AddAddressState } from './addressRoutes';
 import './address.css';
+
+const FLUSH_KEY = 'address-list';
 
 /** "Address List": the user's addresses, to add, edit and delete. */
 export default function AddressList() {
@@ -21,8 +24,9 @@ export default function AddressList() {
 
   const reload = async () => {
     setBusy(true);
-    await addressAdapter.getAddress(user.userId);
+    const answer = await addressAdapter.getAddress(user.userId);
     setBusy(false);
+    if (isNoAnswer(answer)) showRefusal(FLUSH_KEY, answer, location);
   };
 
   useStartUp(() => void reload());
