@@ -145,46 +145,36 @@ test.describe('bank transfer and the payment slip', () => {
 });
 
 test.describe('online payment through the demo sheet', () => {
-  test('paying opens the order-placed screen from the payment-update answer', async ({ page, shop }) => {
-    const answers = orderAnswers(page);
-    await checkoutWith(page, shop, 'Online Payments');
-    await topScreen(page).getByTestId('place-order').click();
-    const sheet = page.getByTestId('demo-payment-sheet');
-    await expectPainted(sheet.getByTestId('demo-payment-pay'));
-    const placed = await answers[0]!.answer;
-    await expect(sheet.getByTestId('demo-payment-amount')).toHaveText(`₹ ${Math.round(Number(placed.pay_amount)).toLocaleString('en-IN')}.00`);
-    await sheet.getByTestId('demo-payment-pay').click();
+  const outcomes = [
+    { button: 'demo-payment-pay', what: 'paying', type: 'success', byGatewayOrder: false, status: true, icon: 'order-success-icon' },
+    { button: 'demo-payment-fail', what: 'failing', type: 'error', byGatewayOrder: true, status: false, icon: 'order-failure-icon' },
+    { button: 'demo-payment-wallet', what: 'an external wallet', type: 'success', byGatewayOrder: true, status: true, icon: 'order-success-icon' },
+  ] as const;
+  for (const outcome of outcomes) {
+    test(`${outcome.what} reports "${outcome.type}" and opens the order-placed screen from the payment-update answer`, async ({ page, shop }) => {
+      const answers = orderAnswers(page);
+      await checkoutWith(page, shop, 'Online Payments');
+      await topScreen(page).getByTestId('place-order').click();
+      const sheet = page.getByTestId('demo-payment-sheet');
+      await expectPainted(sheet.getByTestId(outcome.button));
+      const placed = await answers[0]!.answer;
+      await expect(sheet.getByTestId('demo-payment-amount')).toHaveText(`₹ ${Math.round(Number(placed.pay_amount)).toLocaleString('en-IN')}.00`);
+      await sheet.getByTestId(outcome.button).click();
 
-    await page.waitForURL('**/order-complete');
-    expect(answers).toHaveLength(2);
-    const update = answers[1]!;
-    expect(update.fields.get('order_type')).toBe('payment_update');
-    expect(update.fields.get('payment_type')).toBe('success');
-    expect(update.fields.get('razorpay_signature')).toMatch(/^[0-9a-f]{64}$/);
-    const answer = await update.answer;
-    expect(answer.status).toBe(true);
-    await expectPainted(orderScreen(page).getByTestId('order-success-icon'));
-    await expectMessage(page, answer.message);
-  });
-
-  test('failing reports "error" with the gateway order id and shows the failure sign', async ({ page, shop }) => {
-    const answers = orderAnswers(page);
-    await checkoutWith(page, shop, 'Online Payments');
-    await topScreen(page).getByTestId('place-order').click();
-    const sheet = page.getByTestId('demo-payment-sheet');
-    await expectPainted(sheet.getByTestId('demo-payment-fail'));
-    await sheet.getByTestId('demo-payment-fail').click();
-
-    await page.waitForURL('**/order-complete');
-    const update = answers[1]!;
-    expect(update.fields.get('payment_type')).toBe('error');
-    expect(update.fields.get('payment_id')).toMatch(/^order_/);
-    expect(update.fields.get('payment_id')).toBe(update.fields.get('order_payment_id'));
-    const answer = await update.answer;
-    expect(answer.status).toBe(false);
-    await expectPainted(orderScreen(page).getByTestId('order-failure-icon'));
-    await expectMessage(page, answer.message);
-  });
+      await page.waitForURL('**/order-complete');
+      expect(answers).toHaveLength(2);
+      const update = answers[1]!.fields;
+      expect(update.get('order_type')).toBe('payment_update');
+      expect(update.get('payment_type')).toBe(outcome.type);
+      expect(update.get('order_payment_id')).toMatch(/^order_/);
+      if (outcome.byGatewayOrder) expect(update.get('payment_id')).toBe(update.get('order_payment_id'));
+      else expect([update.get('payment_id'), update.get('razorpay_signature')]).toEqual([expect.stringMatching(/^pay_/), expect.stringMatching(/^[0-9a-f]{64}$/)]);
+      const answer = await answers[1]!.answer;
+      expect(answer.status).toBe(outcome.status);
+      await expectPainted(orderScreen(page).getByTestId(outcome.icon));
+      await expectMessage(page, answer.message);
+    });
+  }
 });
 
 test.describe('the gateway key secret', () => {
