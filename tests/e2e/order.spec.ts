@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { fillCart } from '../../demo-server/testOrders';
+import { fillCart, placeCart } from '../../demo-server/testOrders';
 import { demoBuyer, expect, expectPainted, loginThroughScreen, test, topScreen, type ShopControl } from './fixtures';
 
 type Row = Record<string, unknown>;
@@ -80,6 +80,20 @@ test.describe('placing an order', () => {
     // The demo buyer's seed holds three orders: one more, not two.
     const orders = await shop.api('get_order.php', { user_id: userId, page: '1' });
     expect(orders.data as Row[]).toHaveLength(4);
+  });
+
+  test('a refused order shows the "Alert" dialog with the server\'s message and stays on the checkout', async ({ page, shop }) => {
+    const userId = await checkoutWith(page, shop, 'Cash On Delivery');
+    // The cart is ordered elsewhere meanwhile: the shop refuses an empty cart.
+    expect((await placeCart(shop.api, userId, 'Cash On Delivery')).status).toBe(true);
+    await topScreen(page).getByTestId('place-order').click();
+    const alert = page.getByTestId('order-alert');
+    await expectPainted(alert.getByText('Alert', { exact: true }));
+    await expectPainted(alert.getByText('Your cart is empty'));
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(page.url()).toMatch(/\/checkout$/);
+    await expect(topScreen(page).getByTestId('place-order')).toBeEnabled();
   });
 
   test('the system back action leaves the order-placed screen for a fresh main wrapper', async ({ page, shop }) => {
