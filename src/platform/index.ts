@@ -1,46 +1,28 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
-import { SharedPreferencesHelper } from '../core/prefs/SharedPreferencesHelper';
-import type { KeyValueStore, LinkOpener, PackageInfoSource, PlatformName } from '../core/platformTypes';
-import type { HapticsPort } from './haptics/types';
-import type { PushService } from './push/types';
+import type { PlatformName } from '../core/platformTypes';
+import type { Platform } from './types';
 import { DefaultFirebaseOptions } from './push/firebaseOptions';
 import { nativeStore } from './store/native';
 import { webStore } from './store/web';
-import { memoryStore } from './store/memory';
 import { nativePackageInfo } from './packageInfo/native';
 import { webPackageInfo } from './packageInfo/web';
-import { memoryPackageInfo } from './packageInfo/memory';
 import { nativeLinks } from './links/native';
 import { webLinks } from './links/web';
-import { memoryLinks } from './links/memory';
 import { nativeHaptics } from './haptics/native';
 import { webHaptics } from './haptics/web';
-import { memoryHaptics } from './haptics/memory';
 import { nativePush } from './push/native';
 import { webPush } from './push/web';
-import { memoryPush } from './push/memory';
 import type { PaymentGateway, PaymentSheetKind } from './payment/types';
 import { nativePaymentGateway } from './payment/native';
 import { webPaymentGateway } from './payment/web';
 import { demoPaymentGateway } from './payment/demo';
-import { memoryPaymentGateway } from './payment/memory';
-import type { PicturePicker } from './camera/types';
 import { nativePictures } from './camera/native';
 import { webPictures } from './camera/web';
-import { memoryPictures } from './camera/memory';
 
-export interface Platform {
-  name: PlatformName;
-  store: KeyValueStore;
-  packageInfo: PackageInfoSource;
-  links: LinkOpener;
-  haptics: HapticsPort;
-  push: PushService;
-  /** A new checkout sheet (one per checkout screen). */
-  paymentGateway: () => PaymentGateway;
-  pictures: PicturePicker;
-}
+export type { Platform } from './types';
+export { memoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';
+export { configurePreferences } from './preferences';
 
 function detectName(): PlatformName {
   const name = Capacitor.getPlatform();
@@ -63,30 +45,6 @@ function createPlatform(name: PlatformName): Platform {
   };
 }
 
-/** In-memory facilities for tests; each call gives fresh ones. */
-export function memoryPlatform(name: PlatformName = 'web') {
-  const sheets: ReturnType<typeof memoryPaymentGateway>[] = [];
-  const facilities = {
-    name,
-    store: memoryStore(),
-    packageInfo: memoryPackageInfo(),
-    links: memoryLinks(),
-    haptics: memoryHaptics(),
-    push: memoryPush(),
-    /** Every sheet handed out, newest last. */
-    sheets,
-    paymentGateway: () => {
-      const sheet = memoryPaymentGateway();
-      sheets.push(sheet);
-      return sheet;
-    },
-    pictures: memoryPictures(),
-  };
-  return facilities satisfies Platform;
-}
-
-export type MemoryPlatform = ReturnType<typeof memoryPlatform>;
-
 /** The facilities of the platform the app runs on, chosen once when the module loads. */
 export let platform: Platform = createPlatform(detectName());
 DefaultFirebaseOptions.setTarget(platform.name);
@@ -95,15 +53,4 @@ DefaultFirebaseOptions.setTarget(platform.name);
 export function installPlatform(next: Platform): void {
   platform = next;
   DefaultFirebaseOptions.setTarget(next.name);
-}
-
-/** Hands the preferences store the platform's facilities (before its `init`). */
-export function configurePreferences(target: Platform): void {
-  SharedPreferencesHelper.configurePlatform({
-    store: target.store,
-    packageInfo: target.packageInfo,
-    links: target.links,
-    platformName: target.name,
-    clickToChatUrl: config.clickToChatUrl,
-  });
 }

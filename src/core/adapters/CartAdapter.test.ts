@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sharedPrefs } from '../prefs/SharedPreferencesHelper';
 import { createAdapters, type Adapters } from './index';
-import { brokenAnswers, json, notificationsDuring, openTestShop, type TestShop } from './testShop';
+import { brokenAnswers, json, notificationsDuring, openTestShop, type TestShop } from '../../test/testShop';
 
 let shop: TestShop;
 let adapters: Adapters;
 
 beforeEach(async () => {
   shop = await openTestShop();
-  adapters = createAdapters(sharedPrefs().signedInUser);
+  adapters = createAdapters(shop.user);
 });
 
 const cart = {
@@ -28,7 +27,7 @@ describe('fetchCartList', () => {
     expect(await notificationsDuring(cartAdapter, () => cartAdapter.fetchCartList())).toBe(1);
     expect(cartAdapter.cartResponse).toEqual(cart);
     expect(cartAdapter.cartItemCount).toBe(3);
-    expect(sharedPrefs().cartCount).toBe(3);
+    expect(shop.user.cartCount).toBe(3);
     expect([checkOutAdapter.cartSubtotal, checkOutAdapter.gstTotal, checkOutAdapter.orderTotal]).toEqual([1000, 52.5, 1052.5]);
     expect(shop.calls[0]?.fields).toEqual({ action: 'cart', user_id: 'u-17', version: '42' });
   });
@@ -41,7 +40,7 @@ describe('fetchCartList', () => {
     expect(await notificationsDuring(cartAdapter, async () => (answer = await cartAdapter.fetchCartList()))).toBe(1);
     expect(answer).toEqual({});
     expect(cartAdapter.cartResponse).toEqual(cart);
-    expect([cartAdapter.cartItemCount, sharedPrefs().cartCount]).toEqual([3, 3]);
+    expect([cartAdapter.cartItemCount, shop.user.cartCount]).toEqual([3, 3]);
   });
 
   it('an answer without an integer total_item is kept, but the count and figures stay', async () => {
@@ -51,7 +50,7 @@ describe('fetchCartList', () => {
     await cartAdapter.fetchCartList();
     await cartAdapter.fetchCartList();
     expect(cartAdapter.cartResponse).toEqual(odd);
-    expect([cartAdapter.cartItemCount, sharedPrefs().cartCount, checkOutAdapter.cartSubtotal]).toEqual([3, 3, 1000]);
+    expect([cartAdapter.cartItemCount, shop.user.cartCount, checkOutAdapter.cartSubtotal]).toEqual([3, 3, 1000]);
   });
 
   it.each([
@@ -62,7 +61,7 @@ describe('fetchCartList', () => {
     shop.answer('carts.php', json(cart), json(answer));
     await cartAdapter.fetchCartList();
     await cartAdapter.fetchCartList();
-    expect([cartAdapter.cartItemCount, sharedPrefs().cartCount]).toEqual([count, count]);
+    expect([cartAdapter.cartItemCount, shop.user.cartCount]).toEqual([count, count]);
   });
 });
 

@@ -4,7 +4,7 @@ import { checkoutOrderFields, checkoutTotalsRows } from '../rules/checkoutTotals
 import { SignedInUser } from '../session/SignedInUser';
 import { CheckOutAdapter } from './CheckOutAdapter';
 import { debugLines } from '../api/debugLog';
-import { json, notificationsDuring, openTestShop, text } from './testShop';
+import { json, notificationsDuring, openTestShop, text } from '../../test/testShop';
 
 const cartAnswer = { status: true, subtotal: '1000.00', total_tax: '52.50', total: '1052.50' };
 const courier = { id: '7', title: 'Courier', price: '100' };

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FilterAdapter } from './FilterAdapter';
-import { brokenAnswers, json, notificationsDuring, openTestShop, type TestShop } from './testShop';
+import { brokenAnswers, json, notificationsDuring, openTestShop, type TestShop } from '../../test/testShop';
 
 let shop: TestShop;
 let adapter: FilterAdapter;
@@ -40,6 +40,36 @@ describe('FilterAdapter', () => {
     expect(await notificationsDuring(adapter, async () => (answer = await adapter.fetch_filter({})))).toBe(1);
     expect(answer).toEqual({});
     expect([adapter.filterData, adapter.key]).toEqual([groups, 'fabric']);
+  });
+
+  it('keeps the ticks in its own state: they start from the answer, change by the operations, and never touch the records', async () => {
+    const answer = {
+      menu: [{ key: 'fabric', title: 'Fabric' }, { key: 'color', title: 'Color' }, { key: 'price', title: 'Price' }],
+      fabric: [{ id: 3, name: 'Silk', selected: false }, { id: 4, name: 'Cotton', selected: true }, { id: 5, name: 'Art silk', selected: false }],
+      color: [{ id: 'red', name: 'Red', selected: false }],
+      price: [{ id: '2', name: '500-1000', selected: true }],
+    };
+    shop.answer('filter_data.php', json(answer));
+    await adapter.fetch_filter({});
+    const [silk, cotton, artSilk] = answer.fabric;
+    expect(adapter.selectedIds('fabric')).toEqual(['4']);
+    // The price group is a single choice held by the screen, never a tick.
+    expect(adapter.selectedIds('price')).toEqual([]);
+
+    expect(await notificationsDuring(adapter, () => {
+      adapter.setSelected('fabric', artSilk!, true);
+      adapter.setSelected('fabric', silk!, true);
+      adapter.setSelected('fabric', cotton!, false);
+    })).toBe(3);
+    expect(adapter.selectedIds('fabric')).toEqual(['3', '5']);
+    expect([adapter.isSelected('fabric', silk!), adapter.isSelected('fabric', cotton!), adapter.isSelected('color', silk!)]).toEqual([true, false, false]);
+    expect(adapter.filterData).toEqual(answer);
+
+    expect(await notificationsDuring(adapter, () => adapter.clearSelections())).toBe(1);
+    expect(adapter.selectedIds('fabric')).toEqual([]);
+    adapter.setSelected('fabric', silk!, true);
+    expect(await notificationsDuring(adapter, () => adapter.refreshFilters())).toBe(0);
+    expect([adapter.filterData, adapter.selectedIds('fabric')]).toEqual([{}, []]);
   });
 
   it('setKey opens a group and notifies once', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OrderAdapter } from './OrderAdapter';
-import { brokenAnswers, json, notificationsDuring, openTestShop, type TestShop } from './testShop';
+import { brokenAnswers, json, notificationsDuring, openTestShop, type TestShop } from '../../test/testShop';
 
 let shop: TestShop;
 let adapter: OrderAdapter;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLines } from '../api/debugLog';
 import { ProductAdapter } from './ProductAdapter';
-import { brokenAnswers, json, notificationsDuring, openTestShop, text, type TestShop } from './testShop';
+import { brokenAnswers, json, notificationsDuring, openTestShop, text, type TestShop } from '../../test/testShop';
 
 let shop: TestShop;
 let adapter: ProductAdapter;

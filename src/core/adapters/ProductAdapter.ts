@@ -83,8 +83,7 @@ export class ProductAdapter extends ServerModel {
    * A guest is sent to the login screen instead. Resolves when the server has answered.
    */
   updateWhishlist(productId: unknown): Promise<void> {
-    const userId = this.user.userId;
-    if (userId === '' || userId === '0') {
+    if (!this.user.signedIn) {
       navigation().push(coreRoutes.login);
       return Promise.resolve();
     }
@@ -148,5 +147,32 @@ export class ProductAdapter extends ServerModel {
   /** Empties the details without telling anyone, so the details screen starts in its loading state. */
   refreshProductPage(): void {
     this.productDetail = {};
+  }
+
+  /** Empties the list answer and the sub-categories without telling anyone: a product list starts loading. */
+  refreshProductList(): void {
+    this.productListAnswer = {};
+    this.subCategoryItems = [];
+  }
+
+  /** Empties the filter result's answer without telling anyone: the filter result starts loading. */
+  refreshFilterProducts(): void {
+    this.filterAnswer = {};
+  }
+
+  /** Empties the wishlist answer without telling anyone: the wishlist screen starts loading. */
+  refreshFavProducts(): void {
+    this.favAnswer = {};
+  }
+
+  /** Empties the search results without telling anyone: the search screen starts blank. */
+  refreshSearch(): void {
+    this.searchItems = [];
+  }
+
+  /** Takes one card off the wishlist grid at once (the server is told by `updateWhishlist`). */
+  dropFavItem(product: ServerRecord): void {
+    this.favItems = this.favItems.filter((item) => item !== product);
+    this.notifyListeners();
   }
 }

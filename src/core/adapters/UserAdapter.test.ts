@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sharedPrefs } from '../prefs/SharedPreferencesHelper';
 import { UserAdapter } from './UserAdapter';
-import { brokenAnswers, json, notificationsDuring, openTestShop, type TestShop } from './testShop';
+import { brokenAnswers, json, notificationsDuring, openTestShop, type TestShop } from '../../test/testShop';
 
 let shop: TestShop;
 let adapter: UserAdapter;
@@ -42,7 +41,7 @@ describe('login', () => {
       cart_limit_amount: '5000',
       membership_status: 'Gold till March',
     });
-    expect(sharedPrefs().userRecord).toEqual(user);
+    expect(shop.user.userRecord).toEqual(user);
     expect(shop.calls[0]?.fields).toEqual({ ...credentials, version: '42' });
   });
 
@@ -59,7 +58,7 @@ describe('login', () => {
   it('keeps no password that the server sends back', async () => {
     shop.answer('login.php', json({ status: true, data: { ...user, password: 'secret-pw', user_pass: 'x', old_password: 'y' } }));
     await adapter.login({ ...credentials });
-    expect(sharedPrefs().userRecord).toEqual(user);
+    expect(shop.user.userRecord).toEqual(user);
     expect(JSON.stringify([...shop.store.entries])).not.toContain('secret-pw');
   });
 
@@ -115,8 +114,8 @@ describe('userDetail', () => {
     shop.answer('user_account.php', json({ status: false, message: 'User not found' }));
     await adapter.userDetail({ user_id: 'u-17', type: 'user_detail' });
     expect(stored()).toEqual({ IsLogin: 'false' });
-    expect(sharedPrefs().userId).toBe('0');
-    expect(sharedPrefs().userRecord).toEqual({});
+    expect(shop.user.userId).toBe('0');
+    expect(shop.user.userRecord).toEqual({});
     expect(shop.nav.calls).toEqual([{ kind: 'replaceAll', route: '/main' }]);
   });
 

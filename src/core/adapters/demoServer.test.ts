@@ -4,14 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../demo-server/server';
-import { setTransport } from '../api/api';
-import { configureApi } from '../api/endpoints';
-import { setNavigation } from '../navigation';
-import { SharedPreferencesHelper, sharedPrefs } from '../prefs/SharedPreferencesHelper';
-import { createMemoryPlatform } from '../prefs/memory';
+import { configureClient, setTransport } from '../api/api';
+import { openTestShop } from '../../test/testShop';
 import { asList, asRecord, asRecordList, asText, parseDecimal } from '../records';
 import { createAdapters, type Adapters } from './index';
-import { recordingNavigation } from '../recordingNavigation';
 
 let server: RunningServer;
 let folder: string;
@@ -20,14 +16,11 @@ let adapters: Adapters;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'adapters-demo-'));
   server = await startServer({ port: 0, dbFile: join(folder, 'shop.sqlite'), reset: true, testMode: true });
-  configureApi(`${server.url}/api/`);
+  // The shop's memory facilities, but the real server over HTTP.
+  const shop = await openTestShop({});
   setTransport(null);
-  setNavigation(recordingNavigation());
-  SharedPreferencesHelper.resetForTests();
-  SharedPreferencesHelper.configurePlatform(createMemoryPlatform({ buildNumber: '42' }));
-  await sharedPrefs().init();
-  await sharedPrefs().getUsers();
-  adapters = createAdapters(sharedPrefs().signedInUser);
+  configureClient({ baseUrl: `${server.url}/api/` });
+  adapters = createAdapters(shop.user);
 }, 120_000);
 
 afterAll(async () => {
@@ -35,7 +28,7 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-const userId = () => asText(sharedPrefs().userId);
+const userId = () => asText(adapters.signedInUser.userId);
 
 describe.sequential('the adapters against the demo shop', () => {
   it('refuses a wrong password and logs the demo buyer in', async () => {
@@ -46,11 +39,10 @@ describe.sequential('the adapters against the demo shop', () => {
 
     const answer = await userAdapter.login({ username: 'buyer@demo.shop', password: 'demo1234' });
     expect(answer.status).toBe(true);
-    await sharedPrefs().getUsers();
     expect(userId()).not.toBe('0');
-    expect(sharedPrefs().isLogin).toBe(true);
-    expect(sharedPrefs().userRecord).toMatchObject({ user_id: userId(), Email: 'buyer@demo.shop' });
-    expect(JSON.stringify(sharedPrefs().userRecord)).not.toContain('demo1234');
+    expect(adapters.signedInUser.isLogin).toBe(true);
+    expect(adapters.signedInUser.userRecord).toMatchObject({ user_id: userId(), Email: 'buyer@demo.shop' });
+    expect(JSON.stringify(adapters.signedInUser.userRecord)).not.toContain('demo1234');
   });
 
   it('adds a product to the cart, changes its quantity and removes it', async () => {
@@ -82,7 +74,7 @@ describe.sequential('the adapters against the demo shop', () => {
     await cartAdapter.fetchCartList();
     expect(cartAdapter.cartResponse.status).toBe(true);
     expect(cartAdapter.cartItemCount).toBe(1);
-    expect(sharedPrefs().cartCount).toBe(1);
+    expect(adapters.signedInUser.cartCount).toBe(1);
     expect(checkOutAdapter.cartSubtotal).toBe(parseDecimal(cartAdapter.cartResponse.subtotal));
     expect(checkOutAdapter.orderTotal).toBe(parseDecimal(cartAdapter.cartResponse.total));
 

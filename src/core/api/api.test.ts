@@ -1,12 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getPostData, setRequestTimeout, setTransport } from './api';
+import { configureClient, getPostData, setTransport } from './api';
 import { clearDebugLog, debugLines } from './debugLog';
 import { Api, configureApi, endpointScripts } from './endpoints';
 import { createMemoryTransport } from './memoryTransport';
-import { SharedPreferencesHelper, sharedPrefs } from '../prefs/SharedPreferencesHelper';
-import { createMemoryPlatform } from '../prefs/memory';
 
 interface Reply {
   status?: number;
@@ -47,7 +45,6 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  SharedPreferencesHelper.resetForTests();
   clearDebugLog();
   reply = {};
   received = undefined;
@@ -55,7 +52,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setTransport(null);
-  setRequestTimeout(30000);
+  configureClient({ buildNumber: '1', timeoutMs: 30000 });
 });
 
 describe('endpoints', () => {
@@ -85,9 +82,7 @@ describe('getPostData', () => {
   });
 
   it('overwrites a caller\'s "version" with the build number', async () => {
-    const platform = createMemoryPlatform({ buildNumber: '12' });
-    SharedPreferencesHelper.configurePlatform(platform);
-    await sharedPrefs().init();
+    configureClient({ buildNumber: '12' });
     await getPostData(Api.cart, { version: '99' });
     expect(new URLSearchParams(received?.body).get('version')).toBe('12');
   });
@@ -109,7 +104,7 @@ describe('getPostData', () => {
     ['a time-out', { hang: true }],
     ['a malformed URL', 'bad-url'],
   ])('%s gives nothing and logs nothing', async (_name, r) => {
-    setRequestTimeout(100);
+    configureClient({ timeoutMs: 100 });
     if (r !== 'bad-url') reply = r;
     expect(await getPostData(r === 'bad-url' ? 'not a url' : Api.cart, {})).toBeUndefined();
     expect(debugLines()).toEqual([]);

@@ -1,5 +1,5 @@
 import { debugLog, redactFields } from './debugLog';
-import { sharedPrefs } from '../prefs/SharedPreferencesHelper';
+import { configureApi } from './endpoints';
 
 export interface TransportRequest {
   url: string;
@@ -34,15 +34,28 @@ const fetchTransport: Transport = async ({ url, body, headers, timeoutMs }) => {
 
 let transport: Transport = fetchTransport;
 let timeoutMs = DEFAULT_TIMEOUT_MS;
+/** Sent as "version" with every form; "1" until start-up knows the app's build number. */
+let buildNumber = '1';
+
+/** What the client needs, handed over by start-up: each setting given replaces the current one. */
+export interface ClientSettings {
+  /** The shop's API directory; every endpoint URL is built from it. */
+  baseUrl?: string;
+  /** The app's build number, sent as "version". */
+  buildNumber?: string;
+  /** Time after which a request is abandoned as a transport failure. */
+  timeoutMs?: number;
+}
+
+export function configureClient(settings: ClientSettings): void {
+  if (settings.baseUrl !== undefined) configureApi(settings.baseUrl);
+  if (settings.buildNumber !== undefined) buildNumber = settings.buildNumber;
+  if (settings.timeoutMs !== undefined) timeoutMs = settings.timeoutMs;
+}
 
 /** Replaces the transport (tests, demo); null restores the fetch-based one. */
 export function setTransport(t: Transport | null): void {
   transport = t ?? fetchTransport;
-}
-
-/** Time after which a request is abandoned as a transport failure. */
-export function setRequestTimeout(ms: number): void {
-  timeoutMs = ms;
 }
 
 type Charset = 'utf-8' | 'latin1' | 'ascii';
@@ -107,10 +120,10 @@ function plainText(fields: Record<string, unknown>): string {
 
 /**
  * Posts a form to a server script and hands back the answer text, or undefined for a bad status or a
- * transport failure. Writes "version" (the build number, "1" while unknown) into the caller's map.
+ * transport failure. Writes "version" (the configured build number) into the caller's map.
  */
 export async function getPostData(url: string, body: Record<string, string>): Promise<string | undefined> {
-  body.version = sharedPrefs().buildNumber ?? '1';
+  body.version = buildNumber;
   const form = encodeForm(body);
   let answer: TransportAnswer;
   try {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setTransport } from '../api/api';
 import { debugLines } from '../api/debugLog';
 import type { ServerRecord } from '../records';
-import { json, openTestShop } from '../adapters/testShop';
+import { json, openTestShop } from '../../test/testShop';
 import { PaymentEventHub, type CheckoutOptions, type PaymentGateway } from './gateway';
 import { OrderPlacement, type PlaceOrderContext } from './OrderPlacement';
 

@@ -7,9 +7,8 @@ import type { MemoryAnswer, MemoryTransport } from '../api/memoryTransport';
 import { setNavigation } from '../navigation';
 import { recordingNavigation, type RecordingNavigation } from '../recordingNavigation';
 import type { PlatformName } from '../platformTypes';
+import { openTestShop, type MemoryPlatform } from '../../test/testShop';
 import { SharedPreferencesHelper, sharedPrefs } from './SharedPreferencesHelper';
-import { createMemoryPlatform } from './memory';
-import type { MemoryPlatform } from './memory';
 
 let platform: MemoryPlatform;
 let nav: RecordingNavigation;
@@ -19,12 +18,12 @@ let server: MemoryTransport;
 let answer: MemoryAnswer | 'drop';
 
 async function freshStore(options: { platformName?: PlatformName; store?: Record<string, string> } = {}) {
-  SharedPreferencesHelper.resetForTests();
-  platform = createMemoryPlatform({ buildNumber: '12', ...options });
-  SharedPreferencesHelper.configurePlatform(platform);
-  const prefs = sharedPrefs();
-  await prefs.init();
-  return prefs;
+  const shop = await openTestShop(options.store ?? {}, { platformName: options.platformName, buildNumber: '12' });
+  platform = shop.platform;
+  // This file scripts one answer for every script, and records navigation itself.
+  setTransport(server);
+  setNavigation(nav);
+  return sharedPrefs();
 }
 
 /** Lets the fire-and-forget actions of a dialog finish. */
@@ -66,6 +65,13 @@ describe('SharedPreferencesHelper store', () => {
     expect(prefs.userRecord).toEqual({
       user_id: '42', user_fname: 'Asha', Email: 'a@x.in', user_type: 'reseller', username: 'Asha', mobile: '', email: '',
     });
+  });
+
+  it('saves a user through the signed-in user: the user fields are its, at once', async () => {
+    const prefs = await freshStore();
+    await prefs.saveUser({ user_id: '42', user_fname: 'Asha', Phone: '98', Email: 'a@x.in', membership_status: 'gold' });
+    expect([prefs.userId, prefs.isLogin, prefs.membershipStatus, prefs.userRecord]).toEqual(['42', true, 'gold', prefs.signedInUser.userRecord]);
+    expect(platform.store.entries.get('username')).toBe('Asha');
   });
 
   it('gives the first-run values again after logout', async () => {

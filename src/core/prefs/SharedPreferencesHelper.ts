@@ -122,6 +122,11 @@ export class SharedPreferencesHelper {
     return this.signedInUser.load();
   }
 
+  /** Stores a user record's keys and takes it into memory (what `UserAdapter.saveUser` does). */
+  saveUser(record: ServerRecord): Promise<void> {
+    return this.signedInUser.save(record);
+  }
+
   setUserDetail(record: ServerRecord): void {
     this.signedInUser.setUserDetail(record);
   }

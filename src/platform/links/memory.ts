@@ -1,16 +1,17 @@
 import { isAllowedLink, type LinkOpener } from './types';
 
-/** Records the links it was asked to open; `canOpen` decides what the "platform" accepts. */
-export type MemoryLinks = LinkOpener & { readonly opened: string[] };
+/** Records the links it was asked to open; with `result` false the "platform" opens none of them. */
+export type MemoryLinks = LinkOpener & { readonly opened: string[]; result: boolean };
 
-export function memoryLinks(canOpen: (link: string) => boolean = () => true): MemoryLinks {
-  const opened: string[] = [];
-  return {
-    opened,
+export function memoryLinks(): MemoryLinks {
+  const links: MemoryLinks = {
+    opened: [],
+    result: true,
     open: (link) => {
-      if (!isAllowedLink(link) || !canOpen(link)) return Promise.resolve(false);
-      opened.push(link);
-      return Promise.resolve(true);
+      if (!isAllowedLink(link)) return Promise.resolve(false);
+      links.opened.push(link);
+      return Promise.resolve(links.result);
     },
-  } satisfies MemoryLinks;
+  };
+  return links;
 }

@@ -1,9 +1,12 @@
-import { FakePackageInfo } from '../../core/prefs/memory';
 import type { PackageInfo, PackageInfoSource } from './types';
 
 /** Fixed package information; for tests. */
-export function memoryPackageInfo(info: Partial<PackageInfo> = {}): PackageInfoSource {
-  const source = new FakePackageInfo();
-  source.info = { ...source.info, ...info };
+export type MemoryPackageInfo = PackageInfoSource & { info: PackageInfo };
+
+export function memoryPackageInfo(info: Partial<PackageInfo> = {}): MemoryPackageInfo {
+  const source: MemoryPackageInfo = {
+    info: { appName: 'Zorbel Exports', packageName: 'com.zorbel.exports', version: '1.0.0', buildNumber: '1', buildSignature: '', ...info },
+    getPackageInfo: () => Promise.resolve({ ...source.info }),
+  };
   return source;
 }

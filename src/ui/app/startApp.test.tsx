@@ -35,6 +35,9 @@ describe('startApp', () => {
     await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeInTheDocument());
     // The splash's loads fail and it moves on to the main wrapper.
     await waitFor(() => expect(screen.getByTestId('main-wrapper')).toBeInTheDocument());
+    // The client was configured with the build number at start-up.
+    expect(transport.calls.length).toBeGreaterThan(0);
+    expect(new Set(transport.calls.map((c) => c.fields.version))).toEqual(new Set(['21']));
 
     clearDebugLog();
     await platform.push.deliverInBackground({ data: { title: 'Sale', body: 'Now on' } });

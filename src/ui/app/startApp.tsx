@@ -3,8 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { config } from '../../config';
 import { createAdapters } from '../../core/adapters';
 import { debugLines, setDebugEcho } from '../../core/api/debugLog';
-import { setRequestTimeout } from '../../core/api/api';
-import { configureApi } from '../../core/api/endpoints';
+import { configureClient } from '../../core/api/api';
 import { sharedPrefs } from '../../core/prefs/SharedPreferencesHelper';
 import { configurePreferences, type Platform } from '../../platform';
 import { DefaultFirebaseOptions } from '../../platform/push/firebaseOptions';
@@ -20,8 +19,7 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
   setDebugEcho(config.debugEcho);
   // Developers (and the in-browser tests) read the debug log from the console: zorbelDebugLog().
   Object.defineProperty(globalThis, 'zorbelDebugLog', { value: () => [...debugLines()], configurable: true });
-  configureApi(config.apiBaseUrl);
-  setRequestTimeout(config.requestTimeoutMs);
+  configureClient({ baseUrl: config.apiBaseUrl, timeoutMs: config.requestTimeoutMs });
 
   const prefs = sharedPrefs();
   const adapters = createAdapters(prefs.signedInUser);
@@ -30,6 +28,7 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
   // The maintenance notice's logout is the user adapter's.
   prefs.logoutHandler = () => adapters.userAdapter.logout();
   await prefs.init();
+  configureClient({ buildNumber: prefs.buildNumber });
 
   await platform.push.init(DefaultFirebaseOptions.currentPlatform);
   platform.push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../core/api/api';
 import { ProductCard } from './ProductCard';
 import { PriceLine } from './PriceLine';
-import { fakeShop, product, renderScreen } from '../screens/catalogue/testShop';
+import { product, renderScreen } from '../screens/catalogue/catalogueFixtures';
+import { openTestShop, signedIn } from '../../test/testShop';
 
 afterEach(() => setTransport(null));
 
@@ -52,9 +53,9 @@ describe('product card', () => {
   });
 
   it('opens the details with the record, but not from the heart', async () => {
-    fakeShop();
+    const shop = await openTestShop(signedIn('u-1'));
     const record = product('12');
-    const { navigation } = await renderScreen(<ProductCard product={record} />);
+    const { navigation } = await renderScreen(<ProductCard product={record} />, { shop });
     await userEvent.click(screen.getByTestId('product-name'));
     expect(navigation.callsOf('push')).toEqual([{ kind: 'push', route: '/product/12', state: { product: record, fromNotification: false } }]);
     await userEvent.click(screen.getByTestId('wishlist-heart'));
@@ -62,7 +63,7 @@ describe('product card', () => {
   });
 
   it('turns every heart of the product at once and tells the server', async () => {
-    const shop = fakeShop();
+    const shop = await openTestShop(signedIn('u-1'));
     shop.on('get_fav.php', (fields: Record<string, string>) => ({ status: true, ids: fields.type === 'add' ? ['7'] : [] }));
     const { adapters } = await renderScreen(
       <>
@@ -70,6 +71,7 @@ describe('product card', () => {
         <ProductCard product={product('7')} />
         <ProductCard product={product('8')} />
       </>,
+      { shop },
     );
     const hearts = () => screen.getAllByTestId('wishlist-heart').map((h) => h.getAttribute('aria-pressed'));
     expect(hearts()).toEqual(['false', 'false', 'false']);
@@ -81,8 +83,8 @@ describe('product card', () => {
   });
 
   it('sends a guest to the login screen and keeps the heart', async () => {
-    fakeShop();
-    const { navigation } = await renderScreen(<ProductCard product={product('7')} />, { userId: '0' });
+    const shop = await openTestShop(signedIn('0'));
+    const { navigation } = await renderScreen(<ProductCard product={product('7')} />, { shop });
     await userEvent.click(screen.getByTestId('wishlist-heart'));
     expect(navigation.callsOf('push').map((c) => c.route)).toEqual(['/login']);
     expect(screen.getByTestId('wishlist-heart')).toHaveAttribute('aria-pressed', 'false');

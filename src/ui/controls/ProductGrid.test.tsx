@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { VirtuosoGridMockContext } from 'react-virtuoso';
 import { ProductGrid, cardKeys, useEndGuard } from './ProductGrid';
-import { gridSizes } from '../screens/catalogue/testShop';
+import { gridSizes } from '../screens/catalogue/catalogueFixtures';
 
 function deferred() {
   let resolve: () => void = () => undefined;

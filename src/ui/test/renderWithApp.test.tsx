@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useLocation, useParams, useSearchParams } from 'react-router-dom';
 import { navigation } from '../../core/navigation';
-import { sharedPrefs } from '../../core/prefs/SharedPreferencesHelper';
+import { openTestShop, signedIn } from '../../test/testShop';
 import { useAdapters } from '../app/adaptersContext';
-import { openTestPrefs, renderWithApp } from './renderWithApp';
+import { renderWithApp } from './renderWithApp';
 
 function Probe() {
   const { id } = useParams();
@@ -41,11 +41,11 @@ describe('renderWithApp', () => {
     expect(nav.calls).toEqual([{ kind: 'push', route: '/cart', state: { from: '42' } }]);
   });
 
-  it('renders on the facilities the preferences store was opened on', async () => {
-    const platform = await openTestPrefs('u-5');
-    const view = renderWithApp(<p>opened</p>, { platform });
-    expect(view.platform).toBe(platform);
-    expect(sharedPrefs().userId).toBe('u-5');
+  it('renders on the shop it is given, with the adapters over the shop’s signed-in user', async () => {
+    const shop = await openTestShop(signedIn('u-5'));
+    const view = renderWithApp(<p>opened</p>, { shop });
+    expect([view.platform, view.navigation, view.adapters.signedInUser]).toEqual([shop.platform, shop.nav, shop.user]);
+    expect(view.adapters.signedInUser.userId).toBe('u-5');
     expect(screen.getByText('opened')).toBeInTheDocument();
   });
 });

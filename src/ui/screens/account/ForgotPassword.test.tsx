@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { informationCircle } from 'ionicons/icons';
-import { json, openTestShop, type Reply, type TestShop } from '../../../core/adapters/testShop';
+import { json, openTestShop, type Reply, type TestShop } from '../../../test/testShop';
 import { renderWithApp } from '../../test/renderWithApp';
 import ForgotPassword from './ForgotPassword';
 import { NO_ANSWER_MESSAGE } from './accountFeedback';
@@ -14,7 +14,7 @@ beforeEach(async () => {
 });
 
 async function submit(text: string) {
-  const view = renderWithApp(<ForgotPassword />, { route: '/forgot-password' });
+  const view = renderWithApp(<ForgotPassword />, { shop, route: '/forgot-password' });
   const ue = userEvent.setup();
   if (text !== '') await ue.type(screen.getByTestId('forgot-username'), text);
   await ue.click(screen.getByTestId('forgot-submit'));
@@ -46,7 +46,7 @@ describe('ForgotPassword', () => {
   });
 
   it('closes with the back arrow', async () => {
-    const { navigation } = renderWithApp(<ForgotPassword />);
+    const { navigation } = renderWithApp(<ForgotPassword />, { shop });
     expect(screen.getByText('Forgot?')).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('forgot-back'));
     expect(navigation.calls).toEqual([{ kind: 'pop' }]);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lockClosed } from 'ionicons/icons';
-import { brokenAnswers, json, openTestShop, type TestShop } from '../../../core/adapters/testShop';
+import { brokenAnswers, json, openTestShop, type TestShop } from '../../../test/testShop';
 import { renderWithApp } from '../../test/renderWithApp';
 import LogInScreen from './LogInScreen';
 import { NO_ANSWER_MESSAGE } from './accountFeedback';
@@ -21,7 +21,7 @@ function messagesOf(testId: string): string[] {
 }
 
 async function signIn(username: string, password: string) {
-  const view = renderWithApp(<LogInScreen />, { route: '/login' });
+  const view = renderWithApp(<LogInScreen />, { shop, route: '/login' });
   const ue = userEvent.setup();
   if (username !== '') await ue.type(screen.getByTestId('login-email'), username);
   if (password !== '') await ue.type(screen.getByTestId('login-password'), password);
@@ -45,7 +45,7 @@ describe('LogInScreen', () => {
   });
 
   it('shows no message before the first press', () => {
-    renderWithApp(<LogInScreen />);
+    renderWithApp(<LogInScreen />, { shop });
     expect(screen.queryAllByRole('alert')).toHaveLength(0);
   });
 
@@ -93,7 +93,7 @@ describe('LogInScreen', () => {
   });
 
   it('hides the password until the eye is tapped', async () => {
-    renderWithApp(<LogInScreen />);
+    renderWithApp(<LogInScreen />, { shop });
     const input = screen.getByTestId('login-password');
     expect(input).toHaveAttribute('type', 'password');
     await userEvent.click(screen.getByTestId('login-password-toggle'));
@@ -104,13 +104,13 @@ describe('LogInScreen', () => {
     ['login-forgot', '/forgot-password'],
     ['login-signup', '/signup'],
   ])('%s pushes %s', async (testId, route) => {
-    const { navigation } = renderWithApp(<LogInScreen />);
+    const { navigation } = renderWithApp(<LogInScreen />, { shop });
     await userEvent.click(screen.getByTestId(testId));
     expect(navigation.callsOf('push')).toEqual([{ kind: 'push', route, state: undefined }]);
   });
 
   it('has no back arrow inside the main wrapper tab', () => {
-    renderWithApp(<LogInScreen embedded />);
+    renderWithApp(<LogInScreen embedded />, { shop });
     expect(screen.queryByTestId('account-back')).toBeNull();
     expect(screen.getByText('Welcome Back')).toBeInTheDocument();
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { json, openTestShop, type TestShop } from '../../../core/adapters/testShop';
+import { json, openTestShop, type TestShop } from '../../../test/testShop';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { renderWithApp } from '../../test/renderWithApp';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
@@ -41,7 +41,7 @@ async function chooseCountry(ue: ReturnType<typeof userEvent.setup>, search: str
 }
 
 async function fillAndSubmit(values: Partial<Record<Field, string>>, country?: [string, string]) {
-  const view = renderWithApp(<SignInScreen />, { route: '/signup' });
+  const view = renderWithApp(<SignInScreen />, { shop, route: '/signup' });
   const ue = userEvent.setup();
   if (country) await chooseCountry(ue, ...country);
   for (const field of FIELDS) {
@@ -125,7 +125,7 @@ describe('SignInScreen', () => {
   });
 
   it('shows the chosen country in upper case and its calling code before the mobile number', async () => {
-    renderWithApp(<SignInScreen />);
+    renderWithApp(<SignInScreen />, { shop });
     const row = screen.getByTestId('signup-country');
     expect(row).toHaveTextContent('Select Country');
     expect(row).not.toHaveClass('chosen');
@@ -140,7 +140,7 @@ describe('SignInScreen', () => {
     ['account-back'],
     ['signup-signin'],
   ])('%s closes the screen', async (testId) => {
-    const { navigation } = renderWithApp(<SignInScreen />);
+    const { navigation } = renderWithApp(<SignInScreen />, { shop });
     await userEvent.click(screen.getByTestId(testId));
     expect(navigation.calls).toEqual([{ kind: 'pop' }]);
   });

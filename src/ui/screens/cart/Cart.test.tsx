@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { json, openTestShop, type Reply, type TestShop } from '../../../core/adapters/testShop';
+import { json, openTestShop, type Reply, type TestShop } from '../../../test/testShop';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
 import { renderWithApp } from '../../test/renderWithApp';
 import { NO_ANSWER_MESSAGE } from '../account/accountFeedback';
@@ -29,7 +29,7 @@ afterEach(closeSheetsAndCleanup);
 describe('Cart', () => {
   it('shows the summary rows from the answer, "Shipping" always 0, and no GST rate without stitching', async () => {
     answerCart(json({ status: true, message: 'ok' }));
-    renderWithApp(<Cart showAppBar={false} />);
+    renderWithApp(<Cart showAppBar={false} />, { shop });
     const summary = await screen.findByTestId('cart-summary');
     expect(summary.textContent).toBe('Sub Total₹ 1250.0GST₹ 100.0Shipping₹ 0.0Total₹ 1350.0Checkout');
     expect(screen.queryByTestId('cart-line-gst')).toBeNull();
@@ -37,7 +37,7 @@ describe('Cart', () => {
 
   it('a cart answer with a false status shows the empty cart and no summary', async () => {
     answerCart(json({ status: true }), { ...cart, status: false });
-    renderWithApp(<Cart showAppBar />);
+    renderWithApp(<Cart showAppBar />, { shop });
     expect((await screen.findByTestId('cart-empty')).textContent).toContain('Your cart is empty right now :(');
     expect(screen.queryByTestId('cart-summary')).toBeNull();
   });
@@ -48,7 +48,7 @@ describe('Cart', () => {
     ['a success: the green bar, and a reload', json({ status: true, message: 'Cart updated' }), 'Success', 1],
   ])('a change with %s', async (_name, reply, title, reloads) => {
     answerCart(reply);
-    const { navigation } = renderWithApp(<Cart showAppBar={false} />);
+    const { navigation } = renderWithApp(<Cart showAppBar={false} />, { shop });
     const plus = await screen.findByTestId('cart-plus');
     const before = cartLoads();
     fireEvent.click(plus);
@@ -65,7 +65,7 @@ describe('Cart', () => {
     ['no answer tells the user and opens nothing', 'drop', undefined],
   ])('"Checkout": %s', async (_name, reply, route) => {
     answerCart(json({ status: true }));
-    const { navigation } = renderWithApp(<Cart showAppBar={false} />);
+    const { navigation } = renderWithApp(<Cart showAppBar={false} />, { shop });
     const button = await screen.findByTestId('cart-checkout');
     shop.answer('get_address_list.php', reply);
     fireEvent.click(button);

@@ -3,8 +3,15 @@ import { IonIcon } from '@ionic/react';
 import { add, close, remove } from 'ionicons/icons';
 import { asText, type ServerRecord } from '../../../core/records';
 import { NetworkImage, twoLines } from '../../controls/ProductCard';
-import { _showStitchDialog } from './showStitchDialog';
+import { debugLog } from '../../../core/api/debugLog';
 import './cart.css';
+
+/** The stitching dialog loads on first use, keeping the alert out of the main wrapper's chunk. */
+function openStitchDialog(text: string): void {
+  import('./showStitchDialog')
+    .then(({ _showStitchDialog }) => _showStitchDialog(text))
+    .catch((error: unknown) => debugLog('stitch dialog failed', error));
+}
 
 export interface CartLineActions {
   onPlus(line: ServerRecord): void;
@@ -52,7 +59,7 @@ export function CartLineCard({ line, actions }: { line: ServerRecord; actions?: 
             left={
               <span data-testid="cart-line-stitching">
                 Stitching : <Rupees value={line.stitch_amt} />{' '}
-                <button type="button" className="link-button" data-testid="cart-line-stitch-view" onClick={() => _showStitchDialog(stitching)}>
+                <button type="button" className="link-button" data-testid="cart-line-stitch-view" onClick={() => openStitchDialog(stitching)}>
                   View
                 </button>
               </span>

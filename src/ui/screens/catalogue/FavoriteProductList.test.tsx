@@ -3,15 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../core/api/api';
 import FavoriteProductList from './FavoriteProductList';
-import { fakeShop, page, renderScreen } from './testShop';
+import { page, renderScreen } from './catalogueFixtures';
+import { openTestShop, signedIn } from '../../../test/testShop';
 
 afterEach(() => setTransport(null));
 
 describe('wishlist screen', () => {
   it('shows the empty picture and the server\'s message for an empty wishlist', async () => {
-    const shop = fakeShop();
+    const shop = await openTestShop(signedIn('u-1'));
     shop.on('get_fav_product.php', { status: false, message: 'Your wishlist is empty' });
-    await renderScreen(<FavoriteProductList />, { route: '/wishlist' });
+    await renderScreen(<FavoriteProductList />, { shop, route: '/wishlist' });
     expect(screen.getByTestId('screen-title')).toHaveTextContent('My Wishlist');
     await waitFor(() => expect(screen.getByTestId('no-result-message')).toHaveTextContent('Your wishlist is empty'));
     expect(screen.getByTestId('wishlist-empty')).toBeInTheDocument();
@@ -20,10 +21,10 @@ describe('wishlist screen', () => {
   });
 
   it('drops an unmarked card at once, tells the server, and refreshes page 1', async () => {
-    const shop = fakeShop();
+    const shop = await openTestShop(signedIn('u-3'));
     shop.on('get_fav_product.php', (f: Record<string, string>) => (f.page === '1' ? page(['4', '5']) : { status: false, message: 'No more' }));
     shop.on('get_fav.php', { status: true, ids: ['5'] });
-    const { adapters } = await renderScreen(<FavoriteProductList />, { route: '/wishlist', userId: 'u-3' });
+    const { adapters } = await renderScreen(<FavoriteProductList />, { shop, route: '/wishlist' });
     adapters.productAdapter.wishlistIds = ['4', '5'];
     await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(2));
     expect(shop.callsTo('get_fav_product.php')[0]?.fields).toMatchObject({ user_id: 'u-3', page: '1' });
@@ -45,9 +46,9 @@ describe('wishlist screen', () => {
   });
 
   it('keeps the loading circle when the first load fails', async () => {
-    const shop = fakeShop();
+    const shop = await openTestShop(signedIn('u-1'));
     shop.on('get_fav_product.php', 'drop');
-    await renderScreen(<FavoriteProductList />, { route: '/wishlist' });
+    await renderScreen(<FavoriteProductList />, { shop, route: '/wishlist' });
     await waitFor(() => expect(shop.callsTo('get_fav_product.php')).toHaveLength(1));
     await act(async () => undefined);
     expect(screen.getByTestId('loading')).toBeInTheDocument();

@@ -22,14 +22,14 @@ export default function FavoriteProductList() {
   const { first: onFavoriteProductList } = pager;
 
   useStartUp(() => {
-    productAdapter.favAnswer = {};
+    productAdapter.refreshFavProducts();
     setStarted(true);
     void onFavoriteProductList();
   });
 
   // Unmarking drops the card at once; the heart counter follows the wishlist ids.
   const unmark = useCallback((product: ServerRecord) => {
-    productAdapter.favItems = productAdapter.favItems.filter((item) => item !== product);
+    productAdapter.dropFavItem(product);
     void productAdapter.updateWhishlist(product.product_id);
   }, [productAdapter]);
 

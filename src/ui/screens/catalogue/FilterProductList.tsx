@@ -29,7 +29,7 @@ export default function FilterProductList() {
   const { first: onFilterProductList } = pager;
 
   useStartUp(() => {
-    productAdapter.filterAnswer = {};
+    productAdapter.refreshFilterProducts();
     setStarted(true);
     if (fields === null) return;
     filterFields.current.user_id = signedInUser.userId;

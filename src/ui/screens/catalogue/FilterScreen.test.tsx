@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../core/api/api';
 import FilterScreen from './FilterScreen';
 import FilterProductList from './FilterProductList';
-import { fakeShop, page, renderScreen } from './testShop';
+import { page, renderScreen } from './catalogueFixtures';
+import { openTestShop, signedIn } from '../../../test/testShop';
 
 afterEach(() => setTransport(null));
 
@@ -31,9 +32,9 @@ function groups() {
 }
 
 async function openFilter() {
-  const shop = fakeShop();
+  const shop = await openTestShop(signedIn('u-1'));
   shop.on('filter_data.php', () => groups());
-  const view = await renderScreen(<FilterScreen />, { route: '/filter?title=category&id=7' });
+  const view = await renderScreen(<FilterScreen />, { shop, route: '/filter?title=category&id=7' });
   await waitFor(() => expect(screen.getAllByTestId('filter-group')).toHaveLength(3));
   return { shop, ...view };
 }
@@ -63,7 +64,7 @@ describe('filter screen', () => {
   });
 
   it('applies ticks and one price range with the list, every other group empty', async () => {
-    const { navigation } = await openFilter();
+    const { navigation, adapters } = await openFilter();
     await userEvent.click(entry('Silk'));
     await userEvent.type(screen.getByTestId('filter-search'), 'art');
     await userEvent.click(entry('Art silk'));
@@ -77,6 +78,8 @@ describe('filter screen', () => {
     const pushes = navigation.callsOf('push');
     expect(pushes).toEqual([{ kind: 'push', route: expect.stringMatching(/^\/filter-products\?q=/), state: { filterFields: fields } }]);
     expect(JSON.parse(new URLSearchParams(pushes[0]!.route.split('?')[1]).get('q')!)).toEqual(fields);
+    // The ticks are the filter adapter's; the server's records stay as sent.
+    expect(adapters.filterAdapter.filterData).toEqual(groups());
   });
 
   it.each([
@@ -99,9 +102,9 @@ describe('filter screen', () => {
   });
 
   it('keeps the spinner when the groups cannot be loaded', async () => {
-    const shop = fakeShop();
+    const shop = await openTestShop(signedIn('u-1'));
     shop.on('filter_data.php', 'drop');
-    await renderScreen(<FilterScreen />, { route: '/filter?title=category&id=7' });
+    await renderScreen(<FilterScreen />, { shop, route: '/filter?title=category&id=7' });
     await waitFor(() => expect(shop.callsTo('filter_data.php')).toHaveLength(1));
     expect(screen.getByTestId('loading')).toBeInTheDocument();
   });
@@ -112,9 +115,9 @@ describe('filter product list', () => {
 
   it('asks for the chosen filters with the user and page, from the state or the route alone', async () => {
     for (const options of [{ route: '/filter-products', state: { filterFields: fields } }, { route: `/filter-products?q=${encodeURIComponent(JSON.stringify(fields))}` }]) {
-      const shop = fakeShop();
+      const shop = await openTestShop(signedIn('u-9'));
       shop.on('fetch_catalog_filterdata.php', (f: Record<string, string>) => (f.page === '1' ? page(['p1', 'p2']) : { status: false, message: 'That is all' }));
-      const view = await renderScreen(<FilterProductList />, { ...options, userId: 'u-9' });
+      const view = await renderScreen(<FilterProductList />, { shop, ...options });
       await waitFor(() => expect(screen.getByTestId('end-message')).toHaveTextContent('That is all'));
       expect(screen.getByTestId('end-message')).toHaveStyle({ color: 'rgb(255, 82, 82)' });
       expect(shop.callsTo('fetch_catalog_filterdata.php').map((c) => c.fields)).toEqual([
@@ -127,9 +130,9 @@ describe('filter product list', () => {
   });
 
   it('shows the server\'s message in place of the grid when page 1 finds nothing', async () => {
-    const shop = fakeShop();
+    const shop = await openTestShop(signedIn('u-1'));
     shop.on('fetch_catalog_filterdata.php', { status: false, message: 'No product found' });
-    await renderScreen(<FilterProductList />, { route: '/filter-products', state: { filterFields: fields } });
+    await renderScreen(<FilterProductList />, { shop, route: '/filter-products', state: { filterFields: fields } });
     await waitFor(() => expect(screen.getByTestId('no-result-message')).toHaveTextContent('No product found'));
     expect(screen.queryByTestId('product-card')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { useReducer, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useSearchParams } from 'react-router-dom';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
@@ -9,7 +9,7 @@ import { accentColor } from '../../app/theme';
 import { dropFocus } from '../../controls/dropFocus';
 import { showErrorBar } from '../../controls/showFlushBar';
 import { filterProductsPath } from './catalogueRoutes';
-import { PRICE_KEY, buildFilterFields, clearSelections, filterMenu, getSearchResult, groupEntries, type FilterParams } from './filterChoices';
+import { PRICE_KEY, buildFilterFields, filterMenu, getSearchResult, groupEntries, type FilterParams } from './filterChoices';
 import { CentreSpinner } from './parts/feedback';
 import { TopBar } from './parts/TopBar';
 import { useStartUp } from '../../controls/useStartUp';
@@ -38,11 +38,9 @@ export default function FilterScreen() {
   const [openKey, setOpenKey] = useState('');
   const [searchText, setSearchText] = useState('');
   const [priceChoice, setPriceChoice] = useState('');
-  // Ticks live in the entries themselves; this only redraws after writing one.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useStartUp(() => {
-    filterAdapter.filterData = {};
+    filterAdapter.refreshFilters();
     setStarted(true);
     dropFocus();
     void filterAdapter.fetch_filter({ title: params.title, id: params.id }).then(() => setOpenKey(filterAdapter.key));
@@ -60,13 +58,12 @@ export default function FilterScreen() {
   };
 
   const clear = () => {
-    clearSelections(data);
+    filterAdapter.clearSelections();
     setPriceChoice('');
-    redraw();
   };
 
   const apply = () => {
-    const { fields, chosen } = buildFilterFields(data, priceChoice, params);
+    const { fields, chosen } = buildFilterFields(data, (key) => filterAdapter.selectedIds(key), priceChoice, params);
     if (!chosen) {
       showErrorBar('filter', informationCircle, 'Please select at least one filter');
       return;
@@ -134,11 +131,8 @@ export default function FilterScreen() {
                       ) : (
                         <input
                           type="checkbox"
-                          checked={entry.selected === true}
-                          onChange={(e) => {
-                            entry.selected = e.target.checked;
-                            redraw();
-                          }}
+                          checked={filterAdapter.isSelected(groupKey, entry)}
+                          onChange={(e) => filterAdapter.setSelected(groupKey, entry, e.target.checked)}
                           style={{ accentColor }}
                         />
                       )}

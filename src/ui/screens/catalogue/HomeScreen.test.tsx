@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../core/api/api';
 import HomeScreen from './HomeScreen';
 import CategoryScreen from './CategoryScreen';
-import { fakeShop, product, renderScreen } from './testShop';
+import { product, renderScreen } from './catalogueFixtures';
+import { openTestShop, signedIn } from '../../../test/testShop';
 
 afterEach(() => setTransport(null));
 
@@ -26,11 +27,11 @@ const blocks = {
 };
 
 async function renderHome(userId = 'u-1') {
-  const shop = fakeShop();
+  const shop = await openTestShop(signedIn(userId));
   shop.on('carts.php', { status: true, total_item: 2, data: [] });
   shop.on('user_account.php', { status: true, data: { user_id: userId, user_fname: 'Asha' } });
   shop.on('block.php', blocks);
-  const view = await renderScreen(<HomeScreen />, { userId });
+  const view = await renderScreen(<HomeScreen />, { shop });
   return { shop, ...view };
 }
 
@@ -107,8 +108,8 @@ describe('home screen', () => {
 
 describe('category screen', () => {
   it('shows one pale cell per category and opens its list', async () => {
-    fakeShop();
-    const { adapters, navigation } = await renderScreen(<CategoryScreen />);
+    const shop = await openTestShop(signedIn('u-1'));
+    const { adapters, navigation } = await renderScreen(<CategoryScreen />, { shop });
     expect(screen.queryAllByTestId('category-cell')).toHaveLength(0);
     adapters.productAdapter.homeBlocks = blocks;
     act(() => adapters.productAdapter.notifyListeners());

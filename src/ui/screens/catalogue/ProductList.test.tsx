@@ -4,7 +4,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../core/api/api';
 import ProductList from './ProductList';
-import { fakeShop, page, renderScreen, type FakeShop } from './testShop';
+import { page, renderScreen } from './catalogueFixtures';
+import { json, openTestShop, signedIn, type TestShop } from '../../../test/testShop';
 
 afterEach(() => setTransport(null));
 
@@ -17,7 +18,7 @@ const subcategories = {
   ],
 };
 
-function catalogue(shop: FakeShop, pages = 2) {
+function catalogue(shop: TestShop, pages = 2) {
   shop.on('sub_category.php', subcategories);
   shop.on('filter_data.php', { menu: [] });
   shop.on('product_list.php', (fields: Record<string, string>) => {
@@ -28,15 +29,15 @@ function catalogue(shop: FakeShop, pages = 2) {
 }
 
 async function openList(route = '/list?id=3&title=Sarees&type=category&sub=1') {
-  const shop = fakeShop();
+  const shop = await openTestShop(signedIn('u-1'));
   catalogue(shop);
-  const view = await renderScreen(<ProductList />, { route });
+  const view = await renderScreen(<ProductList />, { shop, route });
   await waitFor(() => expect(screen.getAllByTestId('product-card').length).toBeGreaterThan(0));
   return { shop, ...view };
 }
 
 const title = () => screen.getByTestId('screen-title').textContent;
-const pageRequests = (shop: FakeShop) => shop.callsTo('product_list.php').map((c) => [c.fields.id, c.fields.type, c.fields.title, c.fields.page]);
+const pageRequests = (shop: TestShop) => shop.callsTo('product_list.php').map((c) => [c.fields.id, c.fields.type, c.fields.title, c.fields.page]);
 
 describe('product list', () => {
   it('starts with the sub-categories, the filter groups and page 1 of the query', async () => {
@@ -78,9 +79,9 @@ describe('product list', () => {
   });
 
   it('asks for page 1 once when mounted twice in development', async () => {
-    const shop = fakeShop();
+    const shop = await openTestShop(signedIn('u-1'));
     catalogue(shop, 1);
-    await renderScreen(<StrictMode><ProductList /></StrictMode>, { route: '/list?id=0&title=New&type=product' });
+    await renderScreen(<StrictMode><ProductList /></StrictMode>, { shop, route: '/list?id=0&title=New&type=product' });
     await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(2));
     expect(pageRequests(shop).filter((r) => r[3] === '1')).toHaveLength(1);
   });
@@ -101,12 +102,12 @@ describe('product list', () => {
   });
 
   it('asks for no further page while one is on its way', async () => {
-    const shop = fakeShop();
+    const shop = await openTestShop(signedIn('u-1'));
     catalogue(shop);
     const held = shop.hold('product_list.php');
     shop.hold('product_list.php');
-    const { adapters } = await renderScreen(<ProductList />, { route: '/list?id=0&title=New&type=product' });
-    held.release(page(['a', 'b']));
+    const { adapters } = await renderScreen(<ProductList />, { shop, route: '/list?id=0&title=New&type=product' });
+    held.release(json(page(['a', 'b'])));
     await waitFor(() => expect(shop.callsTo('product_list.php')).toHaveLength(2));
     expect(screen.getByTestId('next-page-loading')).toBeInTheDocument();
     // New renders while page 2 runs do not ask again.
@@ -119,9 +120,9 @@ describe('product list', () => {
     [{ status: false, message: 'Nothing in this category yet' }, 'Nothing in this category yet'],
     [{ status: true, message: 'ok', data: [] }, 'No Result Found :('],
   ])('shows the no-result view for %j', async (answer, text) => {
-    const shop = fakeShop();
+    const shop = await openTestShop(signedIn('u-1'));
     shop.on('product_list.php', answer);
-    await renderScreen(<ProductList />, { route: '/list?id=9&title=Empty&type=subcategory' });
+    await renderScreen(<ProductList />, { shop, route: '/list?id=9&title=Empty&type=subcategory' });
     await waitFor(() => {
       expect(screen.getByTestId('no-result-message')).toHaveTextContent(text);
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -129,9 +130,9 @@ describe('product list', () => {
   });
 
   it('keeps the loading circle when page 1 never answers, and a failed page 1 leaves it too', async () => {
-    const shop = fakeShop();
+    const shop = await openTestShop(signedIn('u-1'));
     shop.on('product_list.php', 'drop');
-    await renderScreen(<ProductList />, { route: '/list?id=9&title=Empty&type=subcategory' });
+    await renderScreen(<ProductList />, { shop, route: '/list?id=9&title=Empty&type=subcategory' });
     await waitFor(() => expect(shop.callsTo('product_list.php')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(screen.getByTestId('loading')).toBeInTheDocument();

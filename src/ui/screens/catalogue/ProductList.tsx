@@ -42,8 +42,7 @@ export default function ProductList() {
   }, [first]);
 
   useStartUp(() => {
-    productAdapter.productListAnswer = {};
-    productAdapter.subCategoryItems = [];
+    productAdapter.refreshProductList();
     setStarted(true);
     const q = queryRef.current;
     if (q.type === 'category') {

@@ -3,19 +3,20 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../core/api/api';
 import SearchScreen from './SearchScreen';
-import { fakeShop, page, renderScreen } from './testShop';
+import { page, renderScreen } from './catalogueFixtures';
+import { openTestShop, signedIn, type TestShop } from '../../../test/testShop';
 
 afterEach(() => setTransport(null));
 
 async function openSearch(lastPage = 2) {
-  const shop = fakeShop();
+  const shop = await openTestShop(signedIn('u-1'));
   shop.on('search_product.php', (f: Record<string, string>) =>
     Number(f.page) > lastPage ? { status: false, message: 'No more results' } : page([`${f.search}-${f.page}-a`, `${f.search}-${f.page}-b`]));
-  const view = await renderScreen(<SearchScreen />, { route: '/search' });
+  const view = await renderScreen(<SearchScreen />, { shop, route: '/search' });
   return { shop, ...view };
 }
 
-const searches = (shop: ReturnType<typeof fakeShop>) => shop.callsTo('search_product.php').map((c) => [c.fields.search, c.fields.page]);
+const searches = (shop: TestShop) => shop.callsTo('search_product.php').map((c) => [c.fields.search, c.fields.page]);
 
 describe('search screen', () => {
   it('starts empty and asks the server even for an empty text', async () => {
@@ -49,9 +50,9 @@ describe('search screen', () => {
   });
 
   it('shows the empty text when nothing is found', async () => {
-    const shop = fakeShop();
+    const shop = await openTestShop(signedIn('u-1'));
     shop.on('search_product.php', { status: false, message: 'No product found' });
-    await renderScreen(<SearchScreen />, { route: '/search' });
+    await renderScreen(<SearchScreen />, { shop, route: '/search' });
     await userEvent.type(screen.getByTestId('search-field'), 'zzz{Enter}');
     await waitFor(() => expect(shop.callsTo('search_product.php')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());

@@ -26,7 +26,7 @@ export default function SearchScreen() {
   const pager = usePager((page) => productAdapter.fetchSearchProduct(submitted.current, page));
 
   useStartUp(() => {
-    productAdapter.searchItems = [];
+    productAdapter.refreshSearch();
     setStarted(true);
     dropFocus();
   });

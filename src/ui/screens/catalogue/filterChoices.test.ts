@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildFilterFields, clearSelections, getSearchResult, readFilterFields } from './filterChoices';
+import { buildFilterFields, getSearchResult, readFilterFields } from './filterChoices';
 
 function sample() {
   return {
@@ -8,21 +8,22 @@ function sample() {
       { key: 'color', title: 'Color' },
       { key: 'price', title: 'Price' },
     ],
-    fabric: [
-      { id: 3, name: 'Silk', selected: true },
-      { id: 4, name: 'Cotton', selected: false },
-      { id: 5, name: 'Art silk', selected: true },
-    ],
-    color: [{ id: 'red', name: 'Red', selected: false }],
-    price: [{ id: '1', name: 'Under 500', selected: false }, { id: '2', name: '500 - 1000', selected: false }],
+    fabric: [{ id: 3, name: 'Silk' }, { id: 4, name: 'Cotton' }, { id: 5, name: 'Art silk' }],
+    color: [{ id: 'red', name: 'Red' }],
+    price: [{ id: '1', name: 'Under 500' }, { id: '2', name: '500 - 1000' }],
     // Not in the menu: never sent.
-    extra: [{ id: 9, name: 'Hidden', selected: true }],
+    extra: [{ id: 9, name: 'Hidden' }],
   };
 }
 
+/** Ticks per group, as the filter adapter hands them out. */
+const ticked = (ticks: Record<string, string[]>) => (key: string) => ticks[key] ?? [];
+const silks = ticked({ fabric: ['3', '5'], extra: ['9'] });
+const none = ticked({});
+
 describe('buildFilterFields', () => {
   it('sends ticked ids, the price choice and an empty value for every other group', () => {
-    const { fields, chosen } = buildFilterFields(sample(), '2', { title: 'category', id: '7' });
+    const { fields, chosen } = buildFilterFields(sample(), silks, '2', { title: 'category', id: '7' });
     expect(fields).toEqual({ fabric: '3,5', color: '', price: '2', category: '7' });
     expect(chosen).toBe(true);
   });
@@ -32,30 +33,25 @@ describe('buildFilterFields', () => {
     ['subcategory', { subcategory: '7' }],
     ['product', {}],
   ])('a %s list adds %j', (title, extra) => {
-    const { fields } = buildFilterFields(sample(), '', { title, id: '7' });
+    const { fields } = buildFilterFields(sample(), silks, '', { title, id: '7' });
     expect(fields).toEqual({ fabric: '3,5', color: '', price: '', ...extra });
   });
 
-  it('counts nothing as chosen after clearing, whatever the list', () => {
-    const data = sample();
-    clearSelections(data);
-    expect(data.extra[0]?.selected).toBe(true);
-    expect(buildFilterFields(data, '', { title: 'category', id: '7' })).toEqual({
+  it('counts nothing as chosen without ticks or a price, whatever the list', () => {
+    expect(buildFilterFields(sample(), none, '', { title: 'category', id: '7' })).toEqual({
       fields: { fabric: '', color: '', price: '', category: '7' },
       chosen: false,
     });
   });
 
   it('takes only the price choice from the price group, not its ticks', () => {
-    const data = sample();
-    clearSelections(data);
-    data.price[0]!.selected = true;
-    expect(buildFilterFields(data, '', { title: '', id: '' }).chosen).toBe(false);
-    expect(buildFilterFields(data, '1', { title: '', id: '' }).chosen).toBe(true);
+    const priceTicked = ticked({ price: ['1'] });
+    expect(buildFilterFields(sample(), priceTicked, '', { title: '', id: '' }).chosen).toBe(false);
+    expect(buildFilterFields(sample(), priceTicked, '1', { title: '', id: '' }).chosen).toBe(true);
   });
 
   it('survives groups that are missing or not lists', () => {
-    const { fields, chosen } = buildFilterFields({ menu: [{ key: 'size', title: 'Size' }, 'junk'], size: 'x' }, '', { title: '', id: '' });
+    const { fields, chosen } = buildFilterFields({ menu: [{ key: 'size', title: 'Size' }, 'junk'], size: 'x' }, none, '', { title: '', id: '' });
     expect(fields).toEqual({ size: '' });
     expect(chosen).toBe(false);
   });

@@ -1,7 +1,7 @@
+import { PRICE_KEY } from '../../../core/adapters/FilterAdapter';
 import { asRecord, asRecordList, asText, type ServerRecord } from '../../../core/records';
 
-/** The group whose entries are a single choice held by the screen. */
-export const PRICE_KEY = 'price';
+export { PRICE_KEY };
 
 export interface FilterGroup {
   key: string;
@@ -24,34 +24,26 @@ export function getSearchResult(entries: readonly ServerRecord[], text: string):
   return entries.filter((e) => asText(e.name).toLowerCase().includes(needle));
 }
 
-/** Unticks every entry of every listed group. */
-export function clearSelections(filterData: ServerRecord): void {
-  for (const { key } of filterMenu(filterData)) {
-    for (const entry of groupEntries(filterData, key)) entry.selected = false;
-  }
-}
-
 export interface FilterParams {
   title: string;
   id: string;
 }
 
 /**
- * The form of the filtered product list: one field per group (the ticked ids joined by ",", the price
+ * The form of the filtered product list: one field per group (its ticked ids joined by ",", the price
  * choice for the price group, "" when nothing is chosen) and the list the filter was opened for.
  * `chosen` is false when every group's value is empty.
  */
 export function buildFilterFields(
   filterData: ServerRecord,
+  selectedIds: (groupKey: string) => readonly string[],
   priceChoice: string,
   params: FilterParams,
 ): { fields: Record<string, string>; chosen: boolean } {
   const fields: Record<string, string> = {};
   let chosen = false;
   for (const { key } of filterMenu(filterData)) {
-    const value = key === PRICE_KEY
-      ? priceChoice
-      : groupEntries(filterData, key).filter((e) => e.selected === true).map((e) => asText(e.id)).join(',');
+    const value = key === PRICE_KEY ? priceChoice : selectedIds(key).join(',');
     fields[key] = value;
     if (value !== '') chosen = true;
   }

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { setTransport } from '../../../core/api/api';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
-import { fakeShop, renderScreen } from '../catalogue/testShop';
+import { openTestShop, signedIn } from '../../../test/testShop';
+import { renderWithApp } from '../../test/renderWithApp';
 import OrderComplate from './OrderComplate';
 
 afterEach(async () => {
@@ -13,9 +14,9 @@ afterEach(async () => {
 const bankAnswer = { bank: [{ bank_name: 'HDFC Bank', account_no: '1' }], note: 'n' };
 
 async function open(orderAnswer: Record<string, unknown>, withBank = true, userId = '0') {
-  const shop = fakeShop();
+  const shop = await openTestShop(signedIn(userId));
   shop.on('user_account.php', { status: true, message: 'ok', data: { user_id: userId, user_fname: 'Asha', Phone: '9', Email: 'a@b.in' } });
-  const result = await renderScreen(<OrderComplate />, { route: '/order-complete', state: withBank ? { orderAnswer, bankAnswer } : { orderAnswer }, userId });
+  const result = renderWithApp(<OrderComplate />, { shop, route: '/order-complete', state: withBank ? { orderAnswer, bankAnswer } : { orderAnswer } });
   return { shop, ...result };
 }
 
@@ -51,8 +52,8 @@ describe('the order-placed screen', () => {
   });
 
   it('opened without an order (a reload lost it) goes back to the main wrapper', async () => {
-    fakeShop();
-    const { navigation } = await renderScreen(<OrderComplate />, { route: '/order-complete' });
+    const shop = await openTestShop(signedIn('u-1'));
+    const { navigation } = renderWithApp(<OrderComplate />, { shop, route: '/order-complete' });
     await waitFor(() => expect(navigation.callsOf('replaceAll')).toHaveLength(1));
   });
 });

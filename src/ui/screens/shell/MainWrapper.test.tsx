@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { json, LOGGED_IN, openTestShop, type TestShop } from '../../../core/adapters/testShop';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
+import { json, LOGGED_IN, openTestShop, type TestShop } from '../../../test/testShop';
+import { SharedPreferencesHelper, sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import type { ServerRecord } from '../../../core/records';
 import { renderWithApp } from '../../test/renderWithApp';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
@@ -40,7 +40,7 @@ function shownPage(): number {
 async function openAsGuest(companyProfile: ServerRecord = profile) {
   shop = await openTestShop({});
   sharedPrefs().companyProfile = companyProfile;
-  return renderWithApp(<MainWrapper />, { route: '/main' });
+  return renderWithApp(<MainWrapper />, { shop, route: '/main' });
 }
 
 describe('MainWrapper as a guest', () => {
@@ -129,7 +129,7 @@ describe('MainWrapper for a logged-in user', () => {
     shop.answer('user_account.php', json({ status: true, message: '', data: record }));
     shop.answer('get_fav.php', json({ status: true, ids: ['4', '9'] }));
     shop.answer('carts.php', json({ status: true, total_item: cartCount, data: [] }));
-    return renderWithApp(<MainWrapper />, { route: '/main' });
+    return renderWithApp(<MainWrapper />, { shop, route: '/main' });
   }
 
   it.each([
@@ -144,8 +144,9 @@ describe('MainWrapper for a logged-in user', () => {
     expect(screen.getByTestId('main-tab-3')).toHaveTextContent('Cart');
     if (badge === null) expect(screen.queryByTestId('main-cart-badge')).toBeNull();
     else await waitFor(() => expect(screen.getByTestId('main-cart-badge')).toHaveTextContent(badge));
-    // The server's full record survives the re-read of the stored user.
-    expect(sharedPrefs().userRecord).toMatchObject({ user_type: 'user', user_id: 'u-17' });
+    // The refresh leaves the server's full record in the signed-in user.
+    expect(shop.user.userRecord).toMatchObject({ user_type: 'user', user_id: 'u-17' });
+    expect([shop.callsTo('user_account.php'), shop.callsTo('carts.php'), shop.callsTo('get_fav.php')].map((c) => c.length)).toEqual([1, 1, 1]);
   });
 
   it('opens the wishlist from the heart', async () => {
@@ -157,12 +158,57 @@ describe('MainWrapper for a logged-in user', () => {
   it('logs out to a fresh main wrapper when the server no longer accepts the user', async () => {
     shop = await openTestShop(LOGGED_IN);
     shop.answer('user_account.php', json({ status: false, message: 'User not found' }));
-    const { navigation } = renderWithApp(<MainWrapper />, { route: '/main' });
-    // The home tab refreshes the user as well; each refusal ends on the main wrapper.
-    await waitFor(() => expect(navigation.callsOf('replaceAll').length).toBeGreaterThan(0));
-    expect(navigation.callsOf('replaceAll').map((call) => call.route)).toEqual(expect.arrayContaining(['/main']));
-    expect(new Set(navigation.callsOf('replaceAll').map((call) => call.route))).toEqual(new Set(['/main']));
+    const { navigation } = renderWithApp(<MainWrapper />, { shop, route: '/main' });
+    await waitFor(() => expect(navigation.callsOf('replaceAll')).toHaveLength(1));
+    expect(navigation.callsOf('replaceAll')[0]?.route).toBe('/main');
     expect(Object.fromEntries(shop.store.entries)).toEqual({ IsLogin: 'false' });
-    expect(sharedPrefs().userId).toBe('0');
+    expect(shop.user.userId).toBe('0');
+    // Nobody is signed in: no cart is loaded, and the bar already offers Login.
+    expect(shop.callsTo('user_account.php')).toHaveLength(1);
+    expect(shop.callsTo('carts.php')).toHaveLength(0);
+    expect(screen.getByTestId('main-tab-3')).toHaveTextContent('Login');
+  });
+});
+
+describe('the bar follows the signed-in user', () => {
+  const record = { user_id: 'u-9', user_fname: 'Ravi', Phone: '9000000009', Email: 'ravi@demo.shop' };
+  const readsOfTheStore = () => {
+    const proto = SharedPreferencesHelper.prototype;
+    const fields = ['userId', 'isLogin', 'userRecord', 'cartCount', 'membershipStatus', 'cartLimitAmount'] as const;
+    return [vi.spyOn(proto, 'getUsers'), ...fields.map((field) => vi.spyOn(proto, field, 'get'))];
+  };
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('turns Login into Cart with its badge on login, and back on logout, with no screen reading the store', async () => {
+    shop = await openTestShop({});
+    shop.answer('login.php', json({ status: true, message: 'Welcome', data: record }));
+    shop.answer('carts.php', json({ status: true, total_item: 3, data: [] }));
+    const reads = readsOfTheStore();
+    const { adapters, navigation } = renderWithApp(<MainWrapper />, { shop, route: '/main' });
+    expect(screen.getByTestId('main-tab-3')).toHaveTextContent('Login');
+
+    // Log in through the Login tab's form; this wrapper stays on screen (navigation is only recorded).
+    await userEvent.click(screen.getByTestId('main-tab-3'));
+    const loginTab = within(screen.getByTestId('main-page-3'));
+    fireEvent.change(loginTab.getByTestId('login-email'), { target: { value: record.Email } });
+    fireEvent.change(loginTab.getByTestId('login-password'), { target: { value: 'demo1234' } });
+    await userEvent.click(loginTab.getByTestId('login-submit'));
+    await waitFor(() => expect(screen.getByTestId('main-tab-3')).toHaveTextContent('Cart'));
+    expect(navigation.callsOf('replaceAll')).toHaveLength(1);
+    expect(screen.queryByTestId('main-cart-badge')).toBeNull();
+
+    // The cart load that the next wrapper starts sets the badge here too.
+    await act(() => adapters.cartAdapter.fetchCartList());
+    expect(screen.getByTestId('main-cart-badge')).toHaveTextContent('3');
+    expect(shop.callsTo('carts.php')[0]?.fields.user_id).toBe('u-9');
+
+    await act(() => adapters.userAdapter.logout());
+    expect(screen.getByTestId('main-tab-3')).toHaveTextContent('Login');
+    expect(screen.queryByTestId('main-cart-badge')).toBeNull();
+    await userEvent.click(screen.getByTestId('main-wishlist'));
+    expect(navigation.callsOf('push').at(-1)?.route).toBe('/login');
+
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import { json, notificationsDuring, openTestShop } from '../../../core/adapters/testShop';
+import { json, notificationsDuring, openTestShop } from '../../../test/testShop';
 import { debugLines } from '../../../core/api/debugLog';
 import { createAdapters } from '../../../core/adapters';
 import { renderWithApp } from '../../test/renderWithApp';
@@ -11,7 +11,7 @@ describe('SplashScreen', () => {
     const shop = await openTestShop({});
     shop.answer('company_profile.php', json({ whatsapp: [] }));
     const blocks = shop.hold('block.php');
-    const { navigation, adapters } = renderWithApp(<SplashScreen />);
+    const { navigation, adapters } = renderWithApp(<SplashScreen />, { shop });
 
     await waitFor(() => expect(shop.callsTo('block.php')).toHaveLength(1));
     expect(shop.callsTo('company_profile.php')).toHaveLength(1);
@@ -28,7 +28,7 @@ describe('SplashScreen', () => {
     const shop = await openTestShop({});
     shop.answer('company_profile.php', 'drop');
     shop.answer('block.php', { status: 500, body: 'oops' });
-    const { navigation } = renderWithApp(<SplashScreen />);
+    const { navigation } = renderWithApp(<SplashScreen />, { shop });
     await waitFor(() => expect(navigation.callsOf('replaceAll')).toHaveLength(1));
   });
 

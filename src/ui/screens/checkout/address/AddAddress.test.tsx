@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { json, openTestShop, type TestShop } from '../../../../core/adapters/testShop';
+import { json, openTestShop, type TestShop } from '../../../../test/testShop';
 import type { ServerRecord } from '../../../../core/records';
 import { closeSheetsAndCleanup } from '../../../test/closeSheets';
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -34,7 +34,7 @@ beforeEach(async () => {
 afterEach(closeSheetsAndCleanup);
 
 function open(route: string, address?: ServerRecord) {
-  return renderWithApp(<AddAddress />, { route, state: address ? { address } : undefined });
+  return renderWithApp(<AddAddress />, { shop, route, state: address ? { address } : undefined });
 }
 
 const input = (field: Field) => screen.getByTestId(`address-${field}`) as HTMLInputElement;

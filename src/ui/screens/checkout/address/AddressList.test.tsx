@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { json, openTestShop, type TestShop } from '../../../../core/adapters/testShop';
+import { json, openTestShop, type TestShop } from '../../../../test/testShop';
 import { closeSheetsAndCleanup } from '../../../test/closeSheets';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { NO_ANSWER_MESSAGE } from '../../account/accountFeedback';
@@ -34,7 +34,7 @@ afterEach(closeSheetsAndCleanup);
 describe('AddressList', () => {
   it('a user without addresses sees the server message and the link to the form', async () => {
     shop.answer('get_address_list.php', json({ status: false, message: 'You have not saved any address yet', data: [] }));
-    const { navigation } = renderWithApp(<AddressList />);
+    const { navigation } = renderWithApp(<AddressList />, { shop });
     expect((await screen.findByTestId('address-none')).textContent).toContain('You have not saved any address yet');
     fireEvent.click(screen.getByTestId('address-add-link'));
     expect(navigation.callsOf('push')).toEqual([{ kind: 'push', route: '/address?mode=0', state: undefined }]);
@@ -43,7 +43,7 @@ describe('AddressList', () => {
   it('a card shows the filled rows; delete removes the address and loads the list again', async () => {
     shop.answer('get_address_list.php', json(list), json({ status: false, message: 'None left', data: [] }));
     shop.answer('address.php', json({ status: true, message: 'Address removed' }));
-    const { navigation } = renderWithApp(<AddressList />);
+    const { navigation } = renderWithApp(<AddressList />, { shop });
     const card = await screen.findByTestId('address-card');
     expect(Array.from(card.querySelectorAll('div'), (row) => row.textContent).slice(1, 5)).toEqual([
       'Mobile : 9876543210',
@@ -63,7 +63,7 @@ describe('AddressList', () => {
 
   it('no answer at all tells the user', async () => {
     shop.answer('get_address_list.php', 'drop');
-    const { navigation } = renderWithApp(<AddressList />);
+    const { navigation } = renderWithApp(<AddressList />, { shop });
     await waitFor(() => expect(navigation.lastFlushBar()?.message).toBe(NO_ANSWER_MESSAGE));
     await waitFor(() => expect(screen.queryByTestId('address-list-busy')).toBeNull());
   });

@@ -6,8 +6,9 @@ import { appTheme } from '../../../app/theme';
 import { customLoginFormField, type TextController } from '../../../controls/customLoginFormField';
 import { AddressCard } from '../address/AddressCard';
 
-/** An address in one line: address, city, state and country joined by ",", then "-" and the pincode. */
+/** An address in one line: address, city, state and country joined by ",", then "-" and the pincode; "" for none. */
 export function addressLine(address: ServerRecord): string {
+  if (Object.keys(address).length === 0) return '';
   const place = [address.address, address.city, address.state, address.country].map(asText).join(',');
   return `${place}-${asText(address.pincode)}`;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
-import { openTestShop } from '../../../../core/adapters/testShop';
+import { openTestShop } from '../../../../test/testShop';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { TotalsPanel } from './TotalsPanel';
 

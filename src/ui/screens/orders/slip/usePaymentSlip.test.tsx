@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { setTransport } from '../../../../core/api/api';
 import { closeSheetsAndCleanup } from '../../../test/closeSheets';
-import { fakeShop, renderScreen } from '../../catalogue/testShop';
-import type { MemoryPlatform } from '../../../../platform';
+import { openTestShop, signedIn, type MemoryPlatform } from '../../../../test/testShop';
+import { renderWithApp } from '../../../test/renderWithApp';
 import { usePaymentSlip, type PaymentSlipOptions } from './usePaymentSlip';
 
 afterEach(async () => {
@@ -25,8 +25,8 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 const PNG_BASE64 = Buffer.from(PNG).toString('base64');
 
 async function openSheet(onUploaded = vi.fn()) {
-  const shop = fakeShop();
-  const result = await renderScreen(<Host orderId="123456789" resultSeconds={4} preview="wide" onUploaded={onUploaded} />, { userId: 'u-5' });
+  const shop = await openTestShop(signedIn('u-5'));
+  const result = renderWithApp(<Host orderId="123456789" resultSeconds={4} preview="wide" onUploaded={onUploaded} />, { shop });
   fireEvent.click(screen.getByTestId('open-slip'));
   await waitFor(() => expect(screen.getByTestId('slip-submit')).toBeInTheDocument());
   return { shop, ...result, onUploaded };

@@ -1,0 +1,18 @@
+import type { KeyValueStore, LinkOpener, PackageInfoSource, PlatformName } from '../core/platformTypes';
+import type { HapticsPort } from './haptics/types';
+import type { PushService } from './push/types';
+import type { PaymentGateway } from './payment/types';
+import type { PicturePicker } from './camera/types';
+
+/** Every facility of the platform the app runs on. */
+export interface Platform {
+  name: PlatformName;
+  store: KeyValueStore;
+  packageInfo: PackageInfoSource;
+  links: LinkOpener;
+  haptics: HapticsPort;
+  push: PushService;
+  /** A new checkout sheet (one per checkout screen). */
+  paymentGateway: () => PaymentGateway;
+  pictures: PicturePicker;
+}
