@@ -27,6 +27,15 @@ export default function MainWrapper() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [chatOpen, setChatOpen] = useState(false);
   const { isLogin } = useSignedInUser();
+  // A login or logout starts the tabs over (a fresh wrapper replaces this one), so the cart tab
+  // never opens, and loads, in a wrapper that is being left.
+  const [tabsFor, setTabsFor] = useState(isLogin);
+  if (tabsFor !== isLogin) {
+    setTabsFor(isLogin);
+    setVisited(new Set([0]));
+    setLastPage(0);
+    setCurrentIndex(0);
+  }
 
   // The tabs follow the signed-in user as it changes.
   useStartUp(() => void refreshSignedInUser(adapters));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
-import { openTestShop } from '../../../../test/testShop';
+import { openTestShop, type TestShop } from '../../../../test/testShop';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { TotalsPanel } from './TotalsPanel';
 
@@ -8,8 +8,10 @@ const cart = { status: true, subtotal: '1000.00', total_tax: '52.50', total: '10
 const courier = { id: '7', title: 'Courier', price: '100' };
 const head = ['Sub Total₹ 1000.0', 'GST₹ 53.0', 'Shipping Charge₹ 100.0'];
 
+let shop: TestShop;
+
 beforeEach(async () => {
-  await openTestShop();
+  shop = await openTestShop();
 });
 afterEach(cleanup);
 
@@ -21,7 +23,7 @@ describe('checkout totals panel', () => {
     ['a method charging 0', { title: 'Direct Bank Transfer', charge: 0 }, [...head, 'Total₹ 1153.0']],
     ['no payment method yet', undefined, [...head, 'Total₹ 1153.0']],
   ])('%s', (_name, payment, rows) => {
-    const { adapters } = renderWithApp(<TotalsPanel isPlacing={false} onPlaceOrder={() => undefined} />);
+    const { adapters } = renderWithApp(<TotalsPanel isPlacing={false} onPlaceOrder={() => undefined} />, { shop });
     const checkOut = adapters.checkOutAdapter;
     act(() => {
       checkOut.setCheckOutPayment(cart);
