@@ -29,7 +29,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
     push: memoryPush(),
     share: memoryShare(),
     clipboard: memoryClipboard(),
-    /** Every sheet handed out, newest last. */
+    /** Every checkout sheet handed out, newest last. */
     sheets,
     paymentGateway: () => {
       const sheet = memoryPaymentGateway();

@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { fillCart } from '../../demo-server/testOrders';
+import { fillCart, placeCart } from '../../demo-server/testOrders';
 import { demoBuyer, expect, expectPainted, loginThroughScreen, test, topScreen, type ShopControl } from './fixtures';
 
 type Row = Record<string, unknown>;
@@ -82,6 +82,20 @@ test.describe('placing an order', () => {
     expect(orders.data as Row[]).toHaveLength(4);
   });
 
+  test('a refused order shows the "Alert" dialog with the server\'s message and stays on the checkout', async ({ page, shop }) => {
+    const userId = await checkoutWith(page, shop, 'Cash On Delivery');
+    // The cart is ordered elsewhere meanwhile: the shop refuses an empty cart.
+    expect((await placeCart(shop.api, userId, 'Cash On Delivery')).status).toBe(true);
+    await topScreen(page).getByTestId('place-order').click();
+    const alert = page.getByTestId('order-alert');
+    await expectPainted(alert.getByText('Alert', { exact: true }));
+    await expectPainted(alert.getByText('Your cart is empty'));
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(page.url()).toMatch(/\/checkout$/);
+    await expect(topScreen(page).getByTestId('place-order')).toBeEnabled();
+  });
+
   test('the system back action leaves the order-placed screen for a fresh main wrapper', async ({ page, shop }) => {
     await checkoutWith(page, shop, 'Cash On Delivery');
     await topScreen(page).getByTestId('place-order').click();
@@ -145,46 +159,36 @@ test.describe('bank transfer and the payment slip', () => {
 });
 
 test.describe('online payment through the demo sheet', () => {
-  test('paying opens the order-placed screen from the payment-update answer', async ({ page, shop }) => {
-    const answers = orderAnswers(page);
-    await checkoutWith(page, shop, 'Online Payments');
-    await topScreen(page).getByTestId('place-order').click();
-    const sheet = page.getByTestId('demo-payment-sheet');
-    await expectPainted(sheet.getByTestId('demo-payment-pay'));
-    const placed = await answers[0]!.answer;
-    await expect(sheet.getByTestId('demo-payment-amount')).toHaveText(`₹ ${Math.round(Number(placed.pay_amount)).toLocaleString('en-IN')}.00`);
-    await sheet.getByTestId('demo-payment-pay').click();
+  const outcomes = [
+    { button: 'demo-payment-pay', what: 'paying', type: 'success', byGatewayOrder: false, status: true, icon: 'order-success-icon' },
+    { button: 'demo-payment-fail', what: 'failing', type: 'error', byGatewayOrder: true, status: false, icon: 'order-failure-icon' },
+    { button: 'demo-payment-wallet', what: 'an external wallet', type: 'success', byGatewayOrder: true, status: true, icon: 'order-success-icon' },
+  ] as const;
+  for (const outcome of outcomes) {
+    test(`${outcome.what} reports "${outcome.type}" and opens the order-placed screen from the payment-update answer`, async ({ page, shop }) => {
+      const answers = orderAnswers(page);
+      await checkoutWith(page, shop, 'Online Payments');
+      await topScreen(page).getByTestId('place-order').click();
+      const sheet = page.getByTestId('demo-payment-sheet');
+      await expectPainted(sheet.getByTestId(outcome.button));
+      const placed = await answers[0]!.answer;
+      await expect(sheet.getByTestId('demo-payment-amount')).toHaveText(`₹ ${Math.round(Number(placed.pay_amount)).toLocaleString('en-IN')}.00`);
+      await sheet.getByTestId(outcome.button).click();
 
-    await page.waitForURL('**/order-complete');
-    expect(answers).toHaveLength(2);
-    const update = answers[1]!;
-    expect(update.fields.get('order_type')).toBe('payment_update');
-    expect(update.fields.get('payment_type')).toBe('success');
-    expect(update.fields.get('razorpay_signature')).toMatch(/^[0-9a-f]{64}$/);
-    const answer = await update.answer;
-    expect(answer.status).toBe(true);
-    await expectPainted(orderScreen(page).getByTestId('order-success-icon'));
-    await expectMessage(page, answer.message);
-  });
-
-  test('failing reports "error" with the gateway order id and shows the failure sign', async ({ page, shop }) => {
-    const answers = orderAnswers(page);
-    await checkoutWith(page, shop, 'Online Payments');
-    await topScreen(page).getByTestId('place-order').click();
-    const sheet = page.getByTestId('demo-payment-sheet');
-    await expectPainted(sheet.getByTestId('demo-payment-fail'));
-    await sheet.getByTestId('demo-payment-fail').click();
-
-    await page.waitForURL('**/order-complete');
-    const update = answers[1]!;
-    expect(update.fields.get('payment_type')).toBe('error');
-    expect(update.fields.get('payment_id')).toMatch(/^order_/);
-    expect(update.fields.get('payment_id')).toBe(update.fields.get('order_payment_id'));
-    const answer = await update.answer;
-    expect(answer.status).toBe(false);
-    await expectPainted(orderScreen(page).getByTestId('order-failure-icon'));
-    await expectMessage(page, answer.message);
-  });
+      await page.waitForURL('**/order-complete');
+      expect(answers).toHaveLength(2);
+      const update = answers[1]!.fields;
+      expect(update.get('order_type')).toBe('payment_update');
+      expect(update.get('payment_type')).toBe(outcome.type);
+      expect(update.get('order_payment_id')).toMatch(/^order_/);
+      if (outcome.byGatewayOrder) expect(update.get('payment_id')).toBe(update.get('order_payment_id'));
+      else expect([update.get('payment_id'), update.get('razorpay_signature')]).toEqual([expect.stringMatching(/^pay_/), expect.stringMatching(/^[0-9a-f]{64}$/)]);
+      const answer = await answers[1]!.answer;
+      expect(answer.status).toBe(outcome.status);
+      await expectPainted(orderScreen(page).getByTestId(outcome.icon));
+      await expectMessage(page, answer.message);
+    });
+  }
 });
 
 test.describe('the gateway key secret', () => {

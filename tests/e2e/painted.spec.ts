@@ -226,6 +226,7 @@ const addresses: [string, (screen: Locator) => Locator][] = [
   ['/checkout', (screen) => screen.getByTestId('place-order')],
   ['/addresses', (screen) => screen.getByTestId('address-list-add')],
   ['/address?mode=0', (screen) => screen.getByTestId('address-submit')],
+  ['/bank-details', (screen) => screen.getByTestId('bank-account').first()],
   ['/orders', (screen) => screen.getByTestId('screen-title')],
   ['/order/1', (screen) => screen.getByTestId('screen-title')],
   ['/profile', (screen) => screen.getByTestId('screen-title')],

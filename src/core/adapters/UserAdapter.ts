@@ -36,11 +36,13 @@ export class UserAdapter extends ServerModel {
     return this.userCall('user detail', Api.user_account, body, () => this.logout());
   }
 
-  /** After an order: unless nobody is signed in, the user's record is asked for again and the stored fields reloaded. */
+  /**
+   * After an order: the stored user fields are read again (a reloaded page has not read them yet) and,
+   * unless nobody is signed in, the user's record is asked for again.
+   */
   async refreshAfterOrder(): Promise<void> {
-    if (!this.user.signedIn) return;
-    await this.userDetail({ user_id: this.user.userId, type: 'user_detail' });
-    if (this.user.signedIn) await this.user.load();
+    await this.user.load();
+    if (this.user.signedIn) await this.userDetail({ user_id: this.user.userId, type: 'user_detail' });
   }
 
   forgot(body: Record<string, string>): Promise<ServerRecord> {

@@ -51,8 +51,7 @@ const shippingRadios = () => Array.from(document.querySelectorAll<HTMLInputEleme
 const checkedShipping = () => shippingRadios().find((input) => input.checked)?.value;
 
 function open() {
-  const view = renderWithApp(<Checkout />, { shop, route: '/checkout' });
-  return view;
+  return renderWithApp(<Checkout />, { shop, route: '/checkout' });
 }
 
 describe('Checkout', () => {
@@ -116,5 +115,40 @@ describe('Checkout', () => {
     open();
     await waitFor(() => expect(checkedShipping()).toBe('Standard Delivery'));
     expect(screen.queryByTestId('drop-shipping') !== null).toBe(shown);
+  });
+
+  it('once the checks pass, "Place Order" posts the order, stays disabled while it runs, and opens the order-placed screen', async () => {
+    shop.answer('payment_method.php', json(payments));
+    shop.answer('getShipingChargeCityWise.php', json(gujarat));
+    const placing = shop.hold('place_order.php');
+    const { navigation } = open();
+    fireEvent.click(await screen.findByText('Cash On Delivery'));
+    fireEvent.change(screen.getByTestId('order-note'), { target: { value: 'Ring first' } });
+    fireEvent.click(screen.getByTestId('place-order'));
+    await waitFor(() => expect(shop.callsTo('place_order.php')).toHaveLength(1));
+    const { version: _version, ...fields } = shop.callsTo('place_order.php')[0]!.fields;
+    expect(fields).toEqual({
+      user_id: 'u-17',
+      billing_add_id: 'b-1',
+      shipping_add_id: 'b-1',
+      shipping_method_id: '1',
+      shipping_method_name: 'Standard Delivery',
+      payment_method_id: '1',
+      payment_method_name: 'Cash On Delivery',
+      sub_total: '1000.00',
+      total_gst: '52.50',
+      total_shipping_charge: '60.00',
+      total_online_charge: '50.00',
+      total_net: '1162.50',
+      fromAddress: '',
+      toAddress: '',
+      drop_cod_amount: '0',
+      note: 'Ring first',
+    });
+    expect(screen.getByTestId('place-order').hasAttribute('disabled')).toBe(true);
+    const answer = { status: true, message: 'Placed', order_id: '123456789', pay_amount: '1162.50', payment_method: 'Cash On Delivery' };
+    placing.release(json(answer));
+    await waitFor(() => expect(screen.getByTestId('place-order').hasAttribute('disabled')).toBe(false));
+    expect(navigation.callsOf('push').at(-1)).toEqual({ kind: 'push', route: '/order-complete', state: { orderAnswer: answer } });
   });
 });

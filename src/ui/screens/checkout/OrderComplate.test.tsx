@@ -52,7 +52,7 @@ describe('the order-placed screen', () => {
   });
 
   it('opened without an order (a reload lost it) goes back to the main wrapper', async () => {
-    const shop = await openTestShop(signedIn('0'));
+    const shop = await openTestShop(signedIn('u-1'));
     const { navigation } = renderWithApp(<OrderComplate />, { shop, route: '/order-complete' });
     await waitFor(() => expect(navigation.callsOf('replaceAll')).toHaveLength(1));
   });

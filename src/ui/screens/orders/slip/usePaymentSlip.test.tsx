@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { setTransport } from '../../../../core/api/api';
 import { closeSheetsAndCleanup } from '../../../test/closeSheets';
-import { openTestShop, signedIn } from '../../../../test/testShop';
+import { openTestShop, signedIn, type MemoryPlatform } from '../../../../test/testShop';
 import { renderWithApp } from '../../../test/renderWithApp';
-import type { MemoryPlatform } from '../../../../platform';
 import { usePaymentSlip, type PaymentSlipOptions } from './usePaymentSlip';
 
 afterEach(async () => {
