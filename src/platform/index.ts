@@ -19,6 +19,8 @@ import { webPaymentGateway } from './payment/web';
 import { demoPaymentGateway } from './payment/demo';
 import { nativePictures } from './camera/native';
 import { webPictures } from './camera/web';
+import { nativeDeepLinks } from './deepLinks/native';
+import { webDeepLinks } from './deepLinks/web';
 
 export type { Platform } from './types';
 export { memoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';
@@ -38,10 +40,20 @@ function paymentGatewayFor(name: PlatformName, sheet: PaymentSheetKind): () => P
 function createPlatform(name: PlatformName): Platform {
   const paymentGateway = paymentGatewayFor(name, config.paymentSheet);
   if (name === 'web') {
-    return { name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush, paymentGateway, pictures: webPictures };
+    return {
+      name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush, deepLinks: webDeepLinks, paymentGateway, pictures: webPictures,
+    };
   }
   return {
-    name, store: nativeStore, packageInfo: nativePackageInfo, links: nativeLinks, haptics: nativeHaptics, push: nativePush, paymentGateway, pictures: nativePictures,
+    name,
+    store: nativeStore,
+    packageInfo: nativePackageInfo,
+    links: nativeLinks,
+    haptics: nativeHaptics,
+    push: nativePush,
+    deepLinks: nativeDeepLinks,
+    paymentGateway,
+    pictures: nativePictures,
   };
 }
 

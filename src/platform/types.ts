@@ -3,6 +3,7 @@ import type { HapticsPort } from './haptics/types';
 import type { PushService } from './push/types';
 import type { PaymentGateway } from './payment/types';
 import type { PicturePicker } from './camera/types';
+import type { DeepLinkSource } from './deepLinks/types';
 
 /** Every facility of the platform the app runs on. */
 export interface Platform {
@@ -15,4 +16,6 @@ export interface Platform {
   /** A new checkout sheet (one per checkout screen). */
   paymentGateway: () => PaymentGateway;
   pictures: PicturePicker;
+  /** Links to the app's pages that opened it from outside. */
+  deepLinks: DeepLinkSource;
 }
