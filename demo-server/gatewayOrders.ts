@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
 import { nowIso } from './shop';
-import { type Answer, type Context, refuse, script } from './http';
+import { type Answer, type Context, checkLimit, refuse, refuseCounted, script } from './http';
 import { requireUser } from './users';
 import { STATUS } from './orderStore';
 import { gatewayAmount } from './orders';
@@ -21,12 +21,14 @@ interface PayableOrder {
  */
 function createGatewayOrder(ctx: Context): Answer {
   const { form, shop } = ctx;
+  checkLimit(ctx, shop.limits.lookup);
   const user = requireUser(shop, form, 'Please login to pay for an order');
   const orderId = form.optional('order_id', 'order_id', { max: 40 });
   const order = /^\d{1,30}$/.test(orderId)
     ? (shop.db.prepare('SELECT id, user_id, status, payment_kind, total FROM orders WHERE id = ?').get(orderId) as PayableOrder | undefined)
     : undefined;
-  if (!order || order.user_id !== user.id) refuse('Order not found');
+  // Guessed order ids count against the client, as in the other order look-ups.
+  if (!order || order.user_id !== user.id) refuseCounted(ctx, shop.limits.lookup, 'Order not found');
   if (order.payment_kind !== 'online') refuse('This order is not paid online');
   if (order.status !== STATUS.paymentPending && order.status !== STATUS.paymentFailed) refuse('This order has already been paid');
   const amount = gatewayAmount(order.total);

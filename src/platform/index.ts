@@ -13,16 +13,18 @@ import { nativeHaptics } from './haptics/native';
 import { webHaptics } from './haptics/web';
 import { nativePush } from './push/native';
 import { webPush } from './push/web';
-import { nativeShare } from './share/native';
-import { webShare } from './share/web';
-import { nativeClipboard } from './clipboard/native';
-import { webClipboard } from './clipboard/web';
 import type { PaymentGateway, PaymentSheetKind } from './payment/types';
 import { nativePaymentGateway } from './payment/native';
 import { webPaymentGateway } from './payment/web';
 import { demoPaymentGateway } from './payment/demo';
 import { nativePictures } from './camera/native';
 import { webPictures } from './camera/web';
+import { nativeDeepLinks } from './deepLinks/native';
+import { webDeepLinks } from './deepLinks/web';
+import { nativeShare } from './share/native';
+import { webShare } from './share/web';
+import { nativeClipboard } from './clipboard/native';
+import { webClipboard } from './clipboard/web';
 
 export type { Platform } from './types';
 export { memoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';
@@ -43,13 +45,22 @@ function createPlatform(name: PlatformName): Platform {
   const paymentGateway = paymentGatewayFor(name, config.paymentSheet);
   if (name === 'web') {
     return {
-      name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush, paymentGateway, pictures: webPictures,
+      name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush, deepLinks: webDeepLinks, paymentGateway, pictures: webPictures,
       share: webShare, clipboard: webClipboard,
     };
   }
   return {
-    name, store: nativeStore, packageInfo: nativePackageInfo, links: nativeLinks, haptics: nativeHaptics, push: nativePush, paymentGateway, pictures: nativePictures,
-    share: nativeShare, clipboard: nativeClipboard,
+    name,
+    store: nativeStore,
+    packageInfo: nativePackageInfo,
+    links: nativeLinks,
+    haptics: nativeHaptics,
+    push: nativePush,
+    deepLinks: nativeDeepLinks,
+    paymentGateway,
+    pictures: nativePictures,
+    share: nativeShare,
+    clipboard: nativeClipboard,
   };
 }
 

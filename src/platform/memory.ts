@@ -3,11 +3,12 @@ import { memoryHaptics } from './haptics/memory';
 import { memoryLinks } from './links/memory';
 import { memoryPackageInfo } from './packageInfo/memory';
 import { memoryPush } from './push/memory';
+import { memoryDeepLinks } from './deepLinks/memory';
 import { memoryStore } from './store/memory';
-import { memoryShare } from './share/memory';
-import { memoryClipboard } from './clipboard/memory';
 import { memoryPaymentGateway } from './payment/memory';
 import { memoryPictures } from './camera/memory';
+import { memoryShare } from './share/memory';
+import { memoryClipboard } from './clipboard/memory';
 import type { Platform } from './types';
 
 export interface MemoryPlatformOptions {
@@ -27,8 +28,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
     links: memoryLinks(),
     haptics: memoryHaptics(),
     push: memoryPush(),
-    share: memoryShare(),
-    clipboard: memoryClipboard(),
+    deepLinks: memoryDeepLinks(),
     /** Every checkout sheet handed out, newest last. */
     sheets,
     paymentGateway: () => {
@@ -37,6 +37,8 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
       return sheet;
     },
     pictures: memoryPictures(),
+    share: memoryShare(),
+    clipboard: memoryClipboard(),
   };
   return facilities satisfies Platform;
 }

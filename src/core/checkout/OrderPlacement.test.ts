@@ -30,6 +30,7 @@ interface GatewayCall {
   body: string;
 }
 
+/** The gateway's answer to the Orders API, or 'drop' for a request that gets none. */
 function setUp(gatewayAnswer: unknown = { id: 'order_G1', amount: 1100 }) {
   const { gateway, hub, opened } = fakeGateway();
   const placed: { answer: ServerRecord; bank?: ServerRecord }[] = [];
@@ -46,6 +47,7 @@ function setUp(gatewayAnswer: unknown = { id: 'order_G1', amount: 1100 }) {
     onNoAnswer: () => (noAnswers += 1),
     fetch: (async (url: string, init: RequestInit) => {
       gatewayCalls.push({ url, headers: init.headers as Record<string, string>, body: String(init.body) });
+      if (gatewayAnswer === 'drop') throw new TypeError('Failed to fetch');
       return new Response(JSON.stringify(gatewayAnswer), { status: 200 });
     }) as unknown as typeof fetch,
   });
@@ -158,12 +160,16 @@ describe('online payment', () => {
     expect(everything).not.toContain(Buffer.from(`rzp_test_key:${SECRET}`).toString('base64'));
   });
 
-  it('a gateway that refuses the order opens no sheet and shows nothing', async () => {
+  it.each([
+    ['refuses the order', { error: { code: 'BAD_REQUEST_ERROR' } }, 0],
+    ['cannot be reached', 'drop', 1],
+  ])('a gateway that %s opens no sheet (the user is told only of no answer)', async (_what, gatewayAnswer, told) => {
     const shop = await openTestShop();
     shop.answer('place_order.php', placedAnswer());
-    const { placement, opened, alerts, placed } = setUp({ error: { code: 'BAD_REQUEST_ERROR' } });
+    const { placement, opened, alerts, placed, noAnswers } = setUp(gatewayAnswer);
     await placement.placeOrder({ payment_method_name: 'Online Payments' }, context());
     expect([opened, alerts, placed]).toEqual([[], [], []]);
+    expect(noAnswers()).toBe(told);
     expect(placement.isPlacing).toBe(false);
   });
 

@@ -174,6 +174,7 @@ export class OrderPlacement extends ChangeNotifier {
     } catch {
       // The error may describe the request; only its kind is logged.
       debugLog('gateway order: no answer');
+      this.deps.onNoAnswer();
       return undefined;
     } finally {
       clearTimeout(timer);

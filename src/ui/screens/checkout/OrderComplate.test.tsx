@@ -39,9 +39,20 @@ describe('the order-placed screen', () => {
     expect(message.innerHTML).not.toMatch(/onerror|script/);
   });
 
-  it('"Continue Shopping" starts a new main wrapper; a guest is not refreshed', async () => {
+  /** The phone's back button as Ionic hands it out: the handler of the highest priority runs. */
+  function pressPhoneBack() {
+    const handlers: [number, () => void][] = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) } }));
+    handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
+  }
+
+  it.each([
+    ['"Continue Shopping"', () => screen.getByTestId('continue-shopping').click()],
+    ['the phone\'s back button', pressPhoneBack],
+    ['the browser\'s back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('%s starts a new main wrapper; a guest is not refreshed', async (_what, leave) => {
     const { navigation, shop } = await open({ status: true, order_id: '1', message: '', payment_method: 'Cash On Delivery' }, false);
-    screen.getByTestId('continue-shopping').click();
+    leave();
     expect(navigation.callsOf('replaceAll')).toEqual([{ kind: 'replaceAll', route: '/main', state: undefined }]);
     expect(shop.callsTo('user_account.php')).toEqual([]);
   });
