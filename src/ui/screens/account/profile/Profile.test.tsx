@@ -48,8 +48,8 @@ describe('Profile', () => {
     fireEvent.click(screen.getByTestId('profile-update-submit'));
     await waitFor(() => expect(navigation.lastFlushBar()).toMatchObject({ color: 'green', title: 'Success', message: 'Your profile has been updated', seconds: 2 }));
     expect(shop.callsTo('user_account.php')[0]?.fields).toMatchObject({ user_id: 'u-17', first_name: 'Asha R', email: 'asha.rao@demo.shop', type: 'update_profile' });
+    await waitFor(() => expect(screen.queryByTestId('profile-name')).toBeNull());
     expect(screen.getByTestId('profile-line-name')).toHaveTextContent('ASHA R');
-    expect(screen.queryByTestId('profile-name')).toBeNull();
   });
 
   it.each(brokenAnswers)('says the shop could not be reached after %s and the busy state ends', async (_name, answer) => {
@@ -77,7 +77,7 @@ describe('Profile', () => {
     fireEvent.click(screen.getByTestId('profile-password-submit'));
     await waitFor(() => expect(navigation.lastFlushBar()).toMatchObject({ color: 'green', title: 'Success', message: 'Your password has been changed' }));
     expect(shop.callsTo('user_account.php')[0]?.fields).toMatchObject({ user_id: 'u-17', old_password: 'old pass', new_password: 'new pass', type: 'update_password' });
-    expect(screen.queryByTestId('profile-old-password')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('profile-old-password')).toBeNull());
     fireEvent.click(screen.getByTestId('profile-password-head'));
     expect(screen.getByTestId('profile-old-password')).toHaveValue('');
   });
@@ -106,7 +106,7 @@ describe('Profile', () => {
     if (accepted) {
       await waitFor(() => expect(navigation.callsOf('replaceAll')).toEqual([{ kind: 'replaceAll', route: '/main', state: undefined }]));
       expect(shop.user.signedIn).toBe(false);
-      expect(navigation.lastFlushBar()).toMatchObject({ color: 'green', title: 'Success', message: answer.message, seconds: 2 });
+      await waitFor(() => expect(navigation.lastFlushBar()).toMatchObject({ color: 'green', title: 'Success', message: answer.message, seconds: 2 }));
     } else {
       await new Promise((done) => setTimeout(done, 50));
       expect(navigation.callsOf('replaceAll')).toHaveLength(0);
