@@ -28,7 +28,9 @@ export function ImageCropper({ source, onDone, onCancel }: ImageCropperProps) {
 
   const start = () => {
     if (!image.current || cropper.current) return;
-    cropper.current = new Cropper(image.current, { viewMode: 1, autoCropArea: 1, aspectRatio: Number.NaN, background: false });
+    // The browser already shows the photo upright (and the phone camera corrects it), so the cropper
+    // need not fetch the file again to read its orientation (a fetch the page's policy refuses).
+    cropper.current = new Cropper(image.current, { viewMode: 1, autoCropArea: 1, aspectRatio: Number.NaN, background: false, checkOrientation: false });
   };
 
   const finish = (report: () => void) => {

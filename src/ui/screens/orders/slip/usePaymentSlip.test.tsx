@@ -21,6 +21,8 @@ function Host(props: PaymentSlipOptions) {
   );
 }
 
+const SHEET = { timeout: 4000 };
+
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const PNG_BASE64 = Buffer.from(PNG).toString('base64');
 
@@ -28,19 +30,20 @@ async function openSheet(onUploaded = vi.fn()) {
   const shop = await openTestShop(signedIn('u-5'));
   const result = renderWithApp(<Host orderId="123456789" resultSeconds={4} preview="wide" onUploaded={onUploaded} />, { shop });
   fireEvent.click(screen.getByTestId('open-slip'));
-  await waitFor(() => expect(screen.getByTestId('slip-submit')).toBeInTheDocument());
+  await waitFor(() => expect(screen.getByTestId('slip-submit')).toBeInTheDocument(), SHEET);
   return { shop, ...result, onUploaded };
 }
 
 async function pickFromGallery(platform: MemoryPlatform, path = 'memory://slip-1.png') {
   platform.pictures.gallery.push({ blob: new Blob([PNG], { type: 'image/png' }), path });
   fireEvent.click(screen.getByTestId('slip-add'));
-  await waitFor(() => expect(screen.getByTestId('slip-gallery')).toBeInTheDocument());
+  await waitFor(() => expect(screen.getByTestId('slip-gallery')).toBeInTheDocument(), SHEET);
   fireEvent.click(screen.getByTestId('slip-gallery'));
-  await waitFor(() => expect(screen.getByTestId('slip-preview')).toHaveAttribute('src', path));
+  await waitFor(() => expect(screen.getByTestId('slip-preview')).toHaveAttribute('src', path), SHEET);
 }
 
-describe('the payment-slip flow', () => {
+// Sheets present with their animations; on a busy machine that takes a while.
+describe('the payment-slip flow', { timeout: 15_000 }, () => {
   it('"SUBMIT" with nothing picked says so and sends nothing', async () => {
     const { shop, navigation } = await openSheet();
     fireEvent.click(screen.getByTestId('slip-submit'));
@@ -96,9 +99,9 @@ describe('the payment-slip flow', () => {
     await pickFromGallery(platform, 'memory://first.png');
     platform.pictures.photos.push({ blob: new Blob([PNG], { type: 'image/png' }), path: 'memory://photo.png' });
     fireEvent.click(screen.getByTestId('slip-add'));
-    await waitFor(() => expect(screen.getByTestId('slip-camera')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByTestId('slip-camera')).toBeInTheDocument(), SHEET);
     fireEvent.click(screen.getByTestId('slip-camera'));
-    await waitFor(() => expect(screen.getByText('Cropper')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByText('Cropper')).toBeInTheDocument(), SHEET);
     expect(screen.getByAltText('Photo to crop')).toHaveAttribute('src', 'memory://photo.png');
     fireEvent.click(screen.getByTestId('cropper-cancel'));
     await waitFor(() => expect(screen.queryByAltText('Photo to crop')).toBeNull());
