@@ -5,10 +5,11 @@ import { memoryPackageInfo } from './packageInfo/memory';
 import { memoryPush } from './push/memory';
 import { memoryDeepLinks } from './deepLinks/memory';
 import { memoryStore } from './store/memory';
-import { memoryPaymentGateway } from './payment/memory';
-import { memoryPictures } from './camera/memory';
+import { memoryFiles } from './files/memory';
 import { memoryShare } from './share/memory';
 import { memoryClipboard } from './clipboard/memory';
+import { memoryPaymentGateway } from './payment/memory';
+import { memoryPictures } from './camera/memory';
 import type { Platform } from './types';
 
 export interface MemoryPlatformOptions {
@@ -29,6 +30,9 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
     haptics: memoryHaptics(),
     push: memoryPush(),
     deepLinks: memoryDeepLinks(),
+    files: memoryFiles(),
+    share: memoryShare(),
+    clipboard: memoryClipboard(),
     /** Every checkout sheet handed out, newest last. */
     sheets,
     paymentGateway: () => {
@@ -37,8 +41,6 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
       return sheet;
     },
     pictures: memoryPictures(),
-    share: memoryShare(),
-    clipboard: memoryClipboard(),
   };
   return facilities satisfies Platform;
 }

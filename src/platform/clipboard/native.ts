@@ -2,7 +2,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import type { ClipboardPort } from './types';
 
 export const nativeClipboard = {
-  write: async (text) => {
+  writeText: async (text) => {
     try {
       await Clipboard.write({ string: text });
       return true;

@@ -1,11 +1,12 @@
 import type { ClipboardPort } from './types';
 
 export const webClipboard = {
-  write: async (text) => {
+  writeText: async (text) => {
     try {
       await navigator.clipboard.writeText(text);
       return true;
     } catch {
+      // No clipboard access (insecure page, no permission, no focus).
       return false;
     }
   },

@@ -1,13 +1,24 @@
-import type { SharePort } from './types';
+import type { ShareOutcome, SharePort, SharedFile } from './types';
 
-/** Records the texts it was asked to share. */
-export function memoryShare(): SharePort & { readonly shared: string[] } {
-  const shared: string[] = [];
-  return {
-    shared,
+export interface MemoryShare extends SharePort {
+  /** Every share sheet opened: its files and text. */
+  readonly sheets: { files: SharedFile[]; text: string }[];
+  /** What the next shares end with. */
+  outcome: ShareOutcome;
+}
+
+export function memoryShare(): MemoryShare {
+  const share: MemoryShare = {
+    sheets: [],
+    outcome: 'shared',
     shareText: (text) => {
-      shared.push(text);
-      return Promise.resolve('shared');
+      share.sheets.push({ files: [], text });
+      return Promise.resolve(share.outcome);
+    },
+    shareFiles: (files, text) => {
+      share.sheets.push({ files: [...files], text });
+      return Promise.resolve(share.outcome);
     },
   };
+  return share;
 }

@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { Navigate, Route } from 'react-router-dom';
-import EmptyPage from '../screens/EmptyPage';
 import { useRootKey } from './navigationService';
 import { hasSplashLoaded } from './startupState';
 
@@ -20,6 +19,9 @@ const ContactDetail = lazy(() => import('../screens/account/contact/ContactDetai
 const MemberShip = lazy(() => import('../screens/account/membership/MemberShip'));
 const OrderList = lazy(() => import('../screens/orders/OrderList'));
 const OrderDetail = lazy(() => import('../screens/orders/detail/OrderDetail'));
+const Details = lazy(() => import('../screens/catalogue/details/Details'));
+const GalleryPhotoViewWrapper = lazy(() => import('../screens/catalogue/details/GalleryPhotoViewWrapper'));
+const VideoPlayerScreen = lazy(() => import('../screens/catalogue/details/VideoPlayerScreen'));
 const CartScreen = lazy(() => import('../screens/cart/Cart'));
 const Checkout = lazy(() => import('../screens/checkout/Checkout'));
 const AddressList = lazy(() => import('../screens/checkout/address/AddressList'));
@@ -77,14 +79,15 @@ const SCREENS: { path: string; page: () => ReactNode; keepsPage?: boolean }[] = 
   { path: '/membership', page: () => <MemberShip /> },
   { path: '/orders', page: () => <OrderList /> },
   { path: '/order/:id', page: () => <OrderDetail /> },
+  { path: '/product/:id', page: () => <Details /> },
+  { path: '/gallery', page: () => <GalleryPhotoViewWrapper /> },
+  { path: '/video/:videoLink', page: () => <VideoPlayerScreen /> },
   { path: '/cart', page: () => <CartScreen /> },
   { path: '/checkout', page: () => <Checkout /> },
   { path: '/addresses', page: () => <AddressList /> },
   { path: '/address', page: () => <AddAddress /> },
   { path: '/order-complete', page: () => <OrderComplate /> },
   { path: '/bank-details', page: () => <BankDetail /> },
-  // Not built yet.
-  { path: '/product/:id', page: () => <EmptyPage asPage title="Product" /> },
 ];
 
 /** One route per screen, each loaded on first use. */

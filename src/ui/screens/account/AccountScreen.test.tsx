@@ -49,7 +49,7 @@ describe('AccountScreen', () => {
     const { platform } = renderWithApp(<AccountScreen />, { shop });
     sharedPrefs().shareLink = undefined;
     fireEvent.click(screen.getByTestId('account-tile-share'));
-    await waitFor(() => expect(platform.share.shared).toEqual([config.storeListingUrl]));
+    await waitFor(() => expect(platform.share.sheets).toEqual([{ files: [], text: config.storeListingUrl }]));
   });
 
   it('pushes the screens of the tiles', () => {

@@ -6,12 +6,12 @@ import { asText, type ServerRecord } from '../../../core/records';
 import emptyImage from '../../../assets/images/empty.png';
 import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
 import { useEndGuard, useScrollEnd } from '../../controls/ProductGrid';
+import { useStartUp } from '../../controls/useStartUp';
 import { pagedBody, type BottomIndicator } from '../catalogue/bottomIndicator';
 import { BottomIndicatorView, CentreSpinner, NoResultView } from '../catalogue/parts/feedback';
 import { ScreenBody } from '../catalogue/parts/PagedBody';
 import { TopBar } from '../catalogue/parts/TopBar';
 import { usePager } from '../catalogue/usePager';
-import { useSignedInStartUp } from '../account/useSignedInStartUp';
 import { OrderCard } from './OrderCard';
 import { orderListFooter } from './orderListRules';
 import './orders.css';
@@ -53,7 +53,7 @@ export default function OrderList() {
     return orderAdapter.getOrder(body.current);
   });
 
-  useSignedInStartUp(() => {
+  useStartUp(() => {
     orderAdapter.clearOrderList();
     void pager.first();
   });

@@ -10,7 +10,7 @@ import { ReuseableButton } from '../../../controls/ReuseableButton';
 import { RichText } from '../../../controls/RichText';
 import { CentreSpinner } from '../../catalogue/parts/feedback';
 import { TopBar } from '../../catalogue/parts/TopBar';
-import { useSignedInStartUp } from '../useSignedInStartUp';
+import { useStartUp } from '../../../controls/useStartUp';
 import { MembershipCard } from './MembershipCard';
 import { membershipBody } from './membershipBody';
 import './membership.css';
@@ -23,7 +23,7 @@ export default function MemberShip() {
   const [viewing, setViewing] = useState<ServerRecord | undefined>(undefined);
 
   const fetch = () => void userAdapter.membershipDetail({ user_id: signedInUser.userId });
-  useSignedInStartUp(fetch);
+  useStartUp(fetch);
 
   const answer = userAdapter.membershipData;
   const { membershipStatus } = signedInUser;

@@ -8,7 +8,6 @@ import { dropFocus } from '../../../controls/dropFocus';
 import { BuildTwinAninmation } from '../../../controls/animations';
 import { TopBar } from '../../catalogue/parts/TopBar';
 import { isNoAnswer, showOutcome, showRefusal } from '../accountFeedback';
-import { useSignedInStartUp } from '../useSignedInStartUp';
 import { AccountUpdatePanel, ChangePasswordPanel, PROFILE_FLUSH_KEY } from './ProfilePanels';
 import './profile.css';
 
@@ -43,7 +42,6 @@ export default function Profile() {
   const signedInUser = useSignedInUser();
   const { userId } = signedInUser;
   const userRecord = profileUser(signedInUser.userRecord);
-  const ready = useSignedInStartUp(() => undefined);
   const [busy, setBusy] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const recordUserId = asText(userRecord.user_id);
@@ -70,25 +68,23 @@ export default function Profile() {
     <IonPage onClick={dropFocus}>
       <TopBar title="Profile" />
       <IonContent>
-        {ready && (
-          <BuildTwinAninmation duration={700}>
-            <div className="profile-column">
-              <div className="profile-avatar" data-testid="profile-avatar">{avatarLetter(asText(userRecord.user_fname))}</div>
-              {lines.map(({ icon, value, testId }) => (
-                <div key={testId} className="profile-line">
-                  <IonIcon icon={icon} aria-hidden="true" />
-                  <span data-testid={testId}>{asText(value).toUpperCase()}</span>
-                </div>
-              ))}
-              <AccountUpdatePanel userAdapter={userAdapter} userId={recordUserId} record={userRecord} busy={busy} setBusy={setBusy} />
-              <ChangePasswordPanel userAdapter={userAdapter} userId={recordUserId} busy={busy} setBusy={setBusy} />
-              <button type="button" className="profile-deactivate" data-testid="profile-deactivate" onClick={() => setConfirming(true)}>
-                <IonIcon icon={trashOutline} aria-hidden="true" />
-                <span>Account Deactive</span>
-              </button>
-            </div>
-          </BuildTwinAninmation>
-        )}
+        <BuildTwinAninmation duration={700}>
+          <div className="profile-column">
+            <div className="profile-avatar" data-testid="profile-avatar">{avatarLetter(asText(userRecord.user_fname))}</div>
+            {lines.map(({ icon, value, testId }) => (
+              <div key={testId} className="profile-line">
+                <IonIcon icon={icon} aria-hidden="true" />
+                <span data-testid={testId}>{asText(value).toUpperCase()}</span>
+              </div>
+            ))}
+            <AccountUpdatePanel userAdapter={userAdapter} userId={recordUserId} record={userRecord} busy={busy} setBusy={setBusy} />
+            <ChangePasswordPanel userAdapter={userAdapter} userId={recordUserId} busy={busy} setBusy={setBusy} />
+            <button type="button" className="profile-deactivate" data-testid="profile-deactivate" onClick={() => setConfirming(true)}>
+              <IonIcon icon={trashOutline} aria-hidden="true" />
+              <span>Account Deactive</span>
+            </button>
+          </div>
+        </BuildTwinAninmation>
       </IonContent>
       <AppDialog
         isOpen={confirming}

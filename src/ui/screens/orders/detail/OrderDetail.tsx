@@ -21,7 +21,7 @@ import '../orders.css';
 import './orderDetail.css';
 
 async function copyTracking(code: string): Promise<void> {
-  if (await platform.clipboard.write(code)) showSnackBar('Copied to Clipboard');
+  if (await platform.clipboard.writeText(code)) showSnackBar('Copied to Clipboard');
 }
 
 /** "Order Detail": one order with its payment, addresses, tracking, items and totals. */
