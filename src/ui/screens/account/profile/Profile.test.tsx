@@ -58,6 +58,7 @@ describe('Profile', () => {
     fireEvent.click(screen.getByTestId('profile-update-head'));
     fireEvent.click(screen.getByTestId('profile-update-submit'));
     await waitFor(() => expect(navigation.lastFlushBar()).toMatchObject({ color: 'red', title: 'Error', message: NO_ANSWER_MESSAGE }));
+    await waitFor(() => expect(screen.queryByTestId('profile-update-submit')).toBeNull());
     fireEvent.click(screen.getByTestId('profile-update-head'));
     expect(screen.getByTestId('profile-update-submit')).not.toHaveAttribute('aria-busy');
   });
