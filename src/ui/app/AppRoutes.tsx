@@ -1,7 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { matchPath, Navigate, Route } from 'react-router-dom';
-import EmptyPage from '../screens/EmptyPage';
 import { setScreenLoader, useVisit } from './navigationService';
 import { hasSplashLoaded } from './startupState';
 
@@ -44,6 +43,11 @@ const Filter = lazyScreen(() => import('../screens/catalogue/FilterScreen'));
 const FilterList = lazyScreen(() => import('../screens/catalogue/FilterProductList'));
 const Search = lazyScreen(() => import('../screens/catalogue/SearchScreen'));
 const Wishlist = lazyScreen(() => import('../screens/catalogue/FavoriteProductList'));
+const Profile = lazyScreen(() => import('../screens/account/profile/Profile'));
+const ContactDetail = lazyScreen(() => import('../screens/account/contact/ContactDetail'));
+const MemberShip = lazyScreen(() => import('../screens/account/membership/MemberShip'));
+const OrderList = lazyScreen(() => import('../screens/orders/OrderList'));
+const OrderDetail = lazyScreen(() => import('../screens/orders/detail/OrderDetail'));
 const Details = lazyScreen(() => import('../screens/catalogue/details/Details'));
 const Gallery = lazyScreen(() => import('../screens/catalogue/details/GalleryPhotoViewWrapper'));
 const Video = lazyScreen(() => import('../screens/catalogue/details/VideoPlayerScreen'));
@@ -51,6 +55,8 @@ const Cart = lazyScreen(() => import('../screens/cart/Cart'));
 const Checkout = lazyScreen(() => import('../screens/checkout/Checkout'));
 const AddressList = lazyScreen(() => import('../screens/checkout/address/AddressList'));
 const AddAddress = lazyScreen(() => import('../screens/checkout/address/AddAddress'));
+const OrderComplate = lazyScreen(() => import('../screens/checkout/OrderComplate'));
+const BankDetail = lazyScreen(() => import('../screens/account/BankDetail'));
 
 /**
  * Shown while a screen's code loads (after a reload, or back to a screen not loaded yet).
@@ -66,12 +72,16 @@ function Loading() {
   );
 }
 
-/** A screen of the stack; every new visit to it starts a new instance. */
-function Screen({ path, children }: { path: string; children: ReactNode }) {
+/**
+ * A screen of the stack; every new visit to it starts a new instance. A screen that keeps its page
+ * renews what is inside the page itself: the router does not reveal a page that replaces the one
+ * already showing at the same path.
+ */
+function Screen({ path, keepsPage = false, children }: { path: string; keepsPage?: boolean; children: ReactNode }) {
   const { key, left } = useVisit(path);
   if (left) return null;
   return (
-    <Suspense key={key} fallback={<Loading />}>
+    <Suspense key={keepsPage ? 0 : key} fallback={<Loading />}>
       {children}
     </Suspense>
   );
@@ -86,12 +96,15 @@ interface ScreenRoute {
   path: string;
   page: () => ReactNode;
   load?: () => ScreenModule;
+  /** The screen renews what is inside its page itself (see MainWrapper). */
+  keepsPage?: boolean;
 }
 
 /** Every screen's route pattern, its page and the loader of its code; patterns follow `routes`. */
 const SCREENS: ScreenRoute[] = [
   { path: '/', page: () => <Splash.Page />, load: Splash.load },
-  { path: '/main', page: () => <MainRoute />, load: Main.load },
+  // The main wrapper is renewed inside its page: a stack replacement (logout) lands on it while it shows.
+  { path: '/main', page: () => <MainRoute />, load: Main.load, keepsPage: true },
   { path: '/login', page: () => <LogIn.Page />, load: LogIn.load },
   { path: '/signup', page: () => <SignIn.Page />, load: SignIn.load },
   { path: '/forgot-password', page: () => <Forgot.Page />, load: Forgot.load },
@@ -100,6 +113,11 @@ const SCREENS: ScreenRoute[] = [
   { path: '/filter-products', page: () => <FilterList.Page />, load: FilterList.load },
   { path: '/search', page: () => <Search.Page />, load: Search.load },
   { path: '/wishlist', page: () => <Wishlist.Page />, load: Wishlist.load },
+  { path: '/profile', page: () => <Profile.Page />, load: Profile.load },
+  { path: '/contact', page: () => <ContactDetail.Page />, load: ContactDetail.load },
+  { path: '/membership', page: () => <MemberShip.Page />, load: MemberShip.load },
+  { path: '/orders', page: () => <OrderList.Page />, load: OrderList.load },
+  { path: '/order/:id', page: () => <OrderDetail.Page />, load: OrderDetail.load },
   { path: '/product/:id', page: () => <Details.Page />, load: Details.load },
   { path: '/gallery', page: () => <Gallery.Page />, load: Gallery.load },
   { path: '/video/:videoLink', page: () => <Video.Page />, load: Video.load },
@@ -107,9 +125,8 @@ const SCREENS: ScreenRoute[] = [
   { path: '/checkout', page: () => <Checkout.Page />, load: Checkout.load },
   { path: '/addresses', page: () => <AddressList.Page />, load: AddressList.load },
   { path: '/address', page: () => <AddAddress.Page />, load: AddAddress.load },
-  // Not built yet.
-  { path: '/orders', page: () => <EmptyPage asPage title="My Orders" /> },
-  { path: '/order/:id', page: () => <EmptyPage asPage title="Order" /> },
+  { path: '/order-complete', page: () => <OrderComplate.Page />, load: OrderComplate.load },
+  { path: '/bank-details', page: () => <BankDetail.Page />, load: BankDetail.load },
 ];
 
 setScreenLoader((route) => {
@@ -121,8 +138,8 @@ setScreenLoader((route) => {
 export function AppRoutes() {
   return (
     <IonRouterOutlet>
-      {SCREENS.map(({ path, page }) => (
-        <Route key={path} path={path} element={<Screen path={path}>{page()}</Screen>} />
+      {SCREENS.map(({ path, page, keepsPage }) => (
+        <Route key={path} path={path} element={<Screen path={path} keepsPage={keepsPage}>{page()}</Screen>} />
       ))}
       <Route path="*" element={<Navigate to="/main" replace />} />
     </IonRouterOutlet>

@@ -51,6 +51,22 @@ function useLastRoot(): RootNavigation {
   );
 }
 
+/**
+ * A key for the screen mounted at `pattern` that changes whenever replaceAll targets it. The router
+ * does not turn over to the path it shows already, so a screen that a stack replacement can land on
+ * while it shows (the main wrapper) renews what is inside its page with this key.
+ */
+export function useRootKey(pattern: string): number {
+  const root = useLastRoot();
+  const [key, setKey] = useState(root.generation);
+  const [seen, setSeen] = useState(root.generation);
+  if (root.generation !== seen) {
+    setSeen(root.generation);
+    if (matchPath(pattern, root.pathname)) setKey(root.generation);
+  }
+  return key;
+}
+
 /** One visit of the screen mounted at a route pattern. */
 export interface Visit {
   /** Changes with every new visit: the screen's content is keyed on it. */
@@ -76,23 +92,13 @@ export function useVisit(pattern: string): Visit {
     const landed = matchPath(pattern, pathname);
     return landed !== null && Object.entries(landed.params).every(([name, value]) => own[name] === value);
   };
-  const root = useLastRoot();
   const [visit, setVisit] = useState<Visit>({ key: routeInfo.id, left: false });
   const [seen, setSeen] = useState(routeInfo.id);
-  const [seenRoot, setSeenRoot] = useState(root.generation);
-  if (root.generation !== seenRoot) {
-    setSeenRoot(root.generation);
-    // The router does not turn over to the path it shows already: restart here. Other roots are
-    // started below, once the router's route info is theirs.
-    if (isOwn(root.pathname) && isOwn(routeInfo.pathname)) setVisit({ key: `root-${root.generation}`, left: false });
-  }
   if (routeInfo.id !== seen) {
     setSeen(routeInfo.id);
     // A replace of the entry showing (to add route state) is the same visit; a new root is not.
     const sameEntry = routeInfo.routeAction === 'replace' && routeInfo.routeDirection !== 'root' && routeInfo.lastPathname === routeInfo.pathname;
-    // The router's own turn of a root navigation that already started this screen anew.
-    const rootStarted = routeInfo.routeDirection === 'root' && visit.key === `root-${root.generation}`;
-    if (isOwn(routeInfo.pathname) && (visit.left || (routeInfo.routeAction !== 'pop' && !sameEntry && !rootStarted))) {
+    if (isOwn(routeInfo.pathname) && (visit.left || (routeInfo.routeAction !== 'pop' && !sameEntry))) {
       setVisit({ key: routeInfo.id, left: false });
     }
   }

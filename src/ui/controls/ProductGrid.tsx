@@ -75,7 +75,7 @@ export function scrolledToEnd({ scrollTop, clientHeight, scrollHeight }: Pick<HT
  * virtualised grid draws cards well ahead of the screen, so a drawn last card says nothing about
  * where the user is.
  */
-function useScrollEnd(guard: EndGuard): (element: HTMLElement | Window | null) => void {
+export function useScrollEnd(guard: EndGuard): (element: HTMLElement | Window | null) => void {
   const detach = useRef<(() => void) | null>(null);
   return useCallback((element: HTMLElement | Window | null) => {
     detach.current?.();
