@@ -60,16 +60,16 @@ describe('end guard', () => {
     expect(pending).toHaveLength(3);
   });
 
-  it('looks again once a page is in when the end came into view while it was on its way', async () => {
+  it('drops an arrival while a page is on its way; the next scroll at the new end asks', async () => {
     const { pending, hook, settle } = setup();
     hook.result.current.arrive();
     hook.rerender({ last: { id: 4 } });
     hook.result.current.arrive();
     expect(pending).toHaveLength(1);
     await settle(0);
-    expect(pending).toHaveLength(2);
-    // Nothing was missed during the second page: no third request of its own.
-    await settle(1);
+    // The page that came in moved the end: nothing more until the user scrolls there.
+    expect(pending).toHaveLength(1);
+    hook.result.current.arrive();
     expect(pending).toHaveLength(2);
   });
 

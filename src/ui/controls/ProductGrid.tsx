@@ -12,15 +12,15 @@ export interface EndGuard {
 
 /**
  * Turns arrivals at the end of a list into page requests. A next page is never asked for while one is
- * on its way (so pages also arrive in order). A new last record asks once; the same end asks again only
- * when the user scrolls away from it and back. `lastItem` is the list's last record: a new page or a
- * new list changes it.
+ * on its way (so pages also arrive in order), and an arrival meanwhile is dropped: the page that comes
+ * in moves the end, and only the user's next scroll there asks again. A new last record asks once;
+ * the same end asks again only when the user scrolls away from it and back. `lastItem` is the list's
+ * last record: a new page or a new list changes it.
  */
 export function useEndGuard(load: (() => unknown) | undefined, lastItem: unknown): EndGuard {
   const running = useRef(false);
   const askedAt = useRef<unknown>(undefined);
   const left = useRef(false);
-  const missed = useRef(false);
   const latest = useRef({ load, lastItem });
   latest.current = { load, lastItem };
 
@@ -28,21 +28,13 @@ export function useEndGuard(load: (() => unknown) | undefined, lastItem: unknown
     const arrive = () => {
       const { load: next, lastItem: last } = latest.current;
       if (!next) return;
-      if (running.current) {
-        // The page on its way may itself bring the new end into view; look again once it is in.
-        missed.current = true;
-        return;
-      }
+      if (running.current) return;
       if (askedAt.current === last && !left.current) return;
       askedAt.current = last;
       left.current = false;
       running.current = true;
       const release = () => {
         running.current = false;
-        if (missed.current) {
-          missed.current = false;
-          if (askedAt.current !== latest.current.lastItem) arrive();
-        }
       };
       try {
         Promise.resolve(next()).catch(() => undefined).finally(release);
