@@ -10,8 +10,9 @@ import { nativeLinks } from './links/native';
 import { webLinks } from './links/web';
 import { nativeHaptics } from './haptics/native';
 import { webHaptics } from './haptics/web';
-import { nativePush } from './push/native';
-import { webPush } from './push/web';
+import { nativePushService } from './push/native';
+import { demoPushService } from './push/demo';
+import { config } from '../config';
 
 export type { Platform } from './types';
 export { memoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';
@@ -24,9 +25,9 @@ function detectName(): PlatformName {
 
 function createPlatform(name: PlatformName): Platform {
   if (name === 'web') {
-    return { name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush };
+    return { name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: demoPushService(config.pushRelayUrl) };
   }
-  return { name, store: nativeStore, packageInfo: nativePackageInfo, links: nativeLinks, haptics: nativeHaptics, push: nativePush };
+  return { name, store: nativeStore, packageInfo: nativePackageInfo, links: nativeLinks, haptics: nativeHaptics, push: nativePushService() };
 }
 
 /** The facilities of the platform the app runs on, chosen once when the module loads. */
