@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: true, backgroundColor: '#ffffff' },
     LocalNotifications: { iconColor: '#F9985F' },
+    // iOS would present a foreground message itself; the app shows it as its own notification instead.
+    FirebaseMessaging: { presentationOptions: [] },
   },
 };
 

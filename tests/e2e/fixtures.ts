@@ -13,10 +13,12 @@ export interface ShopControl {
   setVersion(fields: Record<string, string>): Promise<void>;
   /** Posts a form to one of the shop's scripts and returns the decoded answer. */
   api(script: string, fields?: Record<string, string>): Promise<Record<string, unknown>>;
+  /** Sends a push message through the relay as `npm run push` does (with the shop's push token); the relay's answer. */
+  push(fields: Record<string, string>): Promise<Record<string, unknown>>;
 }
 
 interface WorkerFixtures {
-  shopServer: { url: string; close(): Promise<void> };
+  shopServer: { url: string; pushToken: string; close(): Promise<void> };
 }
 
 interface TestFixtures {
@@ -27,10 +29,10 @@ interface TestFixtures {
 export const demoBuyer = { email: 'buyer@demo.shop', password: 'demo1234' };
 export const demoReseller = { email: 'reseller@demo.shop', password: 'demo1234' };
 
-async function post(url: string, fields: Record<string, string>): Promise<Response> {
+async function post(url: string, fields: Record<string, string>, headers: Record<string, string> = {}): Promise<Response> {
   return fetch(url, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', ...headers },
     body: new URLSearchParams(fields).toString(),
   });
 }
@@ -71,6 +73,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       },
       async api(script, fields = {}) {
         const res = await post(`${shopServer.url}/api/${script}`, fields);
+        return (await res.json()) as Record<string, unknown>;
+      },
+      async push(fields) {
+        const res = await post(`${shopServer.url}/push/send`, fields, { authorization: `Bearer ${shopServer.pushToken}` });
         return (await res.json()) as Record<string, unknown>;
       },
     };
