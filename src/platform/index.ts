@@ -12,6 +12,8 @@ import { nativeHaptics } from './haptics/native';
 import { webHaptics } from './haptics/web';
 import { nativePushService } from './push/native';
 import { demoPushService } from './push/demo';
+import { nativeDeepLinks } from './deepLinks/native';
+import { webDeepLinks } from './deepLinks/web';
 import { config } from '../config';
 
 export type { Platform } from './types';
@@ -25,9 +27,25 @@ function detectName(): PlatformName {
 
 function createPlatform(name: PlatformName): Platform {
   if (name === 'web') {
-    return { name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: demoPushService(config.pushRelayUrl) };
+    return {
+      name,
+      store: webStore(),
+      packageInfo: webPackageInfo,
+      links: webLinks,
+      haptics: webHaptics,
+      push: demoPushService(config.pushRelayUrl),
+      deepLinks: webDeepLinks,
+    };
   }
-  return { name, store: nativeStore, packageInfo: nativePackageInfo, links: nativeLinks, haptics: nativeHaptics, push: nativePushService() };
+  return {
+    name,
+    store: nativeStore,
+    packageInfo: nativePackageInfo,
+    links: nativeLinks,
+    haptics: nativeHaptics,
+    push: nativePushService(),
+    deepLinks: nativeDeepLinks,
+  };
 }
 
 /** The facilities of the platform the app runs on, chosen once when the module loads. */

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react';
 import { setTransport } from '../../../core/api/api';
 import { debugLines } from '../../../core/api/debugLog';
 import type { PushMessage } from '../../../platform/push/types';
-import { json, openTestShop, signedIn, type TestShop } from '../../../test/testShop';
+import { openTestShop, signedIn, type TestShop } from '../../../test/testShop';
 import { renderWithApp } from '../../test/renderWithApp';
 import PushNotificationScreen from './PushNotificationScreen';
 import { registerBackgroundTaps } from './notificationTaps';
