@@ -25,8 +25,11 @@ async function logInThroughTab(page: Page, beforeSubmit: () => void = () => unde
   await loginTab.getByTestId('login-submit').click();
 }
 
-/** The user's own loads, once each, whenever a main wrapper opens for a signed-in user. */
-const userLoads = { 'user_account.php': 1, 'get_fav.php': 1, 'carts.php': 1 };
+/**
+ * The user's own loads, once each, whenever a main wrapper opens for a signed-in user; its home list
+ * registers the device token.
+ */
+const userLoads = { 'user_account.php': 1, 'get_fav.php': 1, 'carts.php': 1, 'add_token.php': 1 };
 
 test.describe('opening the main wrapper as a signed-in user', () => {
   const cases: [string, (page: Page) => Promise<() => Record<string, number>>, Record<string, number>][] = [
