@@ -7,6 +7,8 @@ declare global {
   interface Window {
     /** The browser notifications the page made (see recordNotifications). */
     madeNotifications?: Notification[];
+    /** While true the page reads as hidden, as when the user switched to another tab or app. */
+    pageHidden?: boolean;
   }
 }
 
@@ -89,6 +91,25 @@ test('a category message shown as a browser notification opens the product list 
   await expect(page.getByTestId('push-banner')).toHaveCount(0);
   await page.evaluate(() => window.madeNotifications?.[0]?.dispatchEvent(new Event('click')));
   await expectListOf(page, 'Sarees');
+});
+
+test('a message for a hidden page becomes a browser notification whose tap opens the product list', async ({ page, shop }) => {
+  await recordNotifications(page, shop.url);
+  await page.addInitScript(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (window.pageHidden ? 'hidden' : 'visible') });
+  });
+  await openListening(page);
+  await page.evaluate(() => (window.pageHidden = true));
+  await send(shop, { type: 'category', id: await sareesId(shop), title: 'Sarees', body: 'Fresh stock' });
+
+  // The push service's own notification (as the system shows one for a phone in the background), not the app's.
+  await expect.poll(() => page.evaluate(() => (window.madeNotifications ?? []).map((n) => [n.title, n.tag.replace(/\d+$/, '')]))).toEqual([['Sarees', 'push-']]);
+  await page.evaluate(() => {
+    window.pageHidden = false;
+    window.madeNotifications?.[0]?.dispatchEvent(new Event('click'));
+  });
+  await expectListOf(page, 'Sarees');
+  await expect(page.getByTestId('push-banner')).toHaveCount(0);
 });
 
 test('a title holding "@" arrives whole', async ({ page, shop }) => {
