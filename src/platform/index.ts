@@ -1,6 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import type { PlatformName } from '../core/platformTypes';
 import type { Platform } from './types';
+import type { FilesPort } from './files/types';
+import type { SharePort } from './share/types';
+import type { ClipboardPort } from './clipboard/types';
+import { lazyPort } from './lazyPort';
 import { DefaultFirebaseOptions } from './push/firebaseOptions';
 import { nativeStore } from './store/native';
 import { webStore } from './store/web';
@@ -35,6 +39,9 @@ function createPlatform(name: PlatformName): Platform {
       haptics: webHaptics,
       push: demoPushService(config.pushRelayUrl),
       deepLinks: webDeepLinks,
+      files: lazyPort<FilesPort>(() => import('./files/web').then((m) => m.webFiles)),
+      share: lazyPort<SharePort>(() => import('./share/web').then((m) => m.webShare)),
+      clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/web').then((m) => m.webClipboard)),
     };
   }
   return {
@@ -45,6 +52,9 @@ function createPlatform(name: PlatformName): Platform {
     haptics: nativeHaptics,
     push: nativePushService(),
     deepLinks: nativeDeepLinks,
+    files: lazyPort<FilesPort>(() => import('./files/native').then((m) => m.nativeFiles)),
+    share: lazyPort<SharePort>(() => import('./share/native').then((m) => m.nativeShare)),
+    clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/native').then((m) => m.nativeClipboard)),
   };
 }
 
