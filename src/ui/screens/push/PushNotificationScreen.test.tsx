@@ -64,6 +64,19 @@ describe('push element', () => {
     expect(noToken.callsTo('add_token.php')).toHaveLength(0);
   });
 
+  it('leaves the token and the reload to the next home list when its list is gone before the prompt is answered', async () => {
+    const shop = await shopFor();
+    const push = shop.platform.push;
+    let answer: (permission: 'authorized') => void = () => {};
+    push.requestPermission = () => new Promise((resolve) => (answer = resolve));
+    const { unmount } = renderWithApp(<PushNotificationScreen />, { shop });
+    await waitFor(() => expect(push.channels).toHaveLength(1));
+    unmount();
+    answer('authorized');
+    await new Promise((done) => setTimeout(done, 20));
+    expect([shop.callsTo('add_token.php'), shop.callsTo('block.php')]).toEqual([[], []]);
+  });
+
   it('shows a foreground message as notification 0 whose tap opens the product once, however often the home list starts', async () => {
     const shop = await shopFor();
     await startElement(shop);

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { platform } from '../../../platform';
 import { useAdapters } from '../../app/adaptersContext';
 import { useStartUp } from '../../controls/useStartUp';
@@ -12,8 +12,15 @@ import { PushNotificationScreenState } from './pushNotificationScreenState';
 export default function PushNotificationScreen() {
   const adapters = useAdapters();
   const state = useRef<PushNotificationScreenState | null>(null);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   useStartUp(() => {
-    state.current = new PushNotificationScreenState(platform.push, adapters);
+    state.current = new PushNotificationScreenState(platform.push, adapters, () => shown.current);
     void state.current.start();
   });
   return null;

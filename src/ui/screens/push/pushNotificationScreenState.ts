@@ -20,9 +20,14 @@ export const NOTIFICATION_ID = 0;
 export class PushNotificationScreenState {
   token: string | undefined;
 
+  /**
+   * @param shown whether the element is still in the home list: one whose list has gone (a login or a
+   * logout replaced the main wrapper while the prompt was up) leaves the rest to the new list's element.
+   */
   constructor(
     private readonly push: PushService,
     private readonly adapters: Pick<Adapters, 'productAdapter' | 'signedInUser'>,
+    private readonly shown: () => boolean = () => true,
   ) {}
 
   private get taps() {
@@ -55,6 +60,7 @@ export class PushNotificationScreenState {
     try {
       await this.push.init(DefaultFirebaseOptions.currentPlatform);
       const answer = await this.push.requestPermission();
+      if (!this.shown()) return;
       if (answer === 'authorized') {
         debugLog('User granted permission');
         void this.adapters.productAdapter.fetchHomeProduct();
@@ -69,7 +75,7 @@ export class PushNotificationScreenState {
     try {
       const token = await this.push.getToken();
       this.token = token;
-      await this.insertTokens(token);
+      if (this.shown()) await this.insertTokens(token);
     } catch {
       // A missing token or a failed post is reported nowhere.
     }
