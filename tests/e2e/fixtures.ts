@@ -15,6 +15,10 @@ export interface ShopControl {
   api(script: string, fields?: Record<string, string>): Promise<Record<string, unknown>>;
   /** Sends a push message through the relay as `npm run push` does (with the shop's push token); the relay's answer. */
   push(fields: Record<string, string>): Promise<Record<string, unknown>>;
+  /** Moves an order along (status, tracking_code, carrier_name, courier_website, pickup_date). */
+  updateOrder(orderId: string, fields: Record<string, string>): Promise<void>;
+  /** Stores copies of an order under new numbers, each a day older; returns their numbers. */
+  copyOrder(orderId: string, count: number): Promise<string[]>;
 }
 
 interface WorkerFixtures {
@@ -78,6 +82,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       async push(fields) {
         const res = await post(`${shopServer.url}/push/send`, fields, { authorization: `Bearer ${shopServer.pushToken}` });
         return (await res.json()) as Record<string, unknown>;
+      },
+      async updateOrder(orderId, fields) {
+        const res = await post(`${shopServer.url}/test/order`, { order_id: orderId, ...fields });
+        if (!res.ok) throw new Error(`updateOrder failed: ${res.status}`);
+      },
+      async copyOrder(orderId, count) {
+        const res = await post(`${shopServer.url}/test/order-copies`, { order_id: orderId, count: String(count) });
+        if (!res.ok) throw new Error(`copyOrder failed: ${res.status}`);
+        return ((await res.json()) as { order_ids: string[] }).order_ids;
       },
     };
     // Every test starts from a freshly seeded shop.
