@@ -15,8 +15,8 @@ import { nativeLinks } from './links/native';
 import { webLinks } from './links/web';
 import { nativeHaptics } from './haptics/native';
 import { webHaptics } from './haptics/web';
-import { nativePush } from './push/native';
-import { webPush } from './push/web';
+import { nativePushService } from './push/native';
+import { demoPushService } from './push/demo';
 import { nativeDeepLinks } from './deepLinks/native';
 import { webDeepLinks } from './deepLinks/web';
 import type { PaymentGateway, PaymentSheetKind } from './payment/types';
@@ -50,7 +50,7 @@ function createPlatform(name: PlatformName): Platform {
       packageInfo: webPackageInfo,
       links: webLinks,
       haptics: webHaptics,
-      push: webPush,
+      push: demoPushService(config.pushRelayUrl),
       deepLinks: webDeepLinks,
       files: lazyPort<FilesPort>(() => import('./files/web').then((m) => m.webFiles)),
       share: lazyPort<SharePort>(() => import('./share/web').then((m) => m.webShare)),
@@ -65,7 +65,7 @@ function createPlatform(name: PlatformName): Platform {
     packageInfo: nativePackageInfo,
     links: nativeLinks,
     haptics: nativeHaptics,
-    push: nativePush,
+    push: nativePushService(),
     deepLinks: nativeDeepLinks,
     files: lazyPort<FilesPort>(() => import('./files/native').then((m) => m.nativeFiles)),
     share: lazyPort<SharePort>(() => import('./share/native').then((m) => m.nativeShare)),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { asRecord, asRecordList, asText, type ServerRecord } from '../../../core/records';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
@@ -11,6 +11,7 @@ import { CategoryStrip, Collection, Greeting } from './parts/HomeSections';
 import { HomeSlider } from './parts/HomeSlider';
 import { CentreSpinner } from './parts/feedback';
 import { useStartUp } from '../../controls/useStartUp';
+import PushNotificationScreen from '../push/PushNotificationScreen';
 
 const contentStyle = { '--background': 'rgba(237, 231, 246, 0.3)' } as CSSProperties;
 
@@ -24,13 +25,8 @@ function openSlide(slide: ServerRecord): void {
   runSteps(steps, launch);
 }
 
-export interface HomeScreenProps {
-  /** The push-notification element; it draws nothing and lives at the top of the list. */
-  pushElement?: ReactNode;
-}
-
 /** Home tab: greeting, category strip, slider and the product collections of the home blocks. */
-export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
+export default function HomeScreen() {
   const { productAdapter } = useAdapters();
   const version = useWatch(productAdapter);
 
@@ -72,7 +68,8 @@ export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      {pushElement}
+      {/* Draws nothing; starts with each build of the list. */}
+      <PushNotificationScreen />
       <FadeRise delayMs={300}>
         <Greeting />
       </FadeRise>
