@@ -2,6 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import type { PlatformName } from '../core/platformTypes';
 import type { Platform } from './types';
+import type { FilesPort } from './files/types';
+import type { SharePort } from './share/types';
+import type { ClipboardPort } from './clipboard/types';
+import { lazyPort } from './lazyPort';
 import { DefaultFirebaseOptions } from './push/firebaseOptions';
 import { nativeStore } from './store/native';
 import { webStore } from './store/web';
@@ -14,10 +18,10 @@ import { webHaptics } from './haptics/web';
 import { nativePush } from './push/native';
 import { webPush } from './push/web';
 import type { PaymentGateway, PaymentSheetKind } from './payment/types';
+import type { PicturePicker } from './camera/types';
 import { nativePaymentGateway } from './payment/native';
 import { webPaymentGateway } from './payment/web';
 import { demoPaymentGateway } from './payment/demo';
-import { nativePictures } from './camera/native';
 import { webPictures } from './camera/web';
 import { nativeDeepLinks } from './deepLinks/native';
 import { webDeepLinks } from './deepLinks/web';
@@ -41,7 +45,18 @@ function createPlatform(name: PlatformName): Platform {
   const paymentGateway = paymentGatewayFor(name, config.paymentSheet);
   if (name === 'web') {
     return {
-      name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush, deepLinks: webDeepLinks, paymentGateway, pictures: webPictures,
+      name,
+      store: webStore(),
+      packageInfo: webPackageInfo,
+      links: webLinks,
+      haptics: webHaptics,
+      push: webPush,
+      deepLinks: webDeepLinks,
+      files: lazyPort<FilesPort>(() => import('./files/web').then((m) => m.webFiles)),
+      share: lazyPort<SharePort>(() => import('./share/web').then((m) => m.webShare)),
+      clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/web').then((m) => m.webClipboard)),
+      paymentGateway,
+      pictures: webPictures,
     };
   }
   return {
@@ -52,8 +67,11 @@ function createPlatform(name: PlatformName): Platform {
     haptics: nativeHaptics,
     push: nativePush,
     deepLinks: nativeDeepLinks,
+    files: lazyPort<FilesPort>(() => import('./files/native').then((m) => m.nativeFiles)),
+    share: lazyPort<SharePort>(() => import('./share/native').then((m) => m.nativeShare)),
+    clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/native').then((m) => m.nativeClipboard)),
     paymentGateway,
-    pictures: nativePictures,
+    pictures: lazyPort<PicturePicker>(() => import('./camera/native').then((m) => m.nativePictures)),
   };
 }
 

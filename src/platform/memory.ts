@@ -7,6 +7,9 @@ import { memoryDeepLinks } from './deepLinks/memory';
 import { memoryStore } from './store/memory';
 import { memoryPaymentGateway } from './payment/memory';
 import { memoryPictures } from './camera/memory';
+import { memoryFiles } from './files/memory';
+import { memoryShare } from './share/memory';
+import { memoryClipboard } from './clipboard/memory';
 import type { Platform } from './types';
 
 export interface MemoryPlatformOptions {
@@ -27,6 +30,9 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
     haptics: memoryHaptics(),
     push: memoryPush(),
     deepLinks: memoryDeepLinks(),
+    files: memoryFiles(),
+    share: memoryShare(),
+    clipboard: memoryClipboard(),
     /** Every checkout sheet handed out, newest last. */
     sheets,
     paymentGateway: () => {

@@ -3,6 +3,9 @@ import type { HapticsPort } from './haptics/types';
 import type { PushService } from './push/types';
 import type { PaymentGateway } from './payment/types';
 import type { PicturePicker } from './camera/types';
+import type { FilesPort } from './files/types';
+import type { SharePort } from './share/types';
+import type { ClipboardPort } from './clipboard/types';
 import type { DeepLinkSource } from './deepLinks/types';
 
 /** Every facility of the platform the app runs on. */
@@ -18,4 +21,9 @@ export interface Platform {
   pictures: PicturePicker;
   /** Links to the app's pages that opened it from outside. */
   deepLinks: DeepLinkSource;
+  /** Fetching whole pictures and saving them into the download folder. */
+  files: FilesPort;
+  /** The system share sheet. */
+  share: SharePort;
+  clipboard: ClipboardPort;
 }
