@@ -56,6 +56,7 @@ function createPlatform(name: PlatformName): Platform {
       share: lazyPort<SharePort>(() => import('./share/web').then((m) => m.webShare)),
       clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/web').then((m) => m.webClipboard)),
       paymentGateway,
+      // Not lazy: the browser opens a file chooser only while the tap is being handled.
       pictures: webPictures,
     };
   }
