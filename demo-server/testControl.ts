@@ -3,6 +3,7 @@ import type { Shop } from './shop';
 import { Form } from './http';
 import { setVersionKeys, VERSION_KEYS, versionAnswer } from './company';
 import { setOrderState } from './orders';
+import { copyOrder } from './orderStore';
 import { setSetting } from './shop';
 
 function readFields(body: unknown, keys: readonly string[]): Record<string, string> | string {
@@ -49,5 +50,14 @@ export function registerTestControl(app: FastifyInstance, shop: Shop): void {
     if (typeof values === 'string') return reply.code(400).send({ status: false, message: values });
     if (!setOrderState(shop, values.order_id ?? '', values)) return reply.code(404).send({ status: false, message: 'Order not found' });
     return { status: true, message: 'Order updated' };
+  });
+
+  app.post('/test/order-copies', async (request, reply) => {
+    const values = readFields(request.body, ['order_id', 'count']);
+    if (typeof values === 'string') return reply.code(400).send({ status: false, message: values });
+    const count = /^\d{1,3}$/.test(values.count ?? '') ? Number(values.count) : 0;
+    const ids = copyOrder(shop.db, values.order_id ?? '', count);
+    if (ids.length === 0) return reply.code(404).send({ status: false, message: 'Order not found' });
+    return { status: true, message: 'Orders copied', order_ids: ids };
   });
 }

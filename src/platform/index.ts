@@ -17,14 +17,14 @@ import { nativeHaptics } from './haptics/native';
 import { webHaptics } from './haptics/web';
 import { nativePush } from './push/native';
 import { webPush } from './push/web';
+import { nativeDeepLinks } from './deepLinks/native';
+import { webDeepLinks } from './deepLinks/web';
 import type { PaymentGateway, PaymentSheetKind } from './payment/types';
 import type { PicturePicker } from './camera/types';
 import { nativePaymentGateway } from './payment/native';
 import { webPaymentGateway } from './payment/web';
 import { demoPaymentGateway } from './payment/demo';
 import { webPictures } from './camera/web';
-import { nativeDeepLinks } from './deepLinks/native';
-import { webDeepLinks } from './deepLinks/web';
 
 export type { Platform } from './types';
 export { memoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';

@@ -5,11 +5,11 @@ import { memoryPackageInfo } from './packageInfo/memory';
 import { memoryPush } from './push/memory';
 import { memoryDeepLinks } from './deepLinks/memory';
 import { memoryStore } from './store/memory';
-import { memoryPaymentGateway } from './payment/memory';
-import { memoryPictures } from './camera/memory';
 import { memoryFiles } from './files/memory';
 import { memoryShare } from './share/memory';
 import { memoryClipboard } from './clipboard/memory';
+import { memoryPaymentGateway } from './payment/memory';
+import { memoryPictures } from './camera/memory';
 import type { Platform } from './types';
 
 export interface MemoryPlatformOptions {

@@ -1,12 +1,12 @@
 import type { KeyValueStore, LinkOpener, PackageInfoSource, PlatformName } from '../core/platformTypes';
 import type { HapticsPort } from './haptics/types';
 import type { PushService } from './push/types';
-import type { PaymentGateway } from './payment/types';
-import type { PicturePicker } from './camera/types';
 import type { FilesPort } from './files/types';
 import type { SharePort } from './share/types';
 import type { ClipboardPort } from './clipboard/types';
 import type { DeepLinkSource } from './deepLinks/types';
+import type { PaymentGateway } from './payment/types';
+import type { PicturePicker } from './camera/types';
 
 /** Every facility of the platform the app runs on. */
 export interface Platform {
@@ -16,9 +16,6 @@ export interface Platform {
   links: LinkOpener;
   haptics: HapticsPort;
   push: PushService;
-  /** A new checkout sheet (one per checkout screen). */
-  paymentGateway: () => PaymentGateway;
-  pictures: PicturePicker;
   /** Links to the app's pages that opened it from outside. */
   deepLinks: DeepLinkSource;
   /** Fetching whole pictures and saving them into the download folder. */
@@ -26,4 +23,7 @@ export interface Platform {
   /** The system share sheet. */
   share: SharePort;
   clipboard: ClipboardPort;
+  /** A new checkout sheet (one per checkout screen). */
+  paymentGateway: () => PaymentGateway;
+  pictures: PicturePicker;
 }

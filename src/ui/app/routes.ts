@@ -31,5 +31,8 @@ export const routes = {
   orderComplete: '/order-complete',
   bankDetail: '/bank-details',
   orders: '/orders',
+  profile: '/profile',
+  contact: '/contact',
+  membership: '/membership',
   order: (id: string) => `/order/${encodeURIComponent(id)}`,
 } as const;
