@@ -217,7 +217,8 @@ export async function checkNative({ root = process.cwd(), env = loadAppEnv(root)
   }
 
   // The web build and its copies in the projects.
-  const built = join(root, 'dist/index.html');
+  // npm test passes its own build of this tree (WEB_BUILD_DIR); else the one in dist/.
+  const built = join(process.env.WEB_BUILD_DIR ?? join(root, 'dist'), 'index.html');
   if (!existsSync(built)) {
     notes.push('no web build in dist/: the CSP and the synced copies were not compared (npm run build)');
   } else {

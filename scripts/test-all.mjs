@@ -1,13 +1,15 @@
-// Runs every check in one go: typecheck, lint, the native projects' check, unit and screen tests,
+// Runs every check in one go: typecheck, lint, the web build, the native projects' check, unit and screen tests,
 // in-browser tests.
 // Ends with one line "N passed, N failed" summing the test runners.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 
 const out = mkdtempSync(join(tmpdir(), 'shop-tests-'));
+// This run's own web build: runs at once on one checkout neither overwrite nor half-read each other's.
+const webBuild = join(out, 'dist');
 let passed = 0;
 let failed = 0;
 const failures = [];
@@ -27,13 +29,15 @@ function readJson(path) {
   }
 }
 
-// Static checks count as one case each.
-for (const [name, args] of [
+// Static checks count as one case each. The web build comes first, so the native check compares
+// the projects with the build of this very tree, and the in-browser tests reuse it.
+for (const [name, args, env] of [
   ['typecheck', ['run', '-s', 'typecheck']],
   ['lint', ['run', '-s', 'lint']],
-  ['native projects', ['run', '-s', 'check:native']],
+  ['web build', ['exec', '--', 'vite', 'build', '--logLevel', 'warn', '--outDir', webBuild, '--emptyOutDir']],
+  ['native projects', ['run', '-s', 'check:native'], { WEB_BUILD_DIR: webBuild }],
 ]) {
-  if (step(name, 'npm', args) === 0) passed += 1;
+  if (step(name, 'npm', args, env) === 0) passed += 1;
   else failed += 1;
 }
 
@@ -60,6 +64,9 @@ if (chromium) {
   const pwJson = join(out, 'playwright.json');
   const pwStatus = step('in-browser tests', 'node', ['scripts/e2e.mjs', '--reporter=list,json'], {
     CHROMIUM_PATH: chromium,
+    E2E_SKIP_BUILD: failures.includes('web build') ? '0' : '1',
+    E2E_DIST_DIR: webBuild,
+    E2E_OUTPUT_DIR: join(out, 'e2e-results'),
     PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
   });
   const pw = readJson(pwJson);
@@ -71,5 +78,8 @@ if (chromium) {
 }
 
 if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
+// The run's build and reports stay only when something failed.
+if (failed === 0 && failures.length === 0) rmSync(out, { recursive: true, force: true });
+else console.log(`This run's build and reports: ${out}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && failures.length === 0 ? 0 : 1);

@@ -20,10 +20,10 @@ import { demoPushService } from './push/demo';
 import { nativeDeepLinks } from './deepLinks/native';
 import { webDeepLinks } from './deepLinks/web';
 import type { PaymentGateway, PaymentSheetKind } from './payment/types';
+import type { PicturePicker } from './camera/types';
 import { nativePaymentGateway } from './payment/native';
 import { webPaymentGateway } from './payment/web';
 import { demoPaymentGateway } from './payment/demo';
-import { nativePictures } from './camera/native';
 import { webPictures } from './camera/web';
 
 export type { Platform } from './types';
@@ -56,6 +56,7 @@ function createPlatform(name: PlatformName): Platform {
       share: lazyPort<SharePort>(() => import('./share/web').then((m) => m.webShare)),
       clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/web').then((m) => m.webClipboard)),
       paymentGateway,
+      // Not lazy: the browser opens a file chooser only while the tap is being handled.
       pictures: webPictures,
     };
   }
@@ -71,7 +72,7 @@ function createPlatform(name: PlatformName): Platform {
     share: lazyPort<SharePort>(() => import('./share/native').then((m) => m.nativeShare)),
     clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/native').then((m) => m.nativeClipboard)),
     paymentGateway,
-    pictures: nativePictures,
+    pictures: lazyPort<PicturePicker>(() => import('./camera/native').then((m) => m.nativePictures)),
   };
 }
 
