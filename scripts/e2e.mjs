@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { buildWeb } from './build-web.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 let chromium;
@@ -26,7 +27,7 @@ if (process.env.E2E_SKIP_BUILD === '1') {
   const runDir = mkdtempSync(join(tmpdir(), 'shop-e2e-run-'));
   const distDir = join(runDir, 'dist');
   const outputDir = join(runDir, 'results');
-  status = run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir']);
+  status = buildWeb(distDir, env);
   if (status === 0) {
     status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], { E2E_DIST_DIR: distDir, E2E_OUTPUT_DIR: outputDir });
   }

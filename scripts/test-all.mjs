@@ -34,10 +34,10 @@ function readJson(path) {
 for (const [name, args, env] of [
   ['typecheck', ['run', '-s', 'typecheck']],
   ['lint', ['run', '-s', 'lint']],
-  ['web build', ['exec', '--', 'vite', 'build', '--logLevel', 'warn', '--outDir', webBuild, '--emptyOutDir']],
+  ['web build', ['scripts/build-web.mjs', webBuild]],
   ['native projects', ['run', '-s', 'check:native'], { WEB_BUILD_DIR: webBuild }],
 ]) {
-  if (step(name, 'npm', args, env) === 0) passed += 1;
+  if (step(name, name === 'web build' ? 'node' : 'npm', args, env) === 0) passed += 1;
   else failed += 1;
 }
 
