@@ -108,4 +108,43 @@ describe('carts.php', () => {
       expect(answer.status).toBe(false);
     }
   });
+
+  it('refuses to remove a line when no user id is sent, though the cart id is right', async () => {
+    const userId = await shop.signUp('cart-remove-anonymous');
+    await shop.api('carts.php', addFields(userId, await dressProduct()));
+    const cartId = String(records((await shop.api('carts.php', { action: 'cart', user_id: userId })).cartData)[0]?.cart_id);
+    const before = shop.fingerprint();
+    expect(await shop.api('carts.php', { action: 'remove_cart', cart_id: cartId })).toEqual({ status: false, message: 'Cart item not found' });
+    expect(shop.fingerprint()).toBe(before);
+  });
+
+  it('ends twenty parallel adds, changes and removes on one cart in the cart they add up to', async () => {
+    const userId = await shop.signUp('cart-parallel');
+    const [row] = shop.query<{ id: number }>(`SELECT id FROM products p WHERE ribbon = '' AND LENGTH(sizes) - LENGTH(REPLACE(sizes, ',', '')) >= 3
+      AND EXISTS (SELECT 1 FROM product_colors c WHERE c.product_id = p.id) AND EXISTS (SELECT 1 FROM product_stitch_options s WHERE s.product_id = p.id) LIMIT 1`);
+    const dress = await shop.api('product_detail.php', { product_id: String(row?.id), user_id: '' });
+    const stitch = String(records(dress.stitch_option)[0]?.id);
+    // Three lines to change or remove while the adds run.
+    for (const size of records((dress.sizes as Json).options).slice(1, 4)) await shop.api('carts.php', addFields(userId, dress, { size: String(size) }));
+    const lines = records((await shop.api('carts.php', { action: 'cart', user_id: userId })).cartData);
+    const [keep, change, drop] = lines.map((l) => String(l.cart_id));
+    const requests = [
+      ...Array.from({ length: 12 }, () => addFields(userId, dress)),
+      ...Array.from({ length: 5 }, () => addFields(userId, dress, { stitch_ids: stitch })),
+      { action: 'update_cart', cart_id: String(change), Qty: '7' },
+      { action: 'remove_cart', user_id: userId, cart_id: String(drop) },
+      { action: 'remove_cart', user_id: userId, cart_id: String(drop) },
+    ];
+    const answers = await Promise.all(requests.map((fields) => shop.api('carts.php', fields)));
+    expect(answers.filter((a) => a.status !== true).map((a) => a.message)).toEqual(['Cart item not found']);
+
+    const cart = await shop.api('carts.php', { action: 'cart', user_id: userId });
+    const quantities = Object.fromEntries(records(cart.cartData).map((l) => [`${String(l.sizes)}|${String(l.stitch_ids)}`, l.quantity]));
+    const size = String(records((dress.sizes as Json).options)[0]);
+    const keptSize = String(lines.find((l) => l.cart_id === keep)?.sizes);
+    const changedSize = String(lines.find((l) => l.cart_id === change)?.sizes);
+    expect(quantities).toEqual({ [`${size}|`]: '12', [`${size}|${stitch}`]: '5', [`${keptSize}|`]: '1', [`${changedSize}|`]: '7' });
+    expect(cart.total_item).toBe(25);
+    expect(shop.query('SELECT id FROM cart_items WHERE user_id = ?', userId)).toHaveLength(4);
+  });
 });

@@ -128,6 +128,22 @@ describe('categories and product lists', () => {
     expect(await shop.api('search_product.php', { search: '', page: '1' })).toEqual(expect.objectContaining({ status: false }));
     expect((await shop.api('search_product.php', { search: 'zzzz-nothing', page: '1' })).status).toBe(false);
   });
+
+  it.each([
+    ["men's", true], ["men''s", false], ['%', false], ['_', false], ['sar%ee', false], ['s_ree', false], ['\\', false], ["' OR 1=1 --", false],
+  ])('search_product.php takes %s literally', async (search, found) => {
+    const response = await shop.post('/api/search_product.php', { search, page: '1', version: '1' });
+    expect(response.status).toBe(200);
+    const answer = (await response.json()) as Json;
+    expect(answer.status).toBe(found);
+    if (found) {
+      const ids = records(answer.data).map((p) => Number(p.product_id));
+      const mens = shop.query<{ id: number }>("SELECT p.id FROM products p JOIN categories c ON c.id = p.category_id WHERE c.name = 'Men''s Wear' ORDER BY p.id LIMIT 20").map((r) => r.id);
+      expect(ids).toEqual(mens);
+    } else {
+      expect(answer).toEqual({ status: false, message: `No products found for "${search}"`, data: [] });
+    }
+  });
 });
 
 describe('filters', () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from './shop';
+import { TOO_MANY, type AttemptLimiter } from './limits';
 
 export type Answer = Record<string, unknown>;
 
@@ -83,16 +84,21 @@ export interface Context {
   form: Form;
   query: Form;
   request: FastifyRequest;
-  /** Origin used for picture URLs, e.g. "http://127.0.0.1:8787". */
+  /** Origin of picture URLs, e.g. "http://127.0.0.1:8787" (never taken from the request's Host header). */
   origin: string;
 }
 
 export type ScriptHandler = (ctx: Context) => Answer | Promise<Answer>;
 
-export function requestOrigin(shop: Shop, request: FastifyRequest): string {
-  if (shop.settings.publicUrl !== '') return shop.settings.publicUrl;
-  const host = request.host;
-  return `${request.protocol}://${/^[\w.:[\]-]+$/.test(host) ? host : 'localhost'}`;
+/** Refuses the request when its client has used up the attempts of a limiter. */
+export function checkLimit(ctx: Context, limiter: AttemptLimiter): void {
+  if (limiter.blocked(ctx.request.ip)) refuse(TOO_MANY);
+}
+
+/** Counts one attempt of the request's client, then refuses with `message`. */
+export function refuseCounted(ctx: Context, limiter: AttemptLimiter, message: string, extra: Answer = {}): never {
+  limiter.record(ctx.request.ip);
+  refuse(message, extra);
 }
 
 /** What a handler answers; a refusal becomes {"status": false, "message": ...} with its extra fields. */
@@ -105,15 +111,34 @@ export async function answerOf(run: () => Answer | Promise<Answer>): Promise<Ans
   }
 }
 
+export interface ScriptOptions {
+  /** Largest body in bytes (default 1 MB). */
+  bodyLimit?: number;
+  /** Requests read at once; more are answered 503 before their body is read. */
+  maxConcurrent?: number;
+}
+
 /** Registers one server script under /api/: a form POST answered with a JSON object. */
-export function script(app: FastifyInstance, shop: Shop, name: string, handler: ScriptHandler, options: { bodyLimit?: number } = {}): void {
-  app.post(`/api/${name}`, { bodyLimit: options.bodyLimit ?? 1024 * 1024 }, async (request, reply) => {
+export function script(app: FastifyInstance, shop: Shop, name: string, handler: ScriptHandler, options: ScriptOptions = {}): void {
+  let running = 0;
+  const max = options.maxConcurrent ?? Infinity;
+  app.post(`/api/${name}`, {
+    bodyLimit: options.bodyLimit ?? 1024 * 1024,
+    onRequest: async (_request, reply) => {
+      if (running >= max) {
+        return reply.code(503).header('retry-after', '5').send({ status: false, message: 'The shop is busy, please try again in a moment' });
+      }
+      running += 1;
+      reply.raw.once('close', () => { running -= 1; });
+      return undefined;
+    },
+  }, async (request, reply) => {
     const ctx: Context = {
       shop,
       form: Form.of(request.body),
       query: Form.of(request.query),
       request,
-      origin: requestOrigin(shop, request),
+      origin: shop.origin,
     };
     return reply.send(await answerOf(() => handler(ctx)));
   });

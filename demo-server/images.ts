@@ -1,7 +1,10 @@
-import { PNG } from 'pngjs';
-import { GLYPH_HEIGHT, GLYPH_WIDTH, glyph, wrapText } from './font';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import QRCode from 'qrcode';
+import sharp, { type Sharp } from 'sharp';
 
 export type RGB = readonly [number, number, number];
+export type PictureFormat = 'png' | 'webp';
 
 export function hsl(hue: number, saturation: number, lightness: number): RGB {
   const s = saturation / 100;
@@ -25,90 +28,49 @@ function mix(a: RGB, b: RGB, t: number): RGB {
 const WHITE: RGB = [255, 255, 255];
 const BLACK: RGB = [0, 0, 0];
 
-/** An RGB drawing surface encoded as PNG. */
-export class Canvas {
-  private readonly png: PNG;
-
-  constructor(readonly width: number, readonly height: number, fill: RGB = WHITE) {
-    this.png = new PNG({ width, height });
-    this.rect(0, 0, width, height, fill);
-  }
-
-  pixel(x: number, y: number, color: RGB, alpha = 1): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const i = (y * this.width + x) * 4;
-    const d = this.png.data;
-    d[i] = Math.round((d[i] ?? 0) * (1 - alpha) + color[0] * alpha);
-    d[i + 1] = Math.round((d[i + 1] ?? 0) * (1 - alpha) + color[1] * alpha);
-    d[i + 2] = Math.round((d[i + 2] ?? 0) * (1 - alpha) + color[2] * alpha);
-    d[i + 3] = 255;
-  }
-
-  rect(x: number, y: number, w: number, h: number, color: RGB, alpha = 1): void {
-    for (let yy = Math.max(0, y); yy < Math.min(this.height, y + h); yy++) {
-      for (let xx = Math.max(0, x); xx < Math.min(this.width, x + w); xx++) this.pixel(xx, yy, color, alpha);
-    }
-  }
-
-  /** Paints every pixel with the colour the function gives for it. */
-  paint(colorAt: (x: number, y: number) => RGB): void {
-    for (let y = 0; y < this.height; y++) for (let x = 0; x < this.width; x++) this.pixel(x, y, colorAt(x, y));
-  }
-
-  /** Width in pixels of a line of text at a scale. */
-  static textWidth(text: string, scale: number): number {
-    return text.length === 0 ? 0 : text.length * (GLYPH_WIDTH + 1) * scale - scale;
-  }
-
-  text(line: string, x: number, y: number, scale: number, color: RGB): void {
-    let left = x;
-    for (const ch of line) {
-      const cells = glyph(ch);
-      cells.forEach((row, gy) => row.forEach((ink, gx) => {
-        if (ink) this.rect(left + gx * scale, y + gy * scale, scale, scale, color);
-      }));
-      left += (GLYPH_WIDTH + 1) * scale;
-    }
-  }
-
-  /** Lines centred on a column, starting at y; returns the height used. */
-  centredLines(lines: string[], centreX: number, y: number, scale: number, color: RGB): number {
-    const lineHeight = (GLYPH_HEIGHT + 3) * scale;
-    lines.forEach((line, i) => this.text(line, Math.round(centreX - Canvas.textWidth(line, scale) / 2), y + i * lineHeight, scale, color));
-    return lines.length * lineHeight - 3 * scale;
-  }
-
-  toPng(): Buffer {
-    return PNG.sync.write(this.png, { colorType: 2 });
-  }
+function css(color: RGB): string {
+  return `#${color.map((c) => Math.round(Math.max(0, Math.min(255, c))).toString(16).padStart(2, '0')).join('')}`;
 }
 
-/** Fabric-like motifs; `variant` shifts scale and phase so that sub-pictures differ. */
-function motif(pattern: number, variant: number, base: RGB): (x: number, y: number) => RGB {
-  const light = mix(base, WHITE, 0.35);
-  const dark = mix(base, BLACK, 0.3);
-  const size = 24 + (variant % 4) * 10;
-  const phase = variant * 7;
+/** Text for Pango markup and SVG: the five characters with a meaning there are escaped. */
+function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+// One libvips thread per picture: with a few drawings at a time, pictures never take more than a few cores
+// from the requests the shop answers meanwhile.
+sharp.concurrency(1);
+
+// The fonts come with a package, so the pictures look the same on a machine without system fonts.
+const fontDir = join(dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json')), 'ttf');
+const FONT_FILES = [join(fontDir, 'DejaVuSans.ttf'), join(fontDir, 'DejaVuSans-Bold.ttf')];
+const FONT = 'DejaVu Sans';
+let fontsLoaded: Promise<void> | undefined;
+
+/** Hands the font files to the text renderer once (they stay known to it for the life of the process). */
+function loadFonts(): Promise<void> {
+  fontsLoaded ??= Promise.all(FONT_FILES.map((fontfile) => sharp({ text: { text: '.', font: FONT, fontfile } }).png().toBuffer())).then(() => undefined);
+  return fontsLoaded;
+}
+
+/** A fabric-like motif as an SVG pattern; `variant` shifts its scale and phase so that sub-pictures differ. */
+function motif(pattern: number, variant: number, base: RGB, scale: number): string {
+  const light = css(mix(base, WHITE, 0.35));
+  const dark = css(mix(base, BLACK, 0.3));
+  const s = (24 + (variant % 4) * 10) * scale;
+  const phase = variant * 7 * scale;
+  const tile = (w: number, h: number, body: string, transform = ''): string =>
+    `<pattern id="m" patternUnits="userSpaceOnUse" width="${w}" height="${h}" patternTransform="translate(${phase} 0)${transform}">`
+    + `<rect width="${w}" height="${h}" fill="${css(base)}"/>${body}</pattern>`;
   switch (pattern % 8) {
-    case 0: return (x) => (Math.floor((x + phase) / size) % 2 === 0 ? base : light);
-    case 1: return (x, y) => (Math.floor((x + y + phase) / size) % 2 === 0 ? base : dark);
-    case 2: return (x, y) => ((Math.floor((x + phase) / size) + Math.floor(y / size)) % 2 === 0 ? base : light);
-    case 3: return (x, y) => {
-      const cx = ((x + phase) % size) - size / 2;
-      const cy = (y % size) - size / 2;
-      return cx * cx + cy * cy < (size * size) / 10 ? light : base;
-    };
-    case 4: return (x, y) => (Math.floor((y + Math.abs(((x + phase) % (size * 2)) - size)) / (size / 2)) % 2 === 0 ? base : dark);
-    case 5: return (x, y) => {
-      const cx = ((x + phase) % (size * 3)) - size * 1.5;
-      const cy = (y % (size * 3)) - size * 1.5;
-      return Math.floor(Math.sqrt(cx * cx + cy * cy) / (size / 4)) % 2 === 0 ? base : light;
-    };
-    case 6: return (x, y) => ((Math.abs(((x + phase) % size) - size / 2) + Math.abs((y % size) - size / 2)) < size / 3 ? dark : base);
-    default: return (x, y) => {
-      const band = Math.floor((y + phase) / size) % 4;
-      return band === 0 ? dark : band === 2 && Math.floor(x / (size / 2)) % 2 === 0 ? light : base;
-    };
+    case 0: return tile(2 * s, s, `<rect x="${s}" width="${s}" height="${s}" fill="${light}"/>`);
+    case 1: return tile(2 * s, 2 * s, `<rect x="${s}" width="${s}" height="${2 * s}" fill="${dark}"/>`, ' rotate(45)');
+    case 2: return tile(2 * s, 2 * s, `<rect x="${s}" width="${s}" height="${s}" fill="${light}"/><rect y="${s}" width="${s}" height="${s}" fill="${light}"/>`);
+    case 3: return tile(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s * 0.32}" fill="${light}"/>`);
+    case 4: return tile(2 * s, s, `<path d="M0 ${s * 0.75} L${s} ${s * 0.25} L${2 * s} ${s * 0.75}" fill="none" stroke="${dark}" stroke-width="${s / 4}"/>`);
+    case 5: return tile(3 * s, 3 * s, [1, 2, 3, 4, 5].map((r) => `<circle cx="${1.5 * s}" cy="${1.5 * s}" r="${(r * s) / 4}" fill="none" stroke="${light}" stroke-width="${s / 8}"/>`).join(''));
+    case 6: return tile(s, s, `<path d="M${s / 2} ${s / 6} L${(5 * s) / 6} ${s / 2} L${s / 2} ${(5 * s) / 6} L${s / 6} ${s / 2} Z" fill="${dark}"/>`);
+    default: return tile(s, 4 * s, `<rect width="${s}" height="${s}" fill="${dark}"/><rect y="${2 * s}" width="${s / 2}" height="${s}" fill="${light}"/>`);
   }
 }
 
@@ -117,67 +79,88 @@ function inkFor(base: RGB): RGB {
   return luminance > 150 ? mix(base, BLACK, 0.75) : mix(base, BLACK, 0.55);
 }
 
-/** A panel with the lines of a title, at the largest scale that fits the picture below `top`. */
-function titlePanel(canvas: Canvas, title: string, subtitle: string, top: number, base: RGB): void {
-  const margin = Math.round(Math.min(canvas.width, canvas.height) * 0.06);
-  const room = canvas.height - top - margin;
-  const layout = (scale: number): { lines: string[]; subLines: string[]; subScale: number; height: number } => {
-    const perLine = (s: number): number => Math.max(1, Math.floor((canvas.width - margin * 4) / ((GLYPH_WIDTH + 1) * s)));
-    const subScale = Math.max(1, scale - 2);
-    const lines = wrapText(title, perLine(scale));
-    const subLines = subtitle === '' ? [] : wrapText(subtitle, perLine(subScale)).slice(0, 2);
-    const height = lines.length * (GLYPH_HEIGHT + 3) * scale + subLines.length * (GLYPH_HEIGHT + 3) * subScale + margin;
-    return { lines, subLines, subScale, height };
-  };
-  let scale = Math.max(2, Math.min(6, Math.floor(canvas.width / 80)));
-  let fit = layout(scale);
-  while (scale > 2 && (fit.lines.length > 4 || fit.height > room)) fit = layout(--scale);
-  const lines = fit.lines.slice(0, 5);
-  canvas.rect(margin, top, canvas.width - margin * 2, fit.height, WHITE, 0.86);
-  const ink = inkFor(base);
-  const used = canvas.centredLines(lines, canvas.width / 2, top + Math.round(margin / 2), scale, ink);
-  if (fit.subLines.length > 0) canvas.centredLines(fit.subLines, canvas.width / 2, top + Math.round(margin / 2) + used + 3 * scale, fit.subScale, mix(ink, WHITE, 0.25));
-}
-
-function frame(canvas: Canvas, base: RGB, thickness: number): void {
-  const edge = mix(base, BLACK, 0.45);
-  canvas.rect(0, 0, canvas.width, thickness, edge);
-  canvas.rect(0, canvas.height - thickness, canvas.width, thickness, edge);
-  canvas.rect(0, 0, thickness, canvas.height, edge);
-  canvas.rect(canvas.width - thickness, 0, thickness, canvas.height, edge);
-}
-
 export interface PictureRecipe {
   title: string;
   subtitle?: string;
   base: RGB;
   pattern: number;
   variant?: number;
-  width?: number;
-  height?: number;
+  /** The picture's own size; it is drawn at any width with this aspect ratio. */
+  width: number;
+  height: number;
+  /** Size of the title against the picture (1 = the usual). */
+  titleScale?: number;
 }
 
-/** A product or catalogue picture: a fabric motif in the given colour with the title written on it. */
-export function picture(recipe: PictureRecipe): Buffer {
-  const canvas = new Canvas(recipe.width ?? 480, recipe.height ?? 640);
-  canvas.paint(motif(recipe.pattern, recipe.variant ?? 0, recipe.base));
-  frame(canvas, recipe.base, Math.max(6, Math.round(canvas.width / 40)));
-  const place = canvas.height > canvas.width ? 0.62 : canvas.height === canvas.width ? 0.38 : 0.22;
-  titlePanel(canvas, recipe.title, recipe.subtitle ?? '', Math.round(canvas.height * place), recipe.base);
-  return canvas.toPng();
+/** The title and subtitle set in the shop's font, wrapped to `width`: a transparent picture. */
+async function textBlock(recipe: PictureRecipe, width: number, scale: number): Promise<{ image: Buffer; width: number; height: number }> {
+  await loadFonts();
+  const ink = inkFor(recipe.base);
+  const titleSize = Math.max(8, Math.min(recipe.width, recipe.height * 1.3) * 0.068 * (recipe.titleScale ?? 1) * scale);
+  const lines = [`<span weight="bold" size="${Math.round(titleSize * 1024)}" foreground="${css(ink)}">${escapeMarkup(recipe.title)}</span>`];
+  if (recipe.subtitle) {
+    lines.push(`<span size="${Math.round(titleSize * 0.62 * 1024)}" foreground="${css(mix(ink, WHITE, 0.25))}">${escapeMarkup(recipe.subtitle)}</span>`);
+  }
+  const { data, info } = await sharp({ text: { text: lines.join('\n'), font: FONT, width: Math.max(1, Math.round(width)), align: 'centre', wrap: 'word', rgba: true, spacing: Math.round(titleSize * 0.15) } })
+    .png().toBuffer({ resolveWithObject: true });
+  return { image: data, width: info.width, height: info.height };
 }
 
-/** A square QR picture from its module matrix, with a quiet zone and a caption. */
-export function qrPicture(modules: boolean[][], caption: string): Buffer {
-  const count = modules.length;
-  const moduleSize = 8;
-  const quiet = 4 * moduleSize;
-  const side = count * moduleSize + quiet * 2;
-  const captionHeight = 60;
-  const canvas = new Canvas(side, side + captionHeight, WHITE);
-  modules.forEach((row, y) => row.forEach((dark, x) => {
-    if (dark) canvas.rect(quiet + x * moduleSize, quiet + y * moduleSize, moduleSize, moduleSize, BLACK);
-  }));
-  canvas.centredLines(wrapText(caption, Math.floor((side - 20) / 18)).slice(0, 2), side / 2, side, 3, [20, 20, 20]);
-  return canvas.toPng();
+/**
+ * Flat drawn colours: a palette of 256 colours loses nothing one can see and makes the smallest PNG; the WebP is
+ * that palette image encoded losslessly, about a third smaller again (photos would take lossy WebP instead).
+ */
+async function encode(image: Sharp, format: PictureFormat): Promise<Buffer> {
+  const png = await image.png({ compressionLevel: 9, palette: true, quality: 90 }).toBuffer();
+  return format === 'webp' ? sharp(png).webp({ lossless: true }).toBuffer() : png;
+}
+
+/**
+ * A product or catalogue picture `width` pixels wide: a fabric motif in the given colour, a frame, and the
+ * title written on a light panel. Drawn as SVG and encoded by libvips, off the event loop.
+ */
+export async function picture(recipe: PictureRecipe, width: number, format: PictureFormat): Promise<Buffer> {
+  const scale = width / recipe.width;
+  const w = Math.round(width);
+  const h = Math.round(recipe.height * scale);
+  const margin = Math.round(Math.min(w, h) * 0.06);
+  const frameWidth = Math.max(3, Math.round(w / 40));
+  const text = await textBlock(recipe, w - margin * 4, scale);
+  const panelHeight = Math.min(text.height + margin, h - frameWidth * 2);
+  // Tall pictures carry the title low, square ones a little above the middle, wide ones in the middle.
+  const wanted = h > w ? h * 0.62 : h === w ? h * 0.38 : (h - panelHeight) / 2;
+  const panelTop = Math.round(Math.max(frameWidth, Math.min(wanted, h - frameWidth - panelHeight - margin / 2)));
+  const edge = css(mix(recipe.base, BLACK, 0.45));
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">`
+    + `<defs>${motif(recipe.pattern, recipe.variant ?? 0, recipe.base, scale)}</defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#m)"/>`
+    + `<rect x="${frameWidth / 2}" y="${frameWidth / 2}" width="${w - frameWidth}" height="${h - frameWidth}" fill="none" stroke="${edge}" stroke-width="${frameWidth}"/>`
+    + `<rect x="${margin}" y="${panelTop}" width="${w - margin * 2}" height="${panelHeight}" rx="${margin / 3}" fill="#fff" fill-opacity="0.86"/>`
+    + '</svg>';
+  const top = panelTop + Math.round((panelHeight - Math.min(text.height, panelHeight)) / 2);
+  const left = Math.round((w - text.width) / 2);
+  const textLayer = text.height > panelHeight ? await sharp(text.image).extract({ left: 0, top: 0, width: text.width, height: panelHeight }).toBuffer() : text.image;
+  return encode(sharp(Buffer.from(svg)).composite([{ input: textLayer, top, left }]), format);
+}
+
+/** A square QR code of `text` that phones can scan, with a caption below; `width` pixels wide. */
+export async function qrPicture(text: string, caption: string, width: number, format: PictureFormat): Promise<Buffer> {
+  const code = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const count = code.modules.size;
+  const quiet = 4;
+  const side = count + quiet * 2;
+  let path = '';
+  for (let y = 0; y < count; y++) {
+    for (let x = 0; x < count; x++) if (code.modules.get(x, y)) path += `M${x + quiet} ${y + quiet}h1v1h-1z`;
+  }
+  const captionHeight = Math.round(width * 0.16);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${width + captionHeight}">`
+    + `<rect width="${width}" height="${width + captionHeight}" fill="#fff"/>`
+    + `<svg width="${width}" height="${width}" viewBox="0 0 ${side} ${side}" shape-rendering="crispEdges"><path d="${path}" fill="#000"/></svg>`
+    + '</svg>';
+  await loadFonts();
+  const label = await sharp({ text: { text: `<span size="${Math.round(width * 0.05 * 1024)}" foreground="#141414">${escapeMarkup(caption)}</span>`, font: FONT, width: width - 20, align: 'centre', rgba: true } })
+    .png().toBuffer({ resolveWithObject: true });
+  const top = width + Math.max(0, Math.round((captionHeight - label.info.height) / 2) - Math.round(width * 0.03));
+  return encode(sharp(Buffer.from(svg)).composite([{ input: label.data, top, left: Math.round((width - label.info.width) / 2) }]), format);
 }

@@ -15,9 +15,11 @@ const server = await startServer({
   reset: args.has('--reset'),
   testMode: args.has('--test') || process.env.DEMO_TEST_MODE === '1',
   distDir: process.env.DIST_DIR ?? 'dist',
+  pushToken: process.env.PUSH_TOKEN?.trim() || undefined,
 });
 
 console.log(`Demo shop running at http://localhost:${server.port}/`);
+console.log(`Push token (npm run push finds it by itself): ${server.pushToken}`);
 
 const stop = (): void => {
   void server.close().then(() => process.exit(0));

@@ -48,11 +48,15 @@ export interface NewOrder {
   lines: CartLine[];
 }
 
-/** A random nine-digit order number that is not taken yet. */
+/** Digits of an order number: too many to guess (10^15 numbers per leading digit), few enough to read out on the phone. */
+export const ORDER_ID_DIGITS = 16;
+
+/** A random order number of ORDER_ID_DIGITS digits that is not taken yet. */
 function newOrderId(db: DB): string {
   const taken = db.prepare('SELECT 1 FROM orders WHERE id = ?');
   for (;;) {
-    const id = String(randomInt(100_000_000, 1_000_000_000));
+    const digits = Array.from({ length: ORDER_ID_DIGITS - 1 }, () => String(randomInt(10)));
+    const id = `${randomInt(1, 10)}${digits.join('')}`;
     if (!taken.get(id)) return id;
   }
 }

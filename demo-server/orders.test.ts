@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
+import { request } from 'node:http';
 import { records, TestShop, type Json } from './testing';
+import { SLIP_MAX_BYTES, SLIP_UPLOADS_AT_ONCE } from './orders';
+import { paymentSignature, signatureMatches } from './gateway';
 
 let shop: TestShop;
 beforeAll(async () => { shop = await TestShop.start(); });
@@ -120,7 +123,7 @@ describe('a whole order over HTTP', () => {
     // Cash on delivery.
     await addDress(userId);
     const cod = await shop.api('place_order.php', await orderFields(c, 'Cash On Delivery'));
-    expect(cod).toEqual(expect.objectContaining({ status: true, order_id: expect.stringMatching(/^\d{9}$/), pay_amount: expect.stringMatching(/^\d+\.\d{2}$/), payment_method: 'Cash On Delivery' }));
+    expect(cod).toEqual(expect.objectContaining({ status: true, order_id: expect.stringMatching(/^[1-9]\d{15}$/), pay_amount: expect.stringMatching(/^\d+\.\d{2}$/), payment_method: 'Cash On Delivery' }));
     expect((await shop.api('carts.php', { action: 'cart', user_id: userId })).status).toBe(false);
 
     // Direct bank transfer with a slip.
@@ -271,7 +274,7 @@ describe('refused orders leave everything as it was', () => {
     const bank = await shop.api('place_order.php', await orderFields(c, 'Direct Bank Transfer'));
     await addDress(userId);
     const cod = await shop.api('place_order.php', await orderFields(c, 'Cash On Delivery'));
-    const huge = Buffer.concat([slipPng().subarray(0, 8), Buffer.alloc(5 * 1024 * 1024 + 10)]);
+    const huge = Buffer.concat([slipPng().subarray(0, 8), Buffer.alloc(SLIP_MAX_BYTES + 10)]);
     const cases: [Record<string, string>, RegExp][] = [
       [{ order_id: String(bank.order_id), base64: Buffer.from('<?php system($_GET[1]); ?>').toString('base64') }, /JPEG, PNG or WebP/],
       [{ order_id: String(bank.order_id), base64: '***not base64***' }, /could not be read/],
@@ -291,5 +294,86 @@ describe('refused orders leave everything as it was', () => {
     expect((await shop.api('add_payment_slip.php', { user_id: userId, order_id: String(bank.order_id), remark: '', base64: `data:image/jpeg;base64,${jpeg.toString('base64')}` })).status).toBe(true);
     const detail = (await shop.api(`get_order_details.php?order_id=${String(bank.order_id)}`)).data as Json;
     expect(String((detail.slip_detail as Json).slip_image)).toMatch(/\.jpg$/);
+  });
+
+  it('takes a cropped phone photo but no body past the limit, and reads only a few slips at once', async () => {
+    const userId = await shop.signUp('slip-limits');
+    await shop.api('address.php', addressFields(userId, 'Billing', SURAT));
+    const c = await checkout(userId);
+    await addDress(userId);
+    const bank = await shop.api('place_order.php', await orderFields(c, 'Direct Bank Transfer'));
+    const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(SLIP_MAX_BYTES - 4, 7)]);
+    const fields = { user_id: userId, order_id: String(bank.order_id), remark: '', base64: photo.toString('base64'), version: '1' };
+    expect((await shop.api('add_payment_slip.php', fields)).status).toBe(true);
+    const tooBig = await shop.post('/api/add_payment_slip.php', { ...fields, base64: Buffer.alloc(6 * 1024 * 1024).toString('base64') });
+    expect(tooBig.status).toBe(413);
+    expect(await tooBig.json()).toEqual({ status: false, message: 'The request is too large' });
+
+    // Uploads whose bodies are still arriving hold their places; one more is turned away before its body is read.
+    const body = new URLSearchParams(fields).toString();
+    const { hostname, port } = new URL(shop.url);
+    const slow = Array.from({ length: SLIP_UPLOADS_AT_ONCE }, () => {
+      const req = request({ host: hostname, port, path: '/api/add_payment_slip.php', method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } });
+      const answer = new Promise<Json>((resolve, reject) => {
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => { text += chunk.toString('utf8'); });
+          res.on('end', () => resolve(JSON.parse(text) as Json));
+        });
+        req.on('error', reject);
+      });
+      req.write(body.slice(0, 1000));
+      return { req, answer };
+    });
+    let busy: Response | undefined;
+    for (let tries = 0; tries < 100 && busy === undefined; tries++) {
+      const response = await shop.post('/api/add_payment_slip.php', { user_id: userId, order_id: '1', base64: 'AAAA' });
+      if (response.status === 503) busy = response;
+      else await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(busy?.status).toBe(503);
+    expect(await busy?.json()).toEqual({ status: false, message: 'The shop is busy, please try again in a moment' });
+    for (const { req } of slow) req.end(body.slice(1000));
+    for (const { answer } of slow) expect((await answer).status).toBe(true);
+    expect((await shop.api('add_payment_slip.php', fields)).status).toBe(true);
+  });
+
+  it('places the same order sent twice at once only once', async () => {
+    const userId = await shop.signUp('double-order');
+    await shop.api('address.php', addressFields(userId, 'Billing', SURAT));
+    const c = await checkout(userId);
+    await addDress(userId);
+    const fields = await orderFields(c, 'Cash On Delivery');
+    const answers = await Promise.all([shop.api('place_order.php', fields), shop.api('place_order.php', fields)]);
+    expect(answers.map((a) => a.status).sort()).toEqual([false, true]);
+    expect(answers.find((a) => a.status === false)?.message).toBe('Your cart is empty');
+    expect(shop.query('SELECT id FROM orders WHERE user_id = ?', userId)).toHaveLength(1);
+  });
+
+  it('refuses a payment update whose gateway order asks for less than the order\'s total', async () => {
+    const userId = await shop.signUp('underpaid');
+    await shop.api('address.php', addressFields(userId, 'Billing', SURAT));
+    const c = await checkout(userId);
+    await addDress(userId);
+    const online = await shop.api('place_order.php', await orderFields(c, 'Online Payments'));
+    const cheap = await gatewayOrder(c, String(online.order_id), (Number(online.pay_amount) - 100).toFixed(2));
+    const paid = await pay(c, String(cheap.id));
+    const before = shop.fingerprint();
+    const answer = await shop.api('place_order.php', {
+      order_id: String(online.order_id), payment_id: String(paid.razorpay_payment_id), order_payment_id: String(cheap.id), payment_type: 'success',
+      total_amount: String(online.pay_amount), payment_method: 'Online Payments', order_type: 'payment_update', signature: String(paid.razorpay_signature),
+    });
+    expect(answer).toEqual(expect.objectContaining({ status: false, message: 'This payment does not belong to this order' }));
+    expect(shop.fingerprint()).toBe(before);
+  });
+});
+
+describe('the gateway signature', () => {
+  it('is HMAC-SHA256 of "order id|payment id" with the key secret, in hex, as the gateway documents', () => {
+    // Worked out apart from this code base (openssl dgst -sha256 -hmac ...).
+    expect(paymentSignature('order_Lq3vWx9zY2AbCd', 'pay_Mn8pQr4sTu6VwX', 'demo_gateway_secret_not_for_production'))
+      .toBe('bce19386df7e9a69644c19a29b1c27b8320e656c98f0d53049f9d0474b3d2315');
+    expect(signatureMatches('order_Lq3vWx9zY2AbCd', 'pay_Mn8pQr4sTu6VwX', 'BCE19386DF7E9A69644C19A29B1C27B8320E656C98F0D53049F9D0474B3D2315', 'demo_gateway_secret_not_for_production')).toBe(true);
+    expect(signatureMatches('order_Lq3vWx9zY2AbCd', 'pay_Mn8pQr4sTu6VwY', 'bce19386df7e9a69644c19a29b1c27b8320e656c98f0d53049f9d0474b3d2315', 'demo_gateway_secret_not_for_production')).toBe(false);
   });
 });

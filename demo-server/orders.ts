@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
 import { nowIso, randomId, shopDateTime } from './shop';
-import { type Answer, type Context, refuse, script } from './http';
+import { type Answer, checkLimit, type Context, refuse, refuseCounted, script } from './http';
 import { agrees, parseRupees, priceText, roundHalfAway, rupeeLabel, rupees } from './money';
 import { checkoutFigures, loadCart, unsellableReason, weightText } from './pricing';
 import { addressRecord, userAddress } from './addresses';
@@ -14,7 +14,11 @@ import { capturedPayment, gatewayOrder, signatureMatches } from './gateway';
 import { mediaUrl, slipPath, slipsDir, writeFileAtomically } from './media';
 
 const ORDERS_PER_PAGE = 10;
-export const SLIP_MAX_BYTES = 5 * 1024 * 1024;
+/** A phone photo of a slip after cropping; Base64 and a few fields make the body about a third larger. */
+export const SLIP_MAX_BYTES = 4 * 1024 * 1024;
+const SLIP_BODY_LIMIT = 6 * 1024 * 1024;
+/** Slip bodies read at once, so that parallel uploads cannot take the server's memory. */
+export const SLIP_UPLOADS_AT_ONCE = 4;
 
 interface OrderRow {
   id: string;
@@ -52,7 +56,7 @@ function statusFields(code: number): { order_status: string; order_status1: stri
 }
 
 function orderRow(shop: Shop, id: string): OrderRow | undefined {
-  if (!/^\d{1,12}$/.test(id)) return undefined;
+  if (!/^\d{1,32}$/.test(id)) return undefined;
   return shop.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
 }
 
@@ -148,8 +152,10 @@ function placeOrder(ctx: Context): Answer {
 
 function paymentUpdate(ctx: Context): Answer {
   const { form, shop } = ctx;
+  checkLimit(ctx, shop.limits.lookup);
   const order = orderRow(shop, form.optional('order_id', 'order_id'));
-  if (!order) refuse('Order not found');
+  // The app sends no user id here (the order id stands for the order); one that is sent must be the owner's.
+  if (!order || !ownedBy(shop, order.user_id, form.userId())) refuseCounted(ctx, shop.limits.lookup, 'Order not found');
   const base = { order_id: order.id, payment_method: order.payment_method_name, pay_amount: rupees(order.total) };
   if (order.payment_kind !== 'online') refuse('This order is not paid online', base);
   const gatewayOrderId = form.optional('order_payment_id', 'order_payment_id', { max: 100 });
@@ -240,10 +246,11 @@ interface ItemRow {
 
 function orderDetails(ctx: Context): Answer {
   const { shop, origin } = ctx;
+  checkLimit(ctx, shop.limits.lookup);
   const order = orderRow(shop, ctx.query.optional('order_id', 'order_id') || ctx.form.optional('order_id', 'order_id'));
   // A user id, when sent, must be the order's owner.
   const userId = ctx.query.userId() || ctx.form.userId();
-  if (!order || !ownedBy(shop, order.user_id, userId)) refuse('Order not found');
+  if (!order || !ownedBy(shop, order.user_id, userId)) refuseCounted(ctx, shop.limits.lookup, 'Order not found');
   const items = shop.db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY sort').all(order.id) as ItemRow[];
   const place = (json: string): Record<string, string> => JSON.parse(json) as Record<string, string>;
   return {
@@ -306,12 +313,12 @@ function addPaymentSlip(ctx: Context): Answer {
   if (!order || order.user_id !== user.id) refuse('Order not found');
   if (order.payment_kind !== 'bank') refuse('A payment slip is only needed for a direct bank transfer');
   if (order.status !== STATUS.awaitingPayment && order.status !== STATUS.verifyingPayment) refuse('The payment of this order has already been settled');
-  let text = form.raw('base64', 'The payment slip', { max: 17 * 1024 * 1024 }).trim();
+  let text = form.raw('base64', 'The payment slip', { max: SLIP_BODY_LIMIT }).trim();
   if (text === '') refuse('Please upload payment slip');
   text = text.replace(/^data:image\/[a-z]+;base64,/i, '').replace(/\s+/g, '');
   if (!/^[A-Za-z0-9+/_-]+={0,2}$/.test(text)) refuse('The payment slip could not be read');
   const bytes = Buffer.from(text, 'base64');
-  if (bytes.length > SLIP_MAX_BYTES) refuse('The payment slip is too large (at most 5 MB)');
+  if (bytes.length > SLIP_MAX_BYTES) refuse(`The payment slip is too large (at most ${SLIP_MAX_BYTES / 1024 / 1024} MB)`);
   const type = slipType(bytes);
   if (!type) refuse('The payment slip must be a JPEG, PNG or WebP picture');
   const remark = form.optional('remark', 'remark', { max: 500 });
@@ -335,7 +342,7 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
   script(app, shop, 'place_order.php', placeOrUpdate);
   script(app, shop, 'get_order.php', getOrders);
   script(app, shop, 'get_order_details.php', orderDetails);
-  script(app, shop, 'add_payment_slip.php', addPaymentSlip, { bodyLimit: 16 * 1024 * 1024 });
+  script(app, shop, 'add_payment_slip.php', addPaymentSlip, { bodyLimit: SLIP_BODY_LIMIT, maxConcurrent: SLIP_UPLOADS_AT_ONCE });
 }
 
 /** Test control: moves an order along, e.g. to shipped with tracking data. */

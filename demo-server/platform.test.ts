@@ -1,10 +1,12 @@
 import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './server';
+import { TOKENS_PER_USER } from './push';
 import { TestShop, type Json } from './testing';
 
 let shop: TestShop;
@@ -39,7 +41,7 @@ async function subscribe(url: string): Promise<{ next(): Promise<Json>; close():
 describe('push relay', () => {
   it('sends the data and notification parts to every subscriber', async () => {
     const [a, b] = [await subscribe(shop.url), await subscribe(shop.url)];
-    const sent = await shop.post('/push/send', { type: 'category', id: '7', title: 'Sarees', body: 'Fresh silk sarees' });
+    const sent = await shop.push({ type: 'category', id: '7', title: 'Sarees', body: 'Fresh silk sarees' });
     expect(await sent.json()).toEqual(expect.objectContaining({ status: true, delivered: 2 }));
     const expected = { data: { type: 'category', id: '7', title: 'Sarees', body: 'Fresh silk sarees' }, notification: { title: 'Sarees', body: 'Fresh silk sarees' } };
     expect(await a.next()).toEqual(expected);
@@ -51,7 +53,10 @@ describe('push relay', () => {
   it('is driven by npm run push', async () => {
     const stream = await subscribe(shop.url);
     const run = promisify(execFile);
-    const { stdout } = await run(process.execPath, ['--import', 'tsx', 'demo-server/push-cli.ts', '--url', shop.url, '--type', 'external', '--link', 'https://zorbelexports.com/sale', '--title', 'Sale', '--body', 'Today only']);
+    // The command finds the token the server left beside its database.
+    const { stdout } = await run(process.execPath, ['--import', 'tsx', 'demo-server/push-cli.ts', '--url', shop.url, '--type', 'external', '--link', 'https://zorbelexports.com/sale', '--title', 'Sale', '--body', 'Today only'], {
+      env: { ...process.env, DB_FILE: join(shop.dir, 'shop.db'), PUSH_TOKEN: '' },
+    });
     expect(stdout).toMatch(/Sent to 1/);
     expect(await stream.next()).toEqual({ data: { type: 'external', id: '', title: 'Sale', body: 'https://zorbelexports.com/sale' }, notification: { title: 'Sale', body: 'Today only' } });
     stream.close();
@@ -62,16 +67,54 @@ describe('push relay', () => {
     [{ type: 'product', id: 'abc' }, /id/],
     [{ type: 'external', link: 'javascript:alert(1)' }, /web link/],
   ])('refuses a message the app could not route: %o', async (fields, message) => {
-    const answer = (await (await shop.post('/push/send', fields)).json()) as Json;
+    const answer = (await (await shop.push(fields)).json()) as Json;
     expect(answer.status).toBe(false);
     expect(String(answer.message)).toMatch(message);
   });
 
-  it('stores device tokens, one row per token', async () => {
+  it.each([
+    ['no token', {}, 'Push messages need the push token that the demo shop printed at start'],
+    ['a wrong token', { authorization: 'Bearer 0123456789abcdef0123456789abcdef' }, 'Push messages need the push token that the demo shop printed at start'],
+    ['the token, from a web page elsewhere', { origin: 'https://phishing.example' }, 'Push messages cannot be sent from another web page'],
+  ])('refuses a send with %s and tells no page it may read the answer', async (_case, headers, message) => {
+    const stream = await subscribe(shop.url);
+    const withToken = 'origin' in headers;
+    const response = withToken ? await shop.push({ type: 'product', id: '1', title: 'Win', body: 'Click' }, headers)
+      : await shop.post('/push/send', { type: 'product', id: '1', title: 'Win', body: 'Click' }, headers);
+    expect(response.status).toBe(403);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await response.json()).toEqual({ status: false, message });
+    const preflight = await fetch(`${shop.url}/push/send`, { method: 'OPTIONS', headers: { origin: 'https://phishing.example', 'access-control-request-method': 'POST' } });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    // Nothing reached the subscriber: the next message it sees is a real one.
+    await shop.push({ type: 'product', id: '2', title: 'Real', body: 'News' });
+    expect(((await stream.next()).notification as Json).title).toBe('Real');
+    stream.close();
+  });
+
+  it('stores device tokens of signed-in users, one row per token, bounded in length and in number per user', async () => {
     const userId = await shop.login();
-    expect((await shop.api('add_token.php', { user_id: '0', token: 'device-token-1' })).status).toBe(true);
+    const other = await shop.signUp('second-device-owner');
+    const before = shop.fingerprint();
+    for (const [fields, message] of [
+      [{ user_id: '0', token: 'device-token-1' }, 'Please login to get notifications on this device'],
+      [{ user_id: '', token: 'device-token-1' }, 'Please login to get notifications on this device'],
+      [{ user_id: 'f'.repeat(24), token: 'device-token-1' }, 'Please login to get notifications on this device'],
+      [{ user_id: userId, token: 'x'.repeat(513) }, 'token is too long'],
+      [{ user_id: userId, token: 'a token with blanks' }, 'The device token is not valid'],
+    ] as const) {
+      expect(await shop.api('add_token.php', fields)).toEqual({ status: false, message });
+    }
+    expect(shop.fingerprint()).toBe(before);
+
+    expect((await shop.api('add_token.php', { user_id: other, token: 'device-token-1' })).status).toBe(true);
     expect((await shop.api('add_token.php', { user_id: userId, token: 'device-token-1' })).status).toBe(true);
     expect(shop.query('SELECT token, user_id FROM device_tokens')).toEqual([{ token: 'device-token-1', user_id: userId }]);
+    for (let i = 2; i <= TOKENS_PER_USER + 5; i++) await shop.api('add_token.php', { user_id: userId, token: `device-token-${i}` });
+    const kept = shop.query<{ token: string }>('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token', userId).map((r) => r.token);
+    expect(kept).toHaveLength(TOKENS_PER_USER);
+    expect(kept).toContain(`device-token-${TOKENS_PER_USER + 5}`);
+    expect(kept).not.toContain('device-token-1');
   });
 });
 
@@ -129,12 +172,15 @@ describe('gateway sandbox', () => {
   });
 });
 
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i};`).join('\n');
+
 describe('serving the built app', () => {
   it('serves index.html for app routes and keeps the server paths for the shop', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'demo-shop-dist-'));
     mkdirSync(join(dir, 'dist', 'assets'), { recursive: true });
     writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dir, 'dist', 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'dist', 'assets', 'index-B2xk_9aQ.js'), BIG_SCRIPT);
     const server = await startServer({ port: 0, dbFile: join(dir, 'shop.db'), distDir: join(dir, 'dist') });
     try {
       for (const path of ['/', '/main', '/product/12']) {
@@ -142,12 +188,70 @@ describe('serving the built app', () => {
         expect(await response.text()).toContain('<title>app</title>');
       }
       expect(await (await fetch(`${server.url}/assets/app.js`)).text()).toBe('console.log(1)');
+      const onTheFly = await fetch(`${server.url}/assets/index-B2xk_9aQ.js`, { headers: { 'accept-encoding': 'br' } });
+      expect([onTheFly.headers.get('content-encoding'), await onTheFly.text()]).toEqual(['br', BIG_SCRIPT]);
+      await server.assetsCompressed;
+      const hashed = await fetch(`${server.url}/assets/index-B2xk_9aQ.js`, { headers: { 'accept-encoding': 'br, gzip' } });
+      expect(hashed.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(hashed.headers.get('content-encoding')).toBe('br');
+      expect(await hashed.text()).toBe(BIG_SCRIPT);
+      const gzipOnly = await fetch(`${server.url}/assets/index-B2xk_9aQ.js`, { headers: { 'accept-encoding': 'gzip' } });
+      expect(gzipOnly.headers.get('content-encoding')).toBe('gzip');
+      for (const path of ['/', '/main', '/assets/app.js']) expect((await fetch(`${server.url}${path}`)).headers.get('cache-control')).toBe('no-cache');
+      const plain = await fetch(`${server.url}/assets/index-B2xk_9aQ.js`, { headers: { 'accept-encoding': 'identity' } });
+      expect([plain.headers.get('content-encoding'), plain.headers.get('cache-control'), await plain.text()]).toEqual([null, 'public, max-age=31536000, immutable', BIG_SCRIPT]);
+      for (const path of ['/assets/missing-B2xk_9aQ.js', '/assets/%2e%2e%2fshop.db']) expect((await fetch(`${server.url}${path}`)).status).toBe(404);
       expect((await fetch(`${server.url}/assets/missing.js`)).status).toBe(404);
       expect((await fetch(`${server.url}/api/block.php`)).status).toBe(404);
       const api = await fetch(`${server.url}/api/block.php`, { method: 'POST' });
       expect(((await api.json()) as Json).status).toBe(true);
     } finally {
       await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('answers', () => {
+  it('are compressed when the client takes brotli or gzip', async () => {
+    for (const [accept, encoding] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['identity', null]] as const) {
+      const response = await fetch(`${shop.url}/api/block.php`, { method: 'POST', headers: { 'accept-encoding': accept } });
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(((await response.json()) as Json).status).toBe(true);
+    }
+  });
+
+  it('write picture URLs from the listening address, never from the Host header', async () => {
+    const body = await new Promise<string>((resolvePromise, reject) => {
+      const url = new URL(`${shop.url}/api/block.php`);
+      const req = request({ host: url.hostname, port: url.port, path: url.pathname, method: 'POST', headers: { host: 'evil.example', 'content-length': 0 } }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => { text += chunk; });
+        res.on('end', () => resolvePromise(text));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    const category = ((JSON.parse(body) as Json).category as Json[])[0];
+    expect(String(category?.category_image)).toMatch(new RegExp(`^${shop.url}/media/categories/c\\d+\\.png$`));
+  });
+
+  it('write picture URLs from PUBLIC_URL when it is set', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-shop-public-'));
+    process.env.PUBLIC_URL = 'https://shop.example/';
+    try {
+      const server = await startServer({ port: 0, dbFile: join(dir, 'shop.db') });
+      try {
+        const answer = (await (await fetch(`${server.url}/api/block.php`, { method: 'POST' })).json()) as Json;
+        expect(String((answer.slider as Json[])[0]?.slider_image)).toMatch(/^https:\/\/shop\.example\/media\/sliders\/b\d+\.png$/);
+      } finally {
+        await server.close();
+      }
+      process.env.PUBLIC_URL = 'javascript:alert(1)';
+      await expect(startServer({ port: 0, dbFile: join(dir, 'shop.db') })).rejects.toThrow(/PUBLIC_URL/);
+    } finally {
+      delete process.env.PUBLIC_URL;
       rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -1,8 +1,16 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { dirname, join, resolve } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from './shop';
 import { nowIso } from './shop';
 import { answerOf, Form, refuse, script } from './http';
+import { requireUser } from './users';
+
+/** Push-service device tokens (FCM, APNs) are a few hundred characters of this alphabet at most. */
+const DEVICE_TOKEN = /^[\w:.-]+$/;
+const DEVICE_TOKEN_MAX = 512;
+export const TOKENS_PER_USER = 10;
 
 export const PUSH_TYPES = ['product', 'category', 'subcategory', 'external'] as const;
 
@@ -67,6 +75,30 @@ function fromThisMachine(request: FastifyRequest): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+/** Where the server leaves its push token for `npm run push` (beside the database file). */
+export function pushTokenFile(dbFile: string): string {
+  return join(dirname(resolve(dbFile)), 'push-token');
+}
+
+function sameText(given: string, expected: string): boolean {
+  const a = Buffer.from(given, 'utf8');
+  const b = Buffer.from(expected, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * Why a send request is refused, or undefined: it must carry the push token ("authorization: Bearer ...") and
+ * come from no web page but the shop's own (a browser names the page's origin; tools send none).
+ */
+function sendRefusal(shop: Shop, request: FastifyRequest): string | undefined {
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== shop.origin) return 'Push messages cannot be sent from another web page';
+  if (!shop.testMode && !fromThisMachine(request)) return 'Push messages are sent from the shop machine only';
+  const m = /^Bearer\s+(\S+)$/.exec(request.headers.authorization ?? '');
+  if (!m?.[1] || !sameText(m[1], shop.pushToken)) return 'Push messages need the push token that the demo shop printed at start';
+  return undefined;
+}
+
 export function registerPush(app: FastifyInstance, shop: Shop): void {
   app.get('/push/events', (request, reply) => {
     reply.hijack();
@@ -83,9 +115,8 @@ export function registerPush(app: FastifyInstance, shop: Shop): void {
   });
 
   app.post('/push/send', async (request, reply) => {
-    if (!shop.testMode && !fromThisMachine(request)) {
-      return reply.code(403).send({ status: false, message: 'Push messages are sent from the shop machine only' });
-    }
+    const refusal = sendRefusal(shop, request);
+    if (refusal !== undefined) return reply.code(403).send({ status: false, message: refusal });
     return reply.send(await answerOf(() => {
       const message = pushMessage(Form.of(request.body));
       const delivered = shop.push.send(message);
@@ -95,10 +126,16 @@ export function registerPush(app: FastifyInstance, shop: Shop): void {
   });
 
   script(app, shop, 'add_token.php', ({ form }) => {
-    const token = form.required('token', 'Please send the device token', { max: 4096 });
-    const userId = form.userId();
-    shop.db.prepare(`INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
-      ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`).run(token, userId, nowIso());
+    const token = form.required('token', 'Please send the device token', { max: DEVICE_TOKEN_MAX });
+    if (!DEVICE_TOKEN.test(token)) refuse('The device token is not valid');
+    const user = requireUser(shop, form, 'Please login to get notifications on this device');
+    shop.db.transaction(() => {
+      shop.db.prepare(`INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
+        ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`).run(token, user.id, nowIso());
+      // A user keeps the tokens of their newest devices only.
+      shop.db.prepare(`DELETE FROM device_tokens WHERE user_id = ? AND token NOT IN
+        (SELECT token FROM device_tokens WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`).run(user.id, user.id, TOKENS_PER_USER);
+    })();
     return { status: true, message: 'Token saved' };
   });
 }

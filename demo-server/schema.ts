@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 import { mkdirSync } from 'node:fs';
 
 /** Raised with every change of the tables below; an older database is seeded anew. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 export type DB = Database.Database;
 
@@ -111,7 +111,8 @@ CREATE TABLE user_memberships (
   gst_number TEXT NOT NULL, company_website TEXT NOT NULL, additional_info TEXT NOT NULL,
   buy_date TEXT NOT NULL, expiry_date TEXT NOT NULL
 );
-CREATE TABLE device_tokens (token TEXT PRIMARY KEY, user_id TEXT NOT NULL, updated_at TEXT NOT NULL);
+CREATE TABLE device_tokens (token TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id), updated_at TEXT NOT NULL);
+CREATE INDEX device_tokens_user ON device_tokens(user_id, updated_at);
 CREATE TABLE password_resets (id INTEGER PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id), requested_at TEXT NOT NULL);
 CREATE TABLE wishlist (
   user_id TEXT NOT NULL REFERENCES users(id), product_id INTEGER NOT NULL REFERENCES products(id),
@@ -179,14 +180,18 @@ export function schemaVersion(db: DB): number {
   return Number(db.pragma('user_version', { simple: true }));
 }
 
-/** Drops every table and creates the current schema (the caller seeds it). */
-export function recreateSchema(db: DB): void {
+/**
+ * Drops every table, creates the current schema, fills it and writes the schema version, in one transaction:
+ * a failure anywhere leaves the database as it was (an older or empty one is then seeded again at next start).
+ */
+export function recreateSchema(db: DB, fill: () => void): void {
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
       const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
       for (const { name } of tables) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
       db.exec(SCHEMA);
+      fill();
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   } finally {

@@ -1,4 +1,4 @@
-import type { DB } from './schema';
+import { recreateSchema, type DB } from './schema';
 import type { DemoSettings } from './settings';
 import { nowIso, randomId, setSetting, slug } from './shop';
 import { hashPassword } from './passwords';
@@ -280,13 +280,13 @@ function seedUsers(db: DB, settings: DemoSettings, hashes: { user: string; resel
     bought.toISOString(), new Date(bought.getTime() + 365 * DAY).toISOString());
 }
 
-/** Fills an empty database with the demo shop. */
+/** Seeds the demo shop anew: the passwords are hashed first, then the schema and every row are written in one transaction. */
 export async function seed(db: DB, settings: DemoSettings): Promise<void> {
   const [user, reseller] = await Promise.all([hashPassword(settings.demoUserPassword), hashPassword(settings.demoResellerPassword)]);
-  db.transaction(() => {
+  recreateSchema(db, () => {
     seedCatalogue(db);
     seedHome(db);
     seedShop(db, settings);
     seedUsers(db, settings, { user, reseller });
-  })();
+  });
 }

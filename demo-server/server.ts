@@ -1,14 +1,18 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyReply } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import { openDatabase, recreateSchema, schemaVersion, SCHEMA_VERSION } from './schema';
+import { clientError, frameworkError, registerErrorAnswers } from './errors';
+import { HASHED_ASSET, IMMUTABLE, registerCompressedAssets } from './assets';
+import { openDatabase, schemaVersion, SCHEMA_VERSION } from './schema';
 import { readSettings } from './settings';
 import { seed } from './seed';
-import type { Shop } from './shop';
-import { PushRelay, registerPush } from './push';
+import { randomId, type Shop } from './shop';
+import { shopLimits } from './limits';
+import { PushRelay, pushTokenFile, registerPush } from './push';
 import { generatedDir, registerMedia, slipsDir } from './media';
 import { registerCatalogue } from './catalogue';
 import { registerCompany } from './company';
@@ -33,52 +37,88 @@ export interface StartOptions {
   distDir?: string;
   /** Generated pictures and payment slips; by default a "media" folder beside the database file. */
   mediaDir?: string;
+  /** The secret that /push/send asks for; a random one by default. */
+  pushToken?: string;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
+  /** The secret that /push/send asks for. */
+  pushToken: string;
+  /** Settles when the built app's hashed files are held compressed (they are sent compressed on the fly until then). */
+  assetsCompressed: Promise<void>;
   close(): Promise<void>;
 }
 
 const SERVER_PATHS = /^\/(api|media|gateway|push|test)(\/|$)/;
 
-function friendlyMessage(error: FastifyError): string {
-  switch (error.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE': return 'The request is too large';
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE': return 'Please send the fields form-encoded (application/x-www-form-urlencoded)';
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-    case 'FST_ERR_CTP_INVALID_JSON_BODY': return 'The request body is not valid JSON';
-    default: return (error.statusCode ?? 500) < 500 ? 'The request could not be read' : 'Something went wrong on the shop server, please try again';
+/** Hashed assets may be kept for a year; everything else (index.html, the service worker, the manifest) is checked each time. */
+function cacheHeaders(reply: FastifyReply, path: string): void {
+  const hashed = /[\\/]assets[\\/]/.test(path) && HASHED_ASSET.test(path);
+  reply.header('cache-control', hashed ? IMMUTABLE : 'no-cache');
+}
+
+/** PUBLIC_URL as an origin (with a path, if any, and no final "/"); undefined when it is not set. */
+function configuredOrigin(configured: string): string | undefined {
+  if (configured === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(configured);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http(s) address, not "${configured}"`);
   }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_URL must be an http(s) address, not "${configured}"`);
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const settings = readSettings();
+  const publicUrl = configuredOrigin(settings.publicUrl);
   const dbFile = opts.dbFile ?? resolve('.data', 'demo-shop.sqlite');
   const temporaryMedia = opts.mediaDir === undefined && dbFile === ':memory:';
   const mediaDir = opts.mediaDir ?? (temporaryMedia ? mkdtempSync(join(tmpdir(), 'demo-shop-media-')) : join(dirname(resolve(dbFile)), 'media'));
   const db = openDatabase(dbFile);
 
   const seedAnew = async (clearPictures: boolean): Promise<void> => {
-    recreateSchema(db);
     await seed(db, settings);
     rmSync(slipsDir(mediaDir), { recursive: true, force: true });
     if (clearPictures) rmSync(generatedDir(mediaDir), { recursive: true, force: true });
   };
-  if (opts.reset || schemaVersion(db) !== SCHEMA_VERSION) await seedAnew(true);
+  try {
+    if (opts.reset || schemaVersion(db) !== SCHEMA_VERSION) await seedAnew(true);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
+  const pushToken = opts.pushToken ?? randomId(16);
+  if (dbFile !== ':memory:') writeFileSync(pushTokenFile(dbFile), `${pushToken}\n`, { mode: 0o600 });
   const shop: Shop = {
     db, settings, mediaDir, testMode: opts.testMode ?? false, push: new PushRelay(),
-    reseed: () => seedAnew(false),
+    origin: '', pushToken, limits: shopLimits(),
+    reseed: async () => {
+      await seedAnew(false);
+      for (const limiter of Object.values(shop.limits)) limiter.clear();
+    },
   };
 
-  const app = Fastify({ bodyLimit: 1024 * 1024, forceCloseConnections: true, return503OnClosing: true });
-  await app.register(formbody, { bodyLimit: 16 * 1024 * 1024 });
+  const app = Fastify({
+    bodyLimit: 1024 * 1024, forceCloseConnections: true, return503OnClosing: false,
+    frameworkErrors: frameworkError, clientErrorHandler: clientError,
+  });
+  registerErrorAnswers(app);
+  // Only form-encoded and JSON bodies are read; anything else (text/plain too) is answered 415.
+  app.removeContentTypeParser('text/plain');
+  await app.register(compress, { globalDecompression: false, encodings: ['br', 'gzip'] });
+  await app.register(formbody, { bodyLimit: 8 * 1024 * 1024 });
 
   // Any origin may call the shop (the native app and local development servers); nothing rides on cookies.
+  // Sending push messages is the exception: it stays with the shop's own pages and tools.
+  let closed = false;
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
+    if (!request.url.startsWith('/push/send')) reply.header('access-control-allow-origin', '*');
+    if (closed) return reply.code(503).header('connection', 'close').send({ status: false, message: 'The shop is shutting down, please try again in a moment' });
     if (request.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET, POST, OPTIONS')
         .header('access-control-allow-headers', 'content-type, authorization')
@@ -87,15 +127,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
   });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const code = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (code === 500) console.error(`demo shop: ${request.method} ${request.url} failed:`, error);
-    return reply.code(code).send({ status: false, message: friendlyMessage(error) });
-  });
-
   const distDir = resolve(opts.distDir ?? 'dist');
   const hasApp = existsSync(join(distDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] });
+  let assetsCompressed = Promise.resolve();
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], cacheControl: false, setHeaders: cacheHeaders });
+    assetsCompressed = registerCompressedAssets(app, distDir, cacheHeaders);
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
@@ -123,11 +161,15 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : (opts.port ?? 8787);
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${port}`;
+  // Picture URLs: PUBLIC_URL, or else the address the server listens on (never the request's Host header).
+  shop.origin = publicUrl ?? url;
 
-  let closed = false;
   return {
-    url: `http://${shownHost}:${port}`,
+    url,
     port,
+    pushToken: shop.pushToken,
+    assetsCompressed,
     async close() {
       if (closed) return;
       closed = true;

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DB } from './schema';
 import type { DemoSettings } from './settings';
 import type { PushRelay } from './push';
+import type { ShopLimits } from './limits';
 
 /** Everything a script handler works with. */
 export interface Shop {
@@ -11,6 +12,12 @@ export interface Shop {
   mediaDir: string;
   testMode: boolean;
   push: PushRelay;
+  /** Origin written into picture URLs (PUBLIC_URL, else the listening address); set once the server listens. */
+  origin: string;
+  /** Attempts per client that are limited (failed logins and look-ups, password resets). */
+  limits: ShopLimits;
+  /** The secret that /push/send asks for (printed at start, read by `npm run push`). */
+  pushToken: string;
   /** Seeds the database anew (test control and --reset). */
   reseed(): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -36,6 +37,30 @@ export class TestShop {
     const answer = (await response.json()) as Json;
     expect(typeof answer.status).toBe('boolean');
     return answer;
+  }
+
+  /** Posts a form from another client address of this machine (127.0.0.x), as a second client would. */
+  apiFrom(localAddress: string, script: string, fields: Record<string, string>): Promise<Json> {
+    const body = new URLSearchParams({ ...fields, version: '1' }).toString();
+    const { hostname, port } = new URL(this.url);
+    return new Promise((resolve, reject) => {
+      const req = request({
+        host: hostname, port, localAddress, path: `/api/${script}`, method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
+      }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => { text += chunk; });
+        res.on('end', () => { try { resolve(JSON.parse(text) as Json); } catch (error) { reject(error as Error); } });
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  /** Sends a push message the way `npm run push` does, with the server's push token. */
+  push(fields: Record<string, string>, headers: Record<string, string> = {}): Promise<Response> {
+    return this.post('/push/send', fields, { authorization: `Bearer ${this.server.pushToken}`, ...headers });
   }
 
   post(path: string, fields: Record<string, string>, headers: Record<string, string> = {}): Promise<Response> {

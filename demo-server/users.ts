@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
 import { nowIso, randomId, shopDate } from './shop';
-import { type Answer, type Context, type Form, refuse, script } from './http';
+import { type Answer, checkLimit, type Context, type Form, refuse, refuseCounted, script } from './http';
 import { hashPassword, verifyNothing, verifyPassword } from './passwords';
 import { mediaUrl, membershipPicturePath } from './media';
 import { priceText } from './money';
@@ -24,6 +24,7 @@ export interface UserRow {
 /** The same pattern the app checks e-mail addresses with. */
 export const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 const MIN_PASSWORD = 6;
+const WRONG_LOGIN = 'The e-mail/mobile or the password is not correct';
 
 export function findUser(shop: Shop, id: string): UserRow | undefined {
   if (id === '' || id === '0') return undefined;
@@ -102,12 +103,14 @@ async function login(ctx: Context): Promise<Answer> {
   const username = ctx.form.required('username', 'Please enter your e-mail or mobile number', { max: 120 });
   const password = ctx.form.raw('password', 'password', { max: 128 });
   if (password === '') refuse('Please enter your password');
+  const limit = ctx.shop.limits.login;
+  checkLimit(ctx, limit);
   const user = findByLogin(ctx.shop, username);
   if (!user) {
     await verifyNothing(password);
-    refuse('The e-mail/mobile or the password is not correct');
+    refuseCounted(ctx, limit, WRONG_LOGIN);
   }
-  if (!(await verifyPassword(password, user.password_hash))) refuse('The e-mail/mobile or the password is not correct');
+  if (!(await verifyPassword(password, user.password_hash))) refuseCounted(ctx, limit, WRONG_LOGIN);
   if (user.active !== 1) refuse('This account has been deactivated');
   return { status: true, message: `Welcome back, ${user.fname}`, data: userRecord(ctx.shop, user) };
 }
@@ -197,6 +200,9 @@ function maskEmail(email: string): string {
 
 function forgotPassword(ctx: Context): Answer {
   const username = ctx.form.required('username', 'Please enter your e-mail or mobile number', { max: 120 });
+  // Every request counts: each one may send an e-mail.
+  checkLimit(ctx, ctx.shop.limits.reset);
+  ctx.shop.limits.reset.record(ctx.request.ip);
   const user = findByLogin(ctx.shop, username);
   if (!user || user.active !== 1) refuse('No account is registered with this e-mail or mobile number');
   ctx.shop.db.prepare('INSERT INTO password_resets (user_id, requested_at) VALUES (?, ?)').run(user.id, nowIso());

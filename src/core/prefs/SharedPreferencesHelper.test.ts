@@ -231,6 +231,16 @@ describe('checkUpdate', () => {
     expect(platform.links.opened).toEqual(['https://shop.test/store']);
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a newer Android build only', { version: '99', ios_version: '12' }, []],
+    ['a newer iOS build', { version: '12', ios_version: '13' }, ['New Update Available V.1.3', 'Update']],
+  ])('on iOS shows a Play Store notice by the iOS build: %s', async (_name, builds, titles) => {
+    const prefs = await freshStore({ platformName: 'ios' });
+    answer = versionAnswer({ ...builds, maintenance: 'Update@@Please update@@Play Store@@itms-apps://apps.apple.com/app/id1' });
+    await prefs.checkUpdate('product');
+    expect(dialogs().map((d) => d.title)).toEqual(titles);
+  });
+
   it('runs the logout handler for a LOGOUT notice', async () => {
     const prefs = await freshStore();
     const logout = vi.fn();
