@@ -1,11 +1,14 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { earlyStart } from './build/earlyStart';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+  plugins: [react(), earlyStart({ apiBaseUrl: env.VITE_API_BASE_URL ?? '', buildNumber: env.VITE_BUILD_NUMBER || '1' })],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -24,7 +27,10 @@ export default defineConfig({
       treeshake: {
         // Ionic's component modules declare no side-effect flag; mark them pure so unused ones drop out.
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+        // Ionic React's wrapper factories only build a component: an unused wrapper drops out with its element.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createRoutingComponent', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent'],
       },
     },
   },
+};
 });

@@ -2,11 +2,13 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { Navigate, Route } from 'react-router-dom';
 import EmptyPage from '../screens/EmptyPage';
+import SplashScreen from '../screens/shell/SplashScreen';
 import { useRootKey } from './navigationService';
 import { hasSplashLoaded } from './startupState';
 
-const SplashScreen = lazy(() => import('../screens/shell/SplashScreen'));
-const MainWrapper = lazy(() => import('../screens/shell/MainWrapper'));
+// The main wrapper's code is fetched at once, while the splash runs its start-up loads.
+const mainWrapperCode = import('../screens/shell/MainWrapper');
+const MainWrapper = lazy(() => mainWrapperCode);
 const LogInScreen = lazy(() => import('../screens/account/LogInScreen'));
 const SignInScreen = lazy(() => import('../screens/account/SignInScreen'));
 const ForgotPassword = lazy(() => import('../screens/account/ForgotPassword'));

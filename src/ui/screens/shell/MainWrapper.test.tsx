@@ -52,7 +52,7 @@ describe('MainWrapper as a guest', () => {
     expect(screen.queryByTestId('main-cart-badge')).toBeNull();
     await userEvent.click(screen.getByTestId('main-tab-3'));
     expect(shownPage()).toBe(3);
-    expect(within(screen.getByTestId('main-page-3')).getByText('Welcome Back')).toBeInTheDocument();
+    expect(await within(screen.getByTestId('main-page-3')).findByText('Welcome Back')).toBeInTheDocument();
     expect(shop.callsTo('user_account.php')).toHaveLength(0);
     expect(shop.callsTo('get_fav.php')).toHaveLength(0);
   });

@@ -1,22 +1,25 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { IonFooter, IonPage } from '@ionic/react';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { refreshSignedInUser } from '../../../core/session/refreshSignedInUser';
 import { useAdapters, useSignedInUser } from '../../app/adaptersContext';
 import { useStartUp } from '../../controls/useStartUp';
 import EmptyPage from '../EmptyPage';
-import CategoryScreen from '../catalogue/CategoryScreen';
 import HomeScreen from '../catalogue/HomeScreen';
-import { LogInScreen } from '../account/LogInScreen';
-import { Cart } from '../cart/Cart';
+import { CentreSpinner } from '../catalogue/parts/feedback';
 import { BottomBar } from './BottomBar';
-import { ChatSheets } from './ChatSheets';
 import { TopBar } from './TopBar';
 import { chatLabel } from './chatEntries';
 import { useNextFrame } from './useNextFrame';
 import './shell.css';
 
 const CHAT_TAB = 2;
+
+// Only the home tab is in the wrapper's own code; the other tabs and the chat sheets load on first use.
+const CategoryScreen = lazy(() => import('../catalogue/CategoryScreen'));
+const LogInScreen = lazy(() => import('../account/LogInScreen').then((m) => ({ default: m.LogInScreen })));
+const Cart = lazy(() => import('../cart/Cart').then((m) => ({ default: m.Cart })));
+const ChatSheets = lazy(() => import('./ChatSheets').then((m) => ({ default: m.ChatSheets })));
 
 /** The app's home base: top bar, the five tabs and the chat sheets. */
 export default function MainWrapper() {
@@ -26,6 +29,7 @@ export default function MainWrapper() {
   const [lastPage, setLastPage] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [chatOpen, setChatOpen] = useState(false);
+  const [chatUsed, setChatUsed] = useState(false);
   const { isLogin } = useSignedInUser();
   // A login or logout starts the tabs over (a fresh wrapper replaces this one), so the cart tab
   // never opens, and loads, in a wrapper that is being left.
@@ -40,7 +44,10 @@ export default function MainWrapper() {
   // The tabs follow the signed-in user as it changes.
   useStartUp(() => void refreshSignedInUser(adapters));
 
-  const openChat = () => setChatOpen(true);
+  const openChat = () => {
+    setChatUsed(true);
+    setChatOpen(true);
+  };
 
   const onChangeIndex = (index: number) => {
     setCurrentIndex(index);
@@ -69,7 +76,7 @@ export default function MainWrapper() {
         {[0, 1, 3, 4].map((index) =>
           visited.has(index) ? (
             <div key={index} className="main-page" hidden={index !== lastPage} data-testid={`main-page-${index}`}>
-              {pages[index]}
+              {index === 0 ? pages[index] : <Suspense fallback={<CentreSpinner testId="tab-loading" />}>{pages[index]}</Suspense>}
             </div>
           ) : null,
         )}
@@ -81,7 +88,11 @@ export default function MainWrapper() {
           onChangeIndex={onChangeIndex}
         />
       </IonFooter>
-      <ChatSheets isOpen={chatOpen} onClose={() => setChatOpen(false)} companyProfile={companyProfile} />
+      {chatUsed && (
+        <Suspense fallback={null}>
+          <ChatSheets isOpen={chatOpen} onClose={() => setChatOpen(false)} companyProfile={companyProfile} />
+        </Suspense>
+      )}
     </IonPage>
   );
 }

@@ -26,7 +26,7 @@ export function TopBar() {
           </FadeRise>
         </div>
         <IonButtons slot="end" className="main-actions">
-          <IonButton onClick={openWishlist} aria-label="Wishlist" data-testid="main-wishlist">
+          <IonButton onClick={openWishlist} aria-label={`Wishlist ${count}`} data-testid="main-wishlist">
             <span className="wishlist-heart">
               <IonIcon icon={heart} />
               <span className="wishlist-count" data-testid="main-wishlist-count">{count}</span>
