@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { Navigate, Route } from 'react-router-dom';
 import EmptyPage from '../screens/EmptyPage';
@@ -6,9 +6,25 @@ import SplashScreen from '../screens/shell/SplashScreen';
 import { useRootKey } from './navigationService';
 import { hasSplashLoaded } from './startupState';
 
-// The main wrapper's code is fetched at once, while the splash runs its start-up loads.
-const mainWrapperCode = import('../screens/shell/MainWrapper');
-const MainWrapper = lazy(() => mainWrapperCode);
+/**
+ * A screen whose code is fetched at once. Once it is there the screen renders straight away: a lazy
+ * component would still suspend on its first render, and React holds a shown fallback for a while.
+ */
+function fetchedAtOnce(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  let loaded: ComponentType | undefined;
+  const code = load().then((m) => {
+    loaded = m.default;
+    return m;
+  });
+  const Lazy = lazy(() => code);
+  return function FetchedAtOnce() {
+    const Loaded = loaded;
+    return Loaded ? <Loaded /> : <Lazy />;
+  };
+}
+
+// The main wrapper's code is fetched while the splash runs its start-up loads.
+const MainWrapper = fetchedAtOnce(() => import('../screens/shell/MainWrapper'));
 const LogInScreen = lazy(() => import('../screens/account/LogInScreen'));
 const SignInScreen = lazy(() => import('../screens/account/SignInScreen'));
 const ForgotPassword = lazy(() => import('../screens/account/ForgotPassword'));

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { asRecord, asRecordList, asText, type ServerRecord } from '../../../core/records';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
@@ -11,6 +11,9 @@ import { CategoryStrip, Collection, Greeting } from './parts/HomeSections';
 import { HomeSlider } from './parts/HomeSlider';
 import { CentreSpinner } from './parts/feedback';
 import { useStartUp } from '../../controls/useStartUp';
+
+// Pull-to-refresh is not needed for the first frame: its code follows the home screen.
+const HomeRefresher = lazy(() => import('./parts/HomeRefresher'));
 
 const contentStyle = { '--background': 'rgba(237, 231, 246, 0.3)' } as CSSProperties;
 
@@ -52,6 +55,8 @@ export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
   const collections = asRecordList(blocks.home_product);
   // A fresh dark colour per collection whenever the catalogue changes.
   const titleColours = useMemo(() => collections.map(() => randomDarkColour()), [version, collections.length]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The first collection comes with the first frame; the others, below the fold, in the render after it.
+  const shownCollections = useDeferredValue(collections.length, 1);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void productAdapter.fetchHomeProduct();
@@ -69,9 +74,9 @@ export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
   const slides = asRecordList(blocks.slider);
   return (
     <IonContent style={contentStyle} data-testid="home-screen">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <Suspense fallback={null}>
+        <HomeRefresher onRefresh={onRefresh} />
+      </Suspense>
       {pushElement}
       <FadeRise delayMs={300}>
         <Greeting />
@@ -84,7 +89,7 @@ export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
           <HomeSlider slides={slides} onTap={openSlide} />
         </FadeRise>
       )}
-      {collections.map((collection, position) => (
+      {collections.slice(0, shownCollections).map((collection, position) => (
         <Collection
           key={position}
           collection={collection}

@@ -31,6 +31,9 @@ const entry: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** A home card's cell; cells scrolled out of the strip are neither laid out nor painted. */
+const homeCell: CSSProperties = { flex: 'none', width: 200, height: '100%', contentVisibility: 'auto', containIntrinsicSize: '200px 345px' };
+
 /** The horizontal strip of categories. */
 export function CategoryStrip({ categories, onTap }: { categories: readonly ServerRecord[]; onTap: (category: ServerRecord) => void }) {
   return (
@@ -74,7 +77,7 @@ export function Collection({ collection, products, position, titleColor, onSeeAl
       <FadeRise delayMs={570 + position}>
         <div style={{ ...strip, height: 345 }} data-testid="collection-cards">
           {products.map((product, index) => (
-            <div key={index} style={{ flex: 'none', width: 200, height: '100%' }}>
+            <div key={index} style={homeCell}>
               <ProductCard product={product} variant="home" />
             </div>
           ))}
