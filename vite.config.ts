@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { VitePWA } from 'vite-plugin-pwa';
 import { earlyStart } from './build/earlyStart';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -8,7 +9,37 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-  plugins: [react(), earlyStart({ apiBaseUrl: env.VITE_API_BASE_URL ?? '', buildNumber: env.VITE_BUILD_NUMBER || '1' })],
+  plugins: [
+    react(),
+    earlyStart({ apiBaseUrl: env.VITE_API_BASE_URL ?? '', buildNumber: env.VITE_BUILD_NUMBER || '1' }),
+    // The installed app: public/manifest.webmanifest, and a service worker that keeps the app shell and
+    // the pictures seen; the shop's answers always come from the server.
+    VitePWA({
+      manifest: false,
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,woff2,webmanifest}'],
+        globIgnores: ['bench-baseline.html'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/(api|media|gateway|push|test)(\/|$)/],
+        cleanupOutdatedCaches: true,
+        skipWaiting: true,
+        clientsClaim: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, request }) => request.method === 'GET' && url.pathname.startsWith('/media/') && !url.pathname.startsWith('/media/slips/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'shop-pictures',
+              expiration: { maxEntries: 400, maxAgeSeconds: 7 * 24 * 60 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
