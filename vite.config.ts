@@ -1,17 +1,31 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cspMetaTag } from './scripts/csp.mjs';
 import { earlyStart } from './build/earlyStart';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+  config: { buildNumber: number };
+};
+
+/** Puts the app's Content-Security-Policy into the built page (the dev server runs without it). */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) => html.replace(/<meta charset="[^"]*" \/>/, (charset) => `${charset}\n    ${cspMetaTag(env)}`),
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
   plugins: [
     react(),
-    earlyStart({ apiBaseUrl: env.VITE_API_BASE_URL ?? '', buildNumber: env.VITE_BUILD_NUMBER || '1' }),
+    contentSecurityPolicy(env),
+    earlyStart({ apiBaseUrl: env.VITE_API_BASE_URL ?? '', buildNumber: env.VITE_BUILD_NUMBER || String(pkg.config.buildNumber) }),
     // The installed app: public/manifest.webmanifest, and a service worker that keeps the app shell and
     // the pictures seen; the shop's answers always come from the server.
     VitePWA({
@@ -42,6 +56,7 @@ export default defineConfig(({ mode }) => {
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(String(pkg.config.buildNumber)),
   },
   server: {
     proxy: {
@@ -63,5 +78,5 @@ export default defineConfig(({ mode }) => {
       },
     },
   },
-};
+  };
 });

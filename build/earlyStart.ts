@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 /** The start-up requests the splash sends (company profile, home blocks), each with only "version". */
@@ -7,7 +8,8 @@ const START_SCRIPTS = ['company_profile.php', 'block.php'];
  * index.html starts the start-up requests and the main wrapper's code at once, in parallel with the
  * entry chunk, instead of one after the other: an inline script posts the splash's requests (the app
  * takes their answers, see src/ui/app/earlyAnswers.ts) and modulepreload links fetch the wrapper's chunks.
- * Native shells send their own build number, so they skip the early requests.
+ * Native shells send their own build number, so they skip the early requests. The page's
+ * Content-Security-Policy allows this one inline script by its hash, and no other.
  */
 export function earlyStart({ apiBaseUrl, buildNumber }: { apiBaseUrl: string; buildNumber: string }): Plugin {
   const early = `(function(){var w=window;if(w.Capacitor&&w.Capacitor.isNativePlatform&&w.Capacitor.isNativePlatform())return;
@@ -23,7 +25,7 @@ w.__shopEarly=${JSON.stringify(START_SCRIPTS)}.map(function(s){var url=new URL(b
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }[] = [
           { tag: 'script', children: early, injectTo: 'head' },
         ];
@@ -40,7 +42,8 @@ w.__shopEarly=${JSON.stringify(START_SCRIPTS)}.map(function(s){var url=new URL(b
         };
         if (wrapper) add(wrapper.fileName);
         for (const file of files) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
-        return tags;
+        const hash = `'sha256-${createHash('sha256').update(early).digest('base64')}'`;
+        return { html: html.replace(/(script-src 'self')/, `$1 ${hash}`), tags };
       },
     },
   };

@@ -12,6 +12,8 @@ import { nativeHaptics } from './haptics/native';
 import { webHaptics } from './haptics/web';
 import { nativePush } from './push/native';
 import { webPush } from './push/web';
+import { nativeDeepLinks } from './deepLinks/native';
+import { webDeepLinks } from './deepLinks/web';
 
 export type { Platform } from './types';
 export { memoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';
@@ -24,9 +26,17 @@ function detectName(): PlatformName {
 
 function createPlatform(name: PlatformName): Platform {
   if (name === 'web') {
-    return { name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush };
+    return { name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush, deepLinks: webDeepLinks };
   }
-  return { name, store: nativeStore, packageInfo: nativePackageInfo, links: nativeLinks, haptics: nativeHaptics, push: nativePush };
+  return {
+    name,
+    store: nativeStore,
+    packageInfo: nativePackageInfo,
+    links: nativeLinks,
+    haptics: nativeHaptics,
+    push: nativePush,
+    deepLinks: nativeDeepLinks,
+  };
 }
 
 /** The facilities of the platform the app runs on, chosen once when the module loads. */

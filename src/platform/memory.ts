@@ -3,6 +3,7 @@ import { memoryHaptics } from './haptics/memory';
 import { memoryLinks } from './links/memory';
 import { memoryPackageInfo } from './packageInfo/memory';
 import { memoryPush } from './push/memory';
+import { memoryDeepLinks } from './deepLinks/memory';
 import { memoryStore } from './store/memory';
 import type { Platform } from './types';
 
@@ -22,6 +23,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
     links: memoryLinks(),
     haptics: memoryHaptics(),
     push: memoryPush(),
+    deepLinks: memoryDeepLinks(),
   } satisfies Platform;
 }
 

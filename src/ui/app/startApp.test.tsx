@@ -7,6 +7,7 @@ import { createMemoryTransport } from '../../core/api/memoryTransport';
 import { sharedPrefs, SharedPreferencesHelper } from '../../core/prefs/SharedPreferencesHelper';
 import { memoryPlatform } from '../../platform';
 import { memoryPackageInfo } from '../../platform/packageInfo/memory';
+import { memoryDeepLinks } from '../../platform/deepLinks/memory';
 import { startApp } from './startApp';
 
 let root: Root | undefined;
@@ -52,6 +53,28 @@ describe('startApp', () => {
       'main Handling a background message kkk  Now on',
       'main Handling a background message kkk  Sale',
     ]);
+  });
+
+  it('opens the page a website link launched the app with once the main wrapper is up, and later links at once', async () => {
+    SharedPreferencesHelper.resetForTests();
+    setTransport(createMemoryTransport(() => 'drop'));
+    window.history.replaceState(null, '', '/');
+    const deepLinks = memoryDeepLinks('https://zorbelexports.com/product/42');
+    const platform = { ...memoryPlatform(), deepLinks };
+    const container = document.createElement('div');
+    document.body.append(container);
+
+    root = await act(() => startApp(container, platform));
+
+    await waitFor(() => expect(window.location.pathname).toBe('/product/42'));
+    // The page lies above the main wrapper that the splash screen handed over to.
+    act(() => window.history.back());
+    await waitFor(() => expect(window.location.pathname).toBe('/main'));
+    act(() => deepLinks.open('https://zorbelexports.com/list?id=7&title=Sarees&type=category'));
+    await waitFor(() => expect(`${window.location.pathname}${window.location.search}`).toBe('/list?id=7&title=Sarees&type=category'));
+    // A link elsewhere on the website is not the app's: nothing moves.
+    act(() => deepLinks.open('https://zorbelexports.com/policy'));
+    expect(window.location.pathname).toBe('/list');
   });
 
   it('stops before showing anything when the push service cannot start', async () => {

@@ -10,6 +10,7 @@ import { DefaultFirebaseOptions } from '../../platform/push/firebaseOptions';
 import { _firebaseMessagingBackgroundHandler } from '../../platform/push/backgroundHandler';
 import { App } from './App';
 import { withEarlyAnswers } from './earlyAnswers';
+import { routeDeepLinks } from './deepLinks';
 
 /**
  * Brings the app up in its fixed order: adapters, preferences store, push service, background
@@ -34,6 +35,7 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
   await platform.push.init(DefaultFirebaseOptions.currentPlatform);
   platform.push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
 
+  routeDeepLinks(platform.deepLinks, config.websiteUrl);
   const reactRoot = createRoot(root);
   reactRoot.render(
     <StrictMode>
