@@ -33,7 +33,7 @@ export default defineConfig(({ mode }) => {
       injectRegister: false,
       registerType: 'autoUpdate',
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,woff2,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,webp,woff2,webmanifest}'],
         globIgnores: ['bench-baseline.html'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/(api|media|gateway|push|test)(\/|$)/],

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { asRecord, asRecordList, asText, type ServerRecord } from '../../../core/records';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
@@ -12,8 +12,22 @@ import { HomeSlider } from './parts/HomeSlider';
 import { CentreSpinner } from './parts/feedback';
 import { useStartUp } from '../../controls/useStartUp';
 
-// Pull-to-refresh is not needed for the first frame: its code follows the home screen.
+// Pull-to-refresh is not needed for the first frame: its code is fetched once the home screen is up
+// and the browser is idle.
 const HomeRefresher = lazy(() => import('./parts/HomeRefresher'));
+
+function useWhenIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      setIdle(true);
+      return;
+    }
+    const id = requestIdleCallback(() => setIdle(true), { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+  return idle;
+}
 
 const contentStyle = { '--background': 'rgba(237, 231, 246, 0.3)' } as CSSProperties;
 
@@ -36,6 +50,7 @@ export interface HomeScreenProps {
 export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
   const { productAdapter } = useAdapters();
   const version = useWatch(productAdapter);
+  const idle = useWhenIdle();
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -74,9 +89,11 @@ export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
   const slides = asRecordList(blocks.slider);
   return (
     <IonContent style={contentStyle} data-testid="home-screen">
-      <Suspense fallback={null}>
-        <HomeRefresher onRefresh={onRefresh} />
-      </Suspense>
+      {idle && (
+        <Suspense fallback={null}>
+          <HomeRefresher onRefresh={onRefresh} />
+        </Suspense>
+      )}
       {pushElement}
       <FadeRise delayMs={300}>
         <Greeting />
