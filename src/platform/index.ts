@@ -1,6 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import type { PlatformName } from '../core/platformTypes';
 import type { Platform } from './types';
+import type { FilesPort } from './files/types';
+import type { SharePort } from './share/types';
+import type { ClipboardPort } from './clipboard/types';
+import { lazyPort } from './lazyPort';
 import { DefaultFirebaseOptions } from './push/firebaseOptions';
 import { nativeStore } from './store/native';
 import { webStore } from './store/web';
@@ -26,7 +30,18 @@ function detectName(): PlatformName {
 
 function createPlatform(name: PlatformName): Platform {
   if (name === 'web') {
-    return { name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush, deepLinks: webDeepLinks };
+    return {
+      name,
+      store: webStore(),
+      packageInfo: webPackageInfo,
+      links: webLinks,
+      haptics: webHaptics,
+      push: webPush,
+      deepLinks: webDeepLinks,
+      files: lazyPort<FilesPort>(() => import('./files/web').then((m) => m.webFiles)),
+      share: lazyPort<SharePort>(() => import('./share/web').then((m) => m.webShare)),
+      clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/web').then((m) => m.webClipboard)),
+    };
   }
   return {
     name,
@@ -36,6 +51,9 @@ function createPlatform(name: PlatformName): Platform {
     haptics: nativeHaptics,
     push: nativePush,
     deepLinks: nativeDeepLinks,
+    files: lazyPort<FilesPort>(() => import('./files/native').then((m) => m.nativeFiles)),
+    share: lazyPort<SharePort>(() => import('./share/native').then((m) => m.nativeShare)),
+    clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/native').then((m) => m.nativeClipboard)),
   };
 }
 

@@ -5,6 +5,9 @@ import { memoryPackageInfo } from './packageInfo/memory';
 import { memoryPush } from './push/memory';
 import { memoryDeepLinks } from './deepLinks/memory';
 import { memoryStore } from './store/memory';
+import { memoryFiles } from './files/memory';
+import { memoryShare } from './share/memory';
+import { memoryClipboard } from './clipboard/memory';
 import type { Platform } from './types';
 
 export interface MemoryPlatformOptions {
@@ -24,6 +27,9 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
     haptics: memoryHaptics(),
     push: memoryPush(),
     deepLinks: memoryDeepLinks(),
+    files: memoryFiles(),
+    share: memoryShare(),
+    clipboard: memoryClipboard(),
   } satisfies Platform;
 }
 

@@ -39,9 +39,9 @@ describe('startApp', () => {
     expect(sharedPrefs().appVersion).toBe('2.1.0');
     expect(platform.push.initialisedWith).toHaveLength(1);
     await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeInTheDocument());
-    // The splash's loads fail and it moves on to the main wrapper.
+    // The splash's loads fail and it moves on to the main wrapper (a lazy screen: slow on a busy machine).
     drop();
-    await waitFor(() => expect(screen.getByTestId('main-wrapper')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByTestId('main-wrapper')).toBeInTheDocument(), { timeout: 5000 });
     // The client was configured with the build number at start-up.
     expect(transport.calls.length).toBeGreaterThan(0);
     expect(new Set(transport.calls.map((c) => c.fields.version))).toEqual(new Set(['21']));

@@ -30,6 +30,8 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
   // The maintenance notice's logout is the user adapter's.
   prefs.logoutHandler = () => adapters.userAdapter.logout();
   await prefs.init();
+  // The stored user is known from the start, also on a screen loaded from its address without the splash.
+  await prefs.getUsers();
   configureClient({ buildNumber: prefs.buildNumber });
 
   await platform.push.init(DefaultFirebaseOptions.currentPlatform);
