@@ -25,7 +25,7 @@ export default defineConfig(({ mode }) => {
   plugins: [
     react(),
     contentSecurityPolicy(env),
-    earlyStart({ apiBaseUrl: env.VITE_API_BASE_URL ?? '', buildNumber: env.VITE_BUILD_NUMBER || String(pkg.config.buildNumber) }),
+    earlyStart(env),
     // The installed app: public/manifest.webmanifest, and a service worker that keeps the app shell and
     // the pictures seen; the shop's answers always come from the server.
     VitePWA({

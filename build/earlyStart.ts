@@ -1,21 +1,13 @@
-import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-
-/** The start-up requests the splash sends (company profile, home blocks), each with only "version". */
-const START_SCRIPTS = ['company_profile.php', 'block.php'];
+import { earlyStartScript } from '../scripts/early-start.mjs';
 
 /**
  * index.html starts the start-up requests and the main wrapper's code at once, in parallel with the
- * entry chunk, instead of one after the other: an inline script posts the splash's requests (the app
- * takes their answers, see src/ui/app/earlyAnswers.ts) and modulepreload links fetch the wrapper's chunks.
- * Native shells send their own build number, so they skip the early requests. The page's
- * Content-Security-Policy allows this one inline script by its hash, and no other.
+ * entry chunk, instead of one after the other: the inline script of scripts/early-start.mjs posts the
+ * splash's requests, and modulepreload links fetch the wrapper's chunks.
  */
-export function earlyStart({ apiBaseUrl, buildNumber }: { apiBaseUrl: string; buildNumber: string }): Plugin {
-  const early = `(function(){var w=window;if(w.Capacitor&&w.Capacitor.isNativePlatform&&w.Capacitor.isNativePlatform())return;
-var base=${JSON.stringify(apiBaseUrl)}||location.origin+'/api/';if(base.slice(-1)!=='/')base+='/';
-var body='version='+encodeURIComponent(${JSON.stringify(buildNumber)});
-w.__shopEarly=${JSON.stringify(START_SCRIPTS)}.map(function(s){var url=new URL(base+s).href;return{url:url,body:body,answer:fetch(url,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded; charset=utf-8'},body:body}).then(function(r){return r.arrayBuffer().then(function(b){return{status:r.status,contentType:r.headers.get('content-type'),bytes:new Uint8Array(b)}})})}})})();`;
+export function earlyStart(env: Record<string, string | undefined>): Plugin {
+  const early = earlyStartScript(env);
   let base = '/';
   return {
     name: 'early-start',
@@ -25,7 +17,7 @@ w.__shopEarly=${JSON.stringify(START_SCRIPTS)}.map(function(s){var url=new URL(b
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      handler(_html, ctx) {
         const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }[] = [
           { tag: 'script', children: early, injectTo: 'head' },
         ];
@@ -42,8 +34,7 @@ w.__shopEarly=${JSON.stringify(START_SCRIPTS)}.map(function(s){var url=new URL(b
         };
         if (wrapper) add(wrapper.fileName);
         for (const file of files) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
-        const hash = `'sha256-${createHash('sha256').update(early).digest('base64')}'`;
-        return { html: html.replace(/(script-src 'self')/, `$1 ${hash}`), tags };
+        return tags;
       },
     },
   };
