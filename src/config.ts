@@ -12,9 +12,20 @@ function sameOrigin(): string {
     : 'http://localhost:8787';
 }
 
+const apiBaseUrl = setting('VITE_API_BASE_URL', `${sameOrigin()}/api/`);
+
+/** The relay beside the API directory: <base>/../push/events. */
+function relayBesideApi(): string {
+  try {
+    return new URL('../push/events', apiBaseUrl.endsWith('/') ? apiBaseUrl : `${apiBaseUrl}/`).href;
+  } catch {
+    return `${sameOrigin()}/push/events`;
+  }
+}
+
 export const config = {
   /** The shop server's API directory, ending in "/". */
-  apiBaseUrl: setting('VITE_API_BASE_URL', `${sameOrigin()}/api/`),
+  apiBaseUrl,
   /** The shop's website (policy pages and the like). */
   websiteUrl: setting('VITE_WEBSITE_URL', 'https://zorbelexports.com'),
   /** The store listing used by the share entry when the server sends none. */
@@ -23,6 +34,11 @@ export const config = {
   clickToChatUrl: setting('VITE_CLICK_TO_CHAT_URL', 'https://wa.me'),
   /** The payment gateway's API host (the demo server's sandbox by default). */
   gatewayApiHost: setting('VITE_GATEWAY_API_HOST', `${sameOrigin()}/gateway`),
+  /**
+   * The checkout sheet: "gateway" (the gateway's own: its plugin on phones, its web checkout in the
+   * browser) or "demo" (the demo shop's in-app sheet). Demo while the gateway host is the demo sandbox.
+   */
+  paymentSheet: setting('VITE_PAYMENT_SHEET', env.VITE_GATEWAY_API_HOST ? 'gateway' : 'demo') === 'gateway' ? 'gateway' as const : 'demo' as const,
   /** Request time-out in milliseconds. */
   requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')),
   /** Build number of the web build (package.json "config.buildNumber"); native builds report their own. */
@@ -34,6 +50,8 @@ export const config = {
   firebaseIos: setting('VITE_FIREBASE_IOS', ''),
   firebaseMacos: setting('VITE_FIREBASE_MACOS', ''),
   firebaseWeb: setting('VITE_FIREBASE_WEB', ''),
+  /** The demo shop's push relay (an event stream) that the browser build listens to. */
+  pushRelayUrl: setting('VITE_PUSH_RELAY_URL', relayBesideApi()),
   /** Echo the debug log to the console. */
   debugEcho: setting('VITE_DEBUG_LOG', env.DEV ? '1' : '0') === '1',
 } as const;

@@ -13,10 +13,16 @@ export interface ShopControl {
   setVersion(fields: Record<string, string>): Promise<void>;
   /** Posts a form to one of the shop's scripts and returns the decoded answer. */
   api(script: string, fields?: Record<string, string>): Promise<Record<string, unknown>>;
+  /** Sends a push message through the relay as `npm run push` does (with the shop's push token); the relay's answer. */
+  push(fields: Record<string, string>): Promise<Record<string, unknown>>;
+  /** Moves an order along (status, tracking_code, carrier_name, courier_website, pickup_date). */
+  updateOrder(orderId: string, fields: Record<string, string>): Promise<void>;
+  /** Stores copies of an order under new numbers, each a day older; returns their numbers. */
+  copyOrder(orderId: string, count: number): Promise<string[]>;
 }
 
 interface WorkerFixtures {
-  shopServer: { url: string; close(): Promise<void> };
+  shopServer: { url: string; pushToken: string; close(): Promise<void> };
 }
 
 interface TestFixtures {
@@ -27,10 +33,10 @@ interface TestFixtures {
 export const demoBuyer = { email: 'buyer@demo.shop', password: 'demo1234' };
 export const demoReseller = { email: 'reseller@demo.shop', password: 'demo1234' };
 
-async function post(url: string, fields: Record<string, string>): Promise<Response> {
+async function post(url: string, fields: Record<string, string>, headers: Record<string, string> = {}): Promise<Response> {
   return fetch(url, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', ...headers },
     body: new URLSearchParams(fields).toString(),
   });
 }
@@ -72,6 +78,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       async api(script, fields = {}) {
         const res = await post(`${shopServer.url}/api/${script}`, fields);
         return (await res.json()) as Record<string, unknown>;
+      },
+      async push(fields) {
+        const res = await post(`${shopServer.url}/push/send`, fields, { authorization: `Bearer ${shopServer.pushToken}` });
+        return (await res.json()) as Record<string, unknown>;
+      },
+      async updateOrder(orderId, fields) {
+        const res = await post(`${shopServer.url}/test/order`, { order_id: orderId, ...fields });
+        if (!res.ok) throw new Error(`updateOrder failed: ${res.status}`);
+      },
+      async copyOrder(orderId, count) {
+        const res = await post(`${shopServer.url}/test/order-copies`, { order_id: orderId, count: String(count) });
+        if (!res.ok) throw new Error(`copyOrder failed: ${res.status}`);
+        return ((await res.json()) as { order_ids: string[] }).order_ids;
       },
     };
     // Every test starts from a freshly seeded shop.

@@ -2,8 +2,13 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from '../../config';
 import { createAdapters } from '../../core/adapters';
+<<<<<<< HEAD
 import { setDebugEcho } from '../../core/api/debugLog';
 import { configureClient, setTransport } from '../../core/api/api';
+=======
+import { debugLines, setDebugEcho } from '../../core/api/debugLog';
+import { configureClient } from '../../core/api/api';
+>>>>>>> main
 import { sharedPrefs } from '../../core/prefs/SharedPreferencesHelper';
 import { configurePreferences, type Platform } from '../../platform';
 import { DefaultFirebaseOptions } from '../../platform/push/firebaseOptions';
@@ -19,6 +24,8 @@ import { routeDeepLinks } from './deepLinks';
 export async function startApp(root: HTMLElement, platform: Platform): Promise<Root> {
   // Settings first: nothing may post before the API knows its base URL and time-out.
   setDebugEcho(config.debugEcho);
+  // Developers (and the in-browser tests) read the debug log from the console: zorbelDebugLog().
+  Object.defineProperty(globalThis, 'zorbelDebugLog', { value: () => [...debugLines()], configurable: true });
   configureClient({ baseUrl: config.apiBaseUrl, timeoutMs: config.requestTimeoutMs });
   // The start-up requests index.html sent while this code loaded are answered from there.
   if (typeof window !== 'undefined' && window.__shopEarly) setTransport(withEarlyAnswers(window.__shopEarly));

@@ -46,8 +46,8 @@ export const twoLines: CSSProperties = {
 export interface NetworkImageProps {
   src: unknown;
   alt?: string;
-  /** 'cover' crops to the box; 'fill' stretches. */
-  fit?: 'cover' | 'fill';
+  /** 'cover' crops to the box; 'fill' stretches; 'contain' fits it whole. */
+  fit?: 'cover' | 'fill' | 'contain';
   style?: CSSProperties;
   testId?: string;
   /** Widths the shop serves this picture in, for a srcset; with `sizes`, the width it is shown at. */
@@ -69,9 +69,13 @@ export function NetworkImage({ src, ...rest }: NetworkImageProps) {
   return <LoadingImage key={url} url={url} {...rest} />;
 }
 
+<<<<<<< HEAD
 type LoadingImageProps = Omit<NetworkImageProps, 'src'> & { url: string };
 
 function LoadingImage({ url, alt = '', fit = 'cover', style, testId, widths, sizes, priority = false }: LoadingImageProps) {
+=======
+function LoadingImage({ url, alt, fit, style, testId }: { url: string; alt: string; fit: 'cover' | 'fill' | 'contain'; style?: CSSProperties; testId?: string }) {
+>>>>>>> main
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
   // A sized copy that fails to load gives way to the picture's own URL.
   const [sized, setSized] = useState(true);

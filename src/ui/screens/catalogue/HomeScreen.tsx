@@ -1,5 +1,10 @@
+<<<<<<< HEAD
 import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
+=======
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+>>>>>>> main
 import { asRecord, asRecordList, asText, type ServerRecord } from '../../../core/records';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
@@ -11,6 +16,7 @@ import { CategoryStrip, Collection, Greeting } from './parts/HomeSections';
 import { HomeSlider } from './parts/HomeSlider';
 import { CentreSpinner } from './parts/feedback';
 import { useStartUp } from '../../controls/useStartUp';
+import PushNotificationScreen from '../push/PushNotificationScreen';
 
 // Pull-to-refresh is not needed for the first frame: its code is fetched once the home screen is up
 // and the browser is idle.
@@ -41,13 +47,8 @@ function openSlide(slide: ServerRecord): void {
   runSteps(steps, launch);
 }
 
-export interface HomeScreenProps {
-  /** The push-notification element; it draws nothing and lives at the top of the list. */
-  pushElement?: ReactNode;
-}
-
 /** Home tab: greeting, category strip, slider and the product collections of the home blocks. */
-export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
+export default function HomeScreen() {
   const { productAdapter } = useAdapters();
   const version = useWatch(productAdapter);
   const idle = useWhenIdle();
@@ -89,12 +90,20 @@ export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
   const slides = asRecordList(blocks.slider);
   return (
     <IonContent style={contentStyle} data-testid="home-screen">
+<<<<<<< HEAD
       {idle && (
         <Suspense fallback={null}>
           <HomeRefresher onRefresh={onRefresh} />
         </Suspense>
       )}
       {pushElement}
+=======
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {/* Draws nothing; starts with each build of the list. */}
+      <PushNotificationScreen />
+>>>>>>> main
       <FadeRise delayMs={300}>
         <Greeting />
       </FadeRise>

@@ -1,10 +1,19 @@
+<<<<<<< HEAD
 import { lazy, Suspense, useState, type ReactNode } from 'react';
+=======
+import { Fragment, lazy, Suspense, useState, type ReactNode } from 'react';
+>>>>>>> main
 import { IonFooter, IonPage } from '@ionic/react';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { refreshSignedInUser } from '../../../core/session/refreshSignedInUser';
 import { useAdapters, useSignedInUser } from '../../app/adaptersContext';
+import { useRootKey } from '../../app/navigationService';
 import { useStartUp } from '../../controls/useStartUp';
+<<<<<<< HEAD
 import EmptyPage from '../EmptyPage';
+=======
+import CategoryScreen from '../catalogue/CategoryScreen';
+>>>>>>> main
 import HomeScreen from '../catalogue/HomeScreen';
 import { CentreSpinner } from '../catalogue/parts/feedback';
 import { BottomBar } from './BottomBar';
@@ -15,14 +24,18 @@ import './shell.css';
 
 const CHAT_TAB = 2;
 
+<<<<<<< HEAD
 // Only the home tab is in the wrapper's own code; the other tabs and the chat sheets load on first use.
 const CategoryScreen = lazy(() => import('../catalogue/CategoryScreen'));
 const LogInScreen = lazy(() => import('../account/LogInScreen').then((m) => ({ default: m.LogInScreen })));
 const Cart = lazy(() => import('../cart/Cart').then((m) => ({ default: m.Cart })));
 const ChatSheets = lazy(() => import('./ChatSheets').then((m) => ({ default: m.ChatSheets })));
+=======
+const AccountScreen = lazy(() => import('../account/AccountScreen'));
+>>>>>>> main
 
 /** The app's home base: top bar, the five tabs and the chat sheets. */
-export default function MainWrapper() {
+function MainWrapperBody() {
   const adapters = useAdapters();
   const afterNextFrame = useNextFrame();
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -66,11 +79,15 @@ export default function MainWrapper() {
     0: <HomeScreen />,
     1: <CategoryScreen />,
     3: isLogin ? <Cart key="cart" showAppBar={false} /> : <LogInScreen key="login" embedded />,
-    4: <EmptyPage />,
+    4: (
+      <Suspense fallback={null}>
+        <AccountScreen />
+      </Suspense>
+    ),
   };
 
   return (
-    <IonPage data-testid="main-wrapper">
+    <>
       <TopBar />
       <div className="main-pages">
         {[0, 1, 3, 4].map((index) =>
@@ -88,11 +105,27 @@ export default function MainWrapper() {
           onChangeIndex={onChangeIndex}
         />
       </IonFooter>
+<<<<<<< HEAD
       {chatUsed && (
         <Suspense fallback={null}>
           <ChatSheets isOpen={chatOpen} onClose={() => setChatOpen(false)} companyProfile={companyProfile} />
         </Suspense>
       )}
+=======
+      <ChatSheets isOpen={chatOpen} onClose={() => setChatOpen(false)} companyProfile={companyProfile} />
+    </>
+  );
+}
+
+/** The page stays while a stack replacement renews everything on it (a fresh wrapper on its first tab). */
+export default function MainWrapper() {
+  const generation = useRootKey('/main');
+  return (
+    <IonPage data-testid="main-wrapper">
+      <Fragment key={generation}>
+        <MainWrapperBody />
+      </Fragment>
+>>>>>>> main
     </IonPage>
   );
 }
