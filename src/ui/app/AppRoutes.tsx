@@ -1,11 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { Navigate, Route } from 'react-router-dom';
-<<<<<<< HEAD
-import EmptyPage from '../screens/EmptyPage';
 import SplashScreen from '../screens/shell/SplashScreen';
-=======
->>>>>>> main
 import { useRootKey } from './navigationService';
 import { hasSplashLoaded } from './startupState';
 

@@ -2,13 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from '../../config';
 import { createAdapters } from '../../core/adapters';
-<<<<<<< HEAD
-import { setDebugEcho } from '../../core/api/debugLog';
-import { configureClient, setTransport } from '../../core/api/api';
-=======
 import { debugLines, setDebugEcho } from '../../core/api/debugLog';
-import { configureClient } from '../../core/api/api';
->>>>>>> main
+import { configureClient, setTransport } from '../../core/api/api';
 import { sharedPrefs } from '../../core/prefs/SharedPreferencesHelper';
 import { configurePreferences, type Platform } from '../../platform';
 import { DefaultFirebaseOptions } from '../../platform/push/firebaseOptions';

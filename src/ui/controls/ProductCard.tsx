@@ -69,13 +69,9 @@ export function NetworkImage({ src, ...rest }: NetworkImageProps) {
   return <LoadingImage key={url} url={url} {...rest} />;
 }
 
-<<<<<<< HEAD
 type LoadingImageProps = Omit<NetworkImageProps, 'src'> & { url: string };
 
 function LoadingImage({ url, alt = '', fit = 'cover', style, testId, widths, sizes, priority = false }: LoadingImageProps) {
-=======
-function LoadingImage({ url, alt, fit, style, testId }: { url: string; alt: string; fit: 'cover' | 'fill' | 'contain'; style?: CSSProperties; testId?: string }) {
->>>>>>> main
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
   // A sized copy that fails to load gives way to the picture's own URL.
   const [sized, setSized] = useState(true);

@@ -1,10 +1,5 @@
-<<<<<<< HEAD
-import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-=======
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
->>>>>>> main
 import { asRecord, asRecordList, asText, type ServerRecord } from '../../../core/records';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
@@ -90,20 +85,13 @@ export default function HomeScreen() {
   const slides = asRecordList(blocks.slider);
   return (
     <IonContent style={contentStyle} data-testid="home-screen">
-<<<<<<< HEAD
       {idle && (
         <Suspense fallback={null}>
           <HomeRefresher onRefresh={onRefresh} />
         </Suspense>
       )}
-      {pushElement}
-=======
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
       {/* Draws nothing; starts with each build of the list. */}
       <PushNotificationScreen />
->>>>>>> main
       <FadeRise delayMs={300}>
         <Greeting />
       </FadeRise>

@@ -1,19 +1,10 @@
-<<<<<<< HEAD
-import { lazy, Suspense, useState, type ReactNode } from 'react';
-=======
 import { Fragment, lazy, Suspense, useState, type ReactNode } from 'react';
->>>>>>> main
 import { IonFooter, IonPage } from '@ionic/react';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { refreshSignedInUser } from '../../../core/session/refreshSignedInUser';
 import { useAdapters, useSignedInUser } from '../../app/adaptersContext';
 import { useRootKey } from '../../app/navigationService';
 import { useStartUp } from '../../controls/useStartUp';
-<<<<<<< HEAD
-import EmptyPage from '../EmptyPage';
-=======
-import CategoryScreen from '../catalogue/CategoryScreen';
->>>>>>> main
 import HomeScreen from '../catalogue/HomeScreen';
 import { CentreSpinner } from '../catalogue/parts/feedback';
 import { BottomBar } from './BottomBar';
@@ -24,15 +15,12 @@ import './shell.css';
 
 const CHAT_TAB = 2;
 
-<<<<<<< HEAD
 // Only the home tab is in the wrapper's own code; the other tabs and the chat sheets load on first use.
 const CategoryScreen = lazy(() => import('../catalogue/CategoryScreen'));
 const LogInScreen = lazy(() => import('../account/LogInScreen').then((m) => ({ default: m.LogInScreen })));
 const Cart = lazy(() => import('../cart/Cart').then((m) => ({ default: m.Cart })));
-const ChatSheets = lazy(() => import('./ChatSheets').then((m) => ({ default: m.ChatSheets })));
-=======
 const AccountScreen = lazy(() => import('../account/AccountScreen'));
->>>>>>> main
+const ChatSheets = lazy(() => import('./ChatSheets').then((m) => ({ default: m.ChatSheets })));
 
 /** The app's home base: top bar, the five tabs and the chat sheets. */
 function MainWrapperBody() {
@@ -79,11 +67,7 @@ function MainWrapperBody() {
     0: <HomeScreen />,
     1: <CategoryScreen />,
     3: isLogin ? <Cart key="cart" showAppBar={false} /> : <LogInScreen key="login" embedded />,
-    4: (
-      <Suspense fallback={null}>
-        <AccountScreen />
-      </Suspense>
-    ),
+    4: <AccountScreen />,
   };
 
   return (
@@ -105,14 +89,11 @@ function MainWrapperBody() {
           onChangeIndex={onChangeIndex}
         />
       </IonFooter>
-<<<<<<< HEAD
       {chatUsed && (
         <Suspense fallback={null}>
           <ChatSheets isOpen={chatOpen} onClose={() => setChatOpen(false)} companyProfile={companyProfile} />
         </Suspense>
       )}
-=======
-      <ChatSheets isOpen={chatOpen} onClose={() => setChatOpen(false)} companyProfile={companyProfile} />
     </>
   );
 }
@@ -125,7 +106,6 @@ export default function MainWrapper() {
       <Fragment key={generation}>
         <MainWrapperBody />
       </Fragment>
->>>>>>> main
     </IonPage>
   );
 }
