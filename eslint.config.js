@@ -24,6 +24,11 @@ export default tseslint.config(
     },
   },
   {
+    // The bench hands functions to the page it drives: they run in the browser.
+    files: ['scripts/bench.mjs'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  {
     // Playwright fixtures: `use` is the fixture callback and `{}` an empty fixture list.
     files: ['tests/**/*.ts'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -1,7 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { VitePWA } from 'vite-plugin-pwa';
 import { cspMetaTag } from './scripts/csp.mjs';
+import { earlyStart } from './build/earlyStart';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -17,8 +19,41 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+  plugins: [
+    react(),
+    contentSecurityPolicy(env),
+    earlyStart(env),
+    // The installed app: public/manifest.webmanifest, and a service worker that keeps the app shell and
+    // the pictures seen; the shop's answers always come from the server.
+    VitePWA({
+      manifest: false,
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,webp,woff2,webmanifest}'],
+        globIgnores: ['bench-baseline.html'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/(api|media|gateway|push|test)(\/|$)/],
+        cleanupOutdatedCaches: true,
+        skipWaiting: true,
+        clientsClaim: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, request }) => request.method === 'GET' && url.pathname.startsWith('/media/') && !url.pathname.startsWith('/media/slips/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'shop-pictures',
+              expiration: { maxEntries: 400, maxAgeSeconds: 7 * 24 * 60 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(String(pkg.config.buildNumber)),
@@ -38,7 +73,10 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         // Ionic's component modules declare no side-effect flag; mark them pure so unused ones drop out.
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+        // Ionic React's wrapper factories only build a component: an unused wrapper drops out with its element.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createRoutingComponent', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent'],
       },
     },
   },
-}));
+  };
+});

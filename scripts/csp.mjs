@@ -3,6 +3,8 @@
 // web views alike: the app itself, the shop server, the media host, the gateway's checkout and the
 // YouTube player, nothing else.
 
+import { earlyStartHash } from './early-start.mjs';
+
 /** The payment gateway's web checkout: its script, and the API host its frames, forms and calls use. */
 const GATEWAY = { script: 'https://checkout.razorpay.com', api: 'https://api.razorpay.com' };
 /** The YouTube IFrame player: its API scripts, its frames and its thumbnails. */
@@ -43,7 +45,8 @@ export function contentSecurityPolicy(env = {}) {
   const { shop, media, gatewayApi, pushRelay } = policyOrigins(env);
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", GATEWAY.script, ...YOUTUBE.scripts],
+    // The page's one inline script, the early start-up requests, by its hash.
+    'script-src': ["'self'", earlyStartHash(env), GATEWAY.script, ...YOUTUBE.scripts],
     // Ionic and React set inline styles on elements; no inline script is allowed.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', shop, media, YOUTUBE.images],

@@ -1,5 +1,7 @@
 import { debugLog } from './core/api/debugLog';
 import { platform } from './platform';
+import { Capacitor } from '@capacitor/core';
+import { registerServiceWorker } from './ui/app/serviceWorker';
 import { startApp } from './ui/app/startApp';
 
 /** A start-up that fails shows its reason instead of a blank page. */
@@ -16,4 +18,5 @@ function showStartFailure(root: HTMLElement, error: unknown): void {
 const root = document.getElementById('root');
 if (root) {
   startApp(root, platform).catch((error: unknown) => showStartFailure(root, error));
+  registerServiceWorker(Capacitor.isNativePlatform());
 }

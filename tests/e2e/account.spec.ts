@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectPainted, test } from './fixtures';
 import { demoBuyer, demoReseller, expectPainted, openAccountTab, recordOutsidePages, topScreen } from './accountHelpers';
 
 const GUEST_TILES = [
@@ -113,7 +113,7 @@ test.describe('profile', () => {
     const body = (await (await answer).json()) as { status: boolean; message: string };
     expect(body.status).toBe(true);
     await expectPainted(page.getByTestId('flush-bar').getByText(body.message));
-    await expect(page.getByTestId('flush-bar').getByText('Success')).toBeVisible();
+    await expectPainted(page.getByTestId('flush-bar').getByText('Success'));
     await expect(screen.getByTestId('profile-line-name')).toHaveText('MEERA IYER');
     await expect(screen.getByTestId('profile-avatar')).toHaveText('M');
     await expect(screen.getByTestId('profile-name')).toBeHidden();

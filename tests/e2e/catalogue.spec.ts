@@ -65,6 +65,8 @@ test('home shows the greeting, the categories, the slider and the collections', 
 test('pulling the home page down reloads the home blocks and ends the indicator at once', async ({ page }) => {
   await openHome(page);
   await expectPainted(page.getByTestId('home-collection').first());
+  // Pull-to-refresh arrives once the home screen is up and the browser idle.
+  await page.locator('ion-refresher').waitFor({ state: 'attached' });
   const reload = page.waitForRequest((request) => request.url().endsWith('/api/block.php'));
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 200 }] });

@@ -2,6 +2,10 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect, demoBuyer, expectPainted, loginThroughScreen, topScreen, type ShopControl } from './fixtures';
 
+// These tests fake pictures and answers with page.route, which does not see what a service worker
+// fetches or answers from its cache: they run without one (tests/e2e/pwa.spec.ts covers it).
+test.use({ serviceWorkers: 'block' });
+
 type Row = Record<string, unknown>;
 
 const flushBar = (page: Page) => page.getByTestId('flush-bar');

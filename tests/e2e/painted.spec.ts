@@ -228,6 +228,11 @@ test.describe('every screen is painted on its first visit', () => {
       if (pushed) expect(await wasAnimated(topScreen(page))).toBe(true);
     });
   }
+});
+
+test.describe('a slow network', () => {
+  // The scripts must come over the network, not from the service worker's cache, for the route to slow them.
+  test.use({ serviceWorkers: 'block' });
 
   test('a screen whose code arrives slowly is painted once it is there', async ({ page }) => {
     await startApp(page);

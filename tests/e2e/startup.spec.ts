@@ -50,8 +50,11 @@ test.describe('opening the main wrapper as a signed-in user', () => {
     [
       'when the app starts again with the user stored',
       async (page) => {
+        // The wrapper the login opened loads the cart after the user: counting starts once it has.
+        const cartLoaded = page.waitForResponse((r) => r.url().endsWith('/api/carts.php'));
         await logInThroughTab(page);
         await expect(page.getByTestId('main-tab-3')).toHaveText(/Cart/);
+        await cartLoaded;
         const counts = countRequests(page);
         await page.goto('/');
         return counts;

@@ -20,7 +20,7 @@ export type Transport = (req: TransportRequest) => Promise<TransportAnswer>;
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const DEFAULT_TIMEOUT_MS = 30000;
 
-const fetchTransport: Transport = async ({ url, body, headers, timeoutMs }) => {
+export const fetchTransport: Transport = async ({ url, body, headers, timeoutMs }) => {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { matchPath, Navigate, Route } from 'react-router-dom';
+import SplashScreen from '../screens/shell/SplashScreen';
 import { setScreenLoader, useVisit } from './navigationService';
 import { hasSplashLoaded } from './startupState';
 
@@ -33,8 +34,9 @@ function lazyScreen(factory: () => ScreenModule): { Page: ComponentType; load: (
   return { Page, load };
 }
 
-const Splash = lazyScreen(() => import('../screens/shell/SplashScreen'));
 const Main = lazyScreen(() => import('../screens/shell/MainWrapper'));
+// The main wrapper's code is fetched while the splash runs its start-up loads.
+void Main.load().catch(() => undefined);
 const LogIn = lazyScreen(() => import('../screens/account/LogInScreen'));
 const SignIn = lazyScreen(() => import('../screens/account/SignInScreen'));
 const Forgot = lazyScreen(() => import('../screens/account/ForgotPassword'));
@@ -102,7 +104,7 @@ interface ScreenRoute {
 
 /** Every screen's route pattern, its page and the loader of its code; patterns follow `routes`. */
 const SCREENS: ScreenRoute[] = [
-  { path: '/', page: () => <Splash.Page />, load: Splash.load },
+  { path: '/', page: () => <SplashScreen /> },
   // The main wrapper is renewed inside its page: a stack replacement (logout) lands on it while it shows.
   { path: '/main', page: () => <MainRoute />, load: Main.load, keepsPage: true },
   { path: '/login', page: () => <LogIn.Page />, load: LogIn.load },

@@ -22,7 +22,12 @@ afterEach(() => {
 describe('startApp', () => {
   it('with nothing stored and no server reaches the splash screen, after the store and the push service', async () => {
     SharedPreferencesHelper.resetForTests();
-    const transport = createMemoryTransport(() => 'drop');
+    // The connection drops only once the test lets it, so the splash stays until then.
+    let drop: () => void = () => undefined;
+    const dropped = new Promise<'drop'>((resolve) => {
+      drop = () => resolve('drop');
+    });
+    const transport = createMemoryTransport(() => dropped);
     setTransport(transport);
     const platform = { ...memoryPlatform(), packageInfo: memoryPackageInfo({ version: '2.1.0', buildNumber: '21' }) };
     const container = document.createElement('div');
@@ -35,6 +40,7 @@ describe('startApp', () => {
     expect(platform.push.initialisedWith).toHaveLength(1);
     await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeInTheDocument());
     // The splash's loads fail and it moves on to the main wrapper (a lazy screen: slow on a busy machine).
+    drop();
     await waitFor(() => expect(screen.getByTestId('main-wrapper')).toBeInTheDocument(), { timeout: 5000 });
     // The client was configured with the build number at start-up.
     expect(transport.calls.length).toBeGreaterThan(0);

@@ -3,12 +3,13 @@ import { createRoot, type Root } from 'react-dom/client';
 import { config } from '../../config';
 import { createAdapters } from '../../core/adapters';
 import { debugLines, setDebugEcho } from '../../core/api/debugLog';
-import { configureClient } from '../../core/api/api';
+import { configureClient, setTransport } from '../../core/api/api';
 import { sharedPrefs } from '../../core/prefs/SharedPreferencesHelper';
 import { configurePreferences, type Platform } from '../../platform';
 import { DefaultFirebaseOptions } from '../../platform/push/firebaseOptions';
 import { _firebaseMessagingBackgroundHandler } from '../../platform/push/backgroundHandler';
 import { App } from './App';
+import { withEarlyAnswers } from './earlyAnswers';
 import { routeDeepLinks } from './deepLinks';
 
 /**
@@ -21,6 +22,8 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
   // Developers (and the in-browser tests) read the debug log from the console: zorbelDebugLog().
   Object.defineProperty(globalThis, 'zorbelDebugLog', { value: () => [...debugLines()], configurable: true });
   configureClient({ baseUrl: config.apiBaseUrl, timeoutMs: config.requestTimeoutMs });
+  // The start-up requests index.html sent while this code loaded are answered from there.
+  if (typeof window !== 'undefined' && window.__shopEarly) setTransport(withEarlyAnswers(window.__shopEarly));
 
   const prefs = sharedPrefs();
   const adapters = createAdapters(prefs.signedInUser);

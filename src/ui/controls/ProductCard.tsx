@@ -11,6 +11,7 @@ import { FadeRise } from './animations';
 import { dropFocus } from './dropFocus';
 import { PriceLine } from './PriceLine';
 import placeholder from '../../assets/images/placeholder.png';
+import { pictureSrcSet } from './pictureSources';
 
 export const heartPink = '#E91E63';
 
@@ -49,32 +50,48 @@ export interface NetworkImageProps {
   fit?: 'cover' | 'fill' | 'contain';
   style?: CSSProperties;
   testId?: string;
+  /** Widths the shop serves this picture in, for a srcset; with `sizes`, the width it is shown at. */
+  widths?: readonly number[];
+  sizes?: string;
+  /** The screen's main picture: fetched at once and at high priority instead of lazily. */
+  priority?: boolean;
 }
+
+/** The product pictures' widths (480×640 at their own size). */
+export const PRODUCT_WIDTHS = [240, 480, 960];
 
 /**
  * A network picture in a box of fixed size: the placeholder shows while it loads and when it fails.
  * Loads lazily and decodes off the main thread, so the page neither jumps nor stalls.
  */
-export function NetworkImage({ src, alt = '', fit = 'cover', style, testId }: NetworkImageProps) {
+export function NetworkImage({ src, ...rest }: NetworkImageProps) {
   const url = asText(src);
-  return <LoadingImage key={url} url={url} alt={alt} fit={fit} style={style} testId={testId} />;
+  return <LoadingImage key={url} url={url} {...rest} />;
 }
 
-function LoadingImage({ url, alt, fit, style, testId }: { url: string; alt: string; fit: 'cover' | 'fill' | 'contain'; style?: CSSProperties; testId?: string }) {
+type LoadingImageProps = Omit<NetworkImageProps, 'src'> & { url: string };
+
+function LoadingImage({ url, alt = '', fit = 'cover', style, testId, widths, sizes, priority = false }: LoadingImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
+  // A sized copy that fails to load gives way to the picture's own URL.
+  const [sized, setSized] = useState(true);
+  const srcSet = sized ? pictureSrcSet(url, widths) : undefined;
   const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block' };
   return (
     <div style={{ position: 'relative', overflow: 'hidden', ...style }} data-testid={testId} data-image-state={state}>
-      {state !== 'loaded' && <img src={placeholder} alt="" aria-hidden="true" style={{ ...layer, objectFit: 'cover' }} />}
+      {state !== 'loaded' && <img src={placeholder} alt="" aria-hidden="true" width={100} height={100} style={{ ...layer, objectFit: 'cover' }} />}
       {state !== 'failed' && (
         <img
           src={url}
+          srcSet={srcSet}
+          sizes={srcSet ? sizes : undefined}
           alt={alt}
-          loading="lazy"
-          decoding="async"
+          loading={priority ? 'eager' : 'lazy'}
+          decoding={priority ? 'auto' : 'async'}
+          fetchPriority={priority ? 'high' : undefined}
           style={{ ...layer, opacity: state === 'loaded' ? 1 : 0 }}
           onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onError={() => (srcSet ? setSized(false) : setState('failed'))}
         />
       )}
     </div>
@@ -152,7 +169,13 @@ export function ProductCard({ product, variant = 'grid', onHeart, onOpen = openP
         }}
       >
         <div style={imageBox}>
-          <NetworkImage src={product.product_image} alt={asText(product.cname)} style={{ width: '100%', height: '100%', borderRadius: 3 }} />
+          <NetworkImage
+            src={product.product_image}
+            alt={asText(product.cname)}
+            widths={PRODUCT_WIDTHS}
+            sizes={home ? '180px' : 'calc(50vw - 20px)'}
+            style={{ width: '100%', height: '100%', borderRadius: 3 }}
+          />
           {outOfStock && (
             <div
               data-testid="out-of-stock"

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { asRecord, asRecordList, asText, type ServerRecord } from '../../../core/records';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
@@ -12,6 +12,23 @@ import { HomeSlider } from './parts/HomeSlider';
 import { CentreSpinner } from './parts/feedback';
 import { useStartUp } from '../../controls/useStartUp';
 import PushNotificationScreen from '../push/PushNotificationScreen';
+
+// Pull-to-refresh is not needed for the first frame: its code is fetched once the home screen is up
+// and the browser is idle.
+const HomeRefresher = lazy(() => import('./parts/HomeRefresher'));
+
+function useWhenIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      setIdle(true);
+      return;
+    }
+    const id = requestIdleCallback(() => setIdle(true), { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+  return idle;
+}
 
 const contentStyle = { '--background': 'rgba(237, 231, 246, 0.3)' } as CSSProperties;
 
@@ -29,6 +46,7 @@ function openSlide(slide: ServerRecord): void {
 export default function HomeScreen() {
   const { productAdapter } = useAdapters();
   const version = useWatch(productAdapter);
+  const idle = useWhenIdle();
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -48,6 +66,8 @@ export default function HomeScreen() {
   const collections = asRecordList(blocks.home_product);
   // A fresh dark colour per collection whenever the catalogue changes.
   const titleColours = useMemo(() => collections.map(() => randomDarkColour()), [version, collections.length]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The first collection comes with the first frame; the others, below the fold, in the render after it.
+  const shownCollections = useDeferredValue(collections.length, 1);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void productAdapter.fetchHomeProduct();
@@ -65,9 +85,11 @@ export default function HomeScreen() {
   const slides = asRecordList(blocks.slider);
   return (
     <IonContent style={contentStyle} data-testid="home-screen">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {idle && (
+        <Suspense fallback={null}>
+          <HomeRefresher onRefresh={onRefresh} />
+        </Suspense>
+      )}
       {/* Draws nothing; starts with each build of the list. */}
       <PushNotificationScreen />
       <FadeRise delayMs={300}>
@@ -81,7 +103,7 @@ export default function HomeScreen() {
           <HomeSlider slides={slides} onTap={openSlide} />
         </FadeRise>
       )}
-      {collections.map((collection, position) => (
+      {collections.slice(0, shownCollections).map((collection, position) => (
         <Collection
           key={position}
           collection={collection}

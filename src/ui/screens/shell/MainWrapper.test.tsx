@@ -52,7 +52,8 @@ describe('MainWrapper as a guest', () => {
     expect(screen.queryByTestId('main-cart-badge')).toBeNull();
     await userEvent.click(screen.getByTestId('main-tab-3'));
     expect(shownPage()).toBe(3);
-    expect(within(screen.getByTestId('main-page-3')).getByText('Welcome Back')).toBeInTheDocument();
+    // The login tab's code loads on first use: a busy machine may take a while.
+    expect(await within(screen.getByTestId('main-page-3')).findByText('Welcome Back', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(shop.callsTo('user_account.php')).toHaveLength(0);
     expect(shop.callsTo('get_fav.php')).toHaveLength(0);
   });

@@ -5,12 +5,9 @@ import { refreshSignedInUser } from '../../../core/session/refreshSignedInUser';
 import { useAdapters, useSignedInUser } from '../../app/adaptersContext';
 import { useRootKey } from '../../app/navigationService';
 import { useStartUp } from '../../controls/useStartUp';
-import CategoryScreen from '../catalogue/CategoryScreen';
 import HomeScreen from '../catalogue/HomeScreen';
-import { LogInScreen } from '../account/LogInScreen';
-import { Cart } from '../cart/Cart';
+import { CentreSpinner } from '../catalogue/parts/feedback';
 import { BottomBar } from './BottomBar';
-import { ChatSheets } from './ChatSheets';
 import { TopBar } from './TopBar';
 import { chatLabel } from './chatEntries';
 import { useNextFrame } from './useNextFrame';
@@ -18,7 +15,12 @@ import './shell.css';
 
 const CHAT_TAB = 2;
 
+// Only the home tab is in the wrapper's own code; the other tabs and the chat sheets load on first use.
+const CategoryScreen = lazy(() => import('../catalogue/CategoryScreen'));
+const LogInScreen = lazy(() => import('../account/LogInScreen').then((m) => ({ default: m.LogInScreen })));
+const Cart = lazy(() => import('../cart/Cart').then((m) => ({ default: m.Cart })));
 const AccountScreen = lazy(() => import('../account/AccountScreen'));
+const ChatSheets = lazy(() => import('./ChatSheets').then((m) => ({ default: m.ChatSheets })));
 
 /** The app's home base: top bar, the five tabs and the chat sheets. */
 function MainWrapperBody() {
@@ -28,6 +30,7 @@ function MainWrapperBody() {
   const [lastPage, setLastPage] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [chatOpen, setChatOpen] = useState(false);
+  const [chatUsed, setChatUsed] = useState(false);
   const { isLogin } = useSignedInUser();
   // A login or logout starts the tabs over (a fresh wrapper replaces this one), so the cart tab
   // never opens, and loads, in a wrapper that is being left.
@@ -42,7 +45,10 @@ function MainWrapperBody() {
   // The tabs follow the signed-in user as it changes.
   useStartUp(() => void refreshSignedInUser(adapters));
 
-  const openChat = () => setChatOpen(true);
+  const openChat = () => {
+    setChatUsed(true);
+    setChatOpen(true);
+  };
 
   const onChangeIndex = (index: number) => {
     setCurrentIndex(index);
@@ -61,11 +67,7 @@ function MainWrapperBody() {
     0: <HomeScreen />,
     1: <CategoryScreen />,
     3: isLogin ? <Cart key="cart" showAppBar={false} /> : <LogInScreen key="login" embedded />,
-    4: (
-      <Suspense fallback={null}>
-        <AccountScreen />
-      </Suspense>
-    ),
+    4: <AccountScreen />,
   };
 
   return (
@@ -75,7 +77,7 @@ function MainWrapperBody() {
         {[0, 1, 3, 4].map((index) =>
           visited.has(index) ? (
             <div key={index} className="main-page" hidden={index !== lastPage} data-testid={`main-page-${index}`}>
-              {pages[index]}
+              {index === 0 ? pages[index] : <Suspense fallback={<CentreSpinner testId="tab-loading" />}>{pages[index]}</Suspense>}
             </div>
           ) : null,
         )}
@@ -87,7 +89,11 @@ function MainWrapperBody() {
           onChangeIndex={onChangeIndex}
         />
       </IonFooter>
-      <ChatSheets isOpen={chatOpen} onClose={() => setChatOpen(false)} companyProfile={companyProfile} />
+      {chatUsed && (
+        <Suspense fallback={null}>
+          <ChatSheets isOpen={chatOpen} onClose={() => setChatOpen(false)} companyProfile={companyProfile} />
+        </Suspense>
+      )}
     </>
   );
 }

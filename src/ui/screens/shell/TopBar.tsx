@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { heart, search } from 'ionicons/icons';
-import logo from '../../../assets/images/logo.png';
+// The logo at twice the 160 × 50 it is shown at (scripts/make-images.mjs draws logo.png; this is it scaled down).
+import logo from '../../../assets/images/logo-320.webp';
 import { navigation } from '../../../core/navigation';
 import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
@@ -22,11 +23,11 @@ export function TopBar() {
       <IonToolbar className="main-toolbar">
         <div slot="start" className="main-logo">
           <FadeRise delayMs={300} durationMs={500} rise={0}>
-            <img src={logo} alt="Zorbel Exports" height={50} />
+            <img src={logo} alt="Zorbel Exports" width={160} height={50} />
           </FadeRise>
         </div>
         <IonButtons slot="end" className="main-actions">
-          <IonButton onClick={openWishlist} aria-label="Wishlist" data-testid="main-wishlist">
+          <IonButton onClick={openWishlist} aria-label={`Wishlist ${count}`} data-testid="main-wishlist">
             <span className="wishlist-heart">
               <IonIcon icon={heart} />
               <span className="wishlist-count" data-testid="main-wishlist-count">{count}</span>

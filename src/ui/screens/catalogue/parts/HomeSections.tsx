@@ -16,6 +16,9 @@ export function Greeting() {
   );
 }
 
+/** Category pictures are 320×320. */
+const CATEGORY_WIDTHS = [160, 320];
+
 const strip: CSSProperties = { display: 'flex', overflowX: 'auto', overflowY: 'hidden', width: '100%', scrollbarWidth: 'none' };
 const entry: CSSProperties = {
   flex: 'none',
@@ -28,13 +31,16 @@ const entry: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** A home card's cell; cells scrolled out of the strip are neither laid out nor painted. */
+const homeCell: CSSProperties = { flex: 'none', width: 200, height: '100%', contentVisibility: 'auto', containIntrinsicSize: '200px 345px' };
+
 /** The horizontal strip of categories. */
 export function CategoryStrip({ categories, onTap }: { categories: readonly ServerRecord[]; onTap: (category: ServerRecord) => void }) {
   return (
     <div style={{ ...strip, height: '16vh' }} data-testid="home-categories">
       {categories.map((category, index) => (
         <button type="button" key={index} style={entry} onClick={() => onTap(category)} data-testid="home-category">
-          <NetworkImage src={category.category_image} style={{ width: 70, height: 70, borderRadius: '50%', flex: 'none' }} />
+          <NetworkImage src={category.category_image} widths={CATEGORY_WIDTHS} sizes="70px" style={{ width: 70, height: 70, borderRadius: '50%', flex: 'none' }} />
           <div style={{ height: '0.8vh' }} />
           <div style={{ ...appTheme.titleMedium, ...twoLines, width: 80, textAlign: 'center' }}>{asText(category.category_name)}</div>
         </button>
@@ -71,7 +77,7 @@ export function Collection({ collection, products, position, titleColor, onSeeAl
       <FadeRise delayMs={570 + position}>
         <div style={{ ...strip, height: 345 }} data-testid="collection-cards">
           {products.map((product, index) => (
-            <div key={index} style={{ flex: 'none', width: 200, height: '100%' }}>
+            <div key={index} style={homeCell}>
               <ProductCard product={product} variant="home" />
             </div>
           ))}

@@ -1,36 +1,98 @@
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
-import 'swiper/css';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { asText, type ServerRecord } from '../../../../core/records';
 import { NetworkImage } from '../../../controls/ProductCard';
 
 export const SLIDE_DELAY_MS = 3000;
 export const SLIDE_SPEED_MS = 300;
 
+/** Slider pictures are 960×360; the screen shows them about 360 wide. */
+const SLIDE_WIDTHS = [480, 960, 1440];
+const SLIDE_SIZES = 'calc(100vw - 26px)';
+
+const track: CSSProperties = {
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x mandatory',
+  scrollbarWidth: 'none',
+  height: 140,
+  overscrollBehaviorX: 'contain',
+};
+const cell: CSSProperties = { flex: '0 0 100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' };
+const button: CSSProperties = {
+  display: 'block', width: 'calc(100% - 10px)', height: 130, margin: 5, padding: 0, border: 'none', background: 'none', cursor: 'pointer',
+};
+
+/**
+ * Advances the track every SLIDE_DELAY_MS while it is on screen, looping through a copy of the first
+ * slide at the end; stops for good once touched. No timer runs while the slider is out of view
+ * (another tab, a screen above, a hidden page).
+ */
+function useAutoplay(ref: React.RefObject<HTMLDivElement | null>, count: number): () => void {
+  const [touched, setTouched] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || count < 2 || touched || typeof IntersectionObserver === 'undefined') return;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const advance = () => {
+      if (document.hidden) return;
+      const width = el.clientWidth;
+      if (width === 0) return;
+      const next = Math.round(el.scrollLeft / width) + 1;
+      el.scrollTo({ left: next * width, behavior: 'smooth' });
+    };
+    // At the copy of the first slide, the track jumps back to the real one.
+    const onScrollEnd = () => {
+      if (el.clientWidth > 0 && Math.round(el.scrollLeft / el.clientWidth) >= count) el.scrollTo({ left: 0, behavior: 'instant' });
+    };
+    const observer = new IntersectionObserver(([entry]) => {
+      clearInterval(timer);
+      timer = entry?.isIntersecting ? setInterval(advance, SLIDE_DELAY_MS) : undefined;
+    });
+    observer.observe(el);
+    el.addEventListener('scrollend', onScrollEnd);
+    return () => {
+      clearInterval(timer);
+      observer.disconnect();
+      el.removeEventListener('scrollend', onScrollEnd);
+    };
+  }, [ref, count, touched]);
+  return () => setTouched(true);
+}
+
 /** The advertising carousel: advances by itself, loops, and stops advancing once touched. */
 export function HomeSlider({ slides, onTap }: { slides: readonly ServerRecord[]; onTap: (slide: ServerRecord) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const touch = useAutoplay(ref, slides.length);
+  const looped = slides.length > 1 ? [...slides, slides[0]!] : slides;
   return (
-    <div style={{ margin: '0 8px' }} data-testid="home-slider">
-      <Swiper
-        modules={[Autoplay]}
-        autoplay={{ delay: SLIDE_DELAY_MS, disableOnInteraction: true }}
-        speed={SLIDE_SPEED_MS}
-        loop={slides.length > 1}
-        style={{ height: 140, transitionTimingFunction: 'ease' }}
-      >
-        {slides.map((slide, index) => (
-          <SwiperSlide key={index}>
-            <button
-              type="button"
-              data-testid="home-slide"
-              onClick={() => onTap(slide)}
-              style={{ display: 'block', width: 'calc(100% - 10px)', height: 130, margin: 5, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
-            >
-              <NetworkImage src={slide.slider_image} alt={asText(slide.title)} fit="fill" style={{ width: '100%', height: '100%', borderRadius: 8 }} />
-            </button>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+    <div style={{ margin: '0 8px' }} data-testid="home-slider" role="region" aria-roledescription="carousel" aria-label="Offers">
+      <div ref={ref} style={track} onPointerDown={touch} onTouchStart={touch} onWheel={touch}>
+        {looped.map((slide, index) => {
+          const copy = index === slides.length;
+          const title = asText(slide.title);
+          return (
+            <div key={index} style={cell} aria-hidden={copy || undefined}>
+              <button
+                type="button"
+                data-testid={copy ? undefined : 'home-slide'}
+                tabIndex={copy ? -1 : undefined}
+                onClick={() => onTap(slide)}
+                style={button}
+              >
+                <NetworkImage
+                  src={slide.slider_image}
+                  alt={title || `Offer ${(index % slides.length) + 1}`}
+                  widths={SLIDE_WIDTHS}
+                  sizes={SLIDE_SIZES}
+                  priority={index === 0}
+                  style={{ width: '100%', height: '100%', borderRadius: 8 }}
+                />
+              </button>
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }

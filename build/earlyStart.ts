@@ -1,0 +1,41 @@
+import type { Plugin } from 'vite';
+import { earlyStartScript } from '../scripts/early-start.mjs';
+
+/**
+ * index.html starts the start-up requests and the main wrapper's code at once, in parallel with the
+ * entry chunk, instead of one after the other: the inline script of scripts/early-start.mjs posts the
+ * splash's requests, and modulepreload links fetch the wrapper's chunks.
+ */
+export function earlyStart(env: Record<string, string | undefined>): Plugin {
+  const early = earlyStartScript(env);
+  let base = '/';
+  return {
+    name: 'early-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }[] = [
+          { tag: 'script', children: early, injectTo: 'head' },
+        ];
+        const bundle = ctx.bundle ?? {};
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        const wrapper = chunks.find((c) => c.facadeModuleId !== null && /[\\/]shell[\\/]MainWrapper\.tsx$/.test(c.facadeModuleId));
+        const files = new Set<string>();
+        const add = (name: string) => {
+          if (entry.has(name) || files.has(name)) return;
+          files.add(name);
+          const chunk = bundle[name];
+          if (chunk?.type === 'chunk') chunk.imports.forEach(add);
+        };
+        if (wrapper) add(wrapper.fileName);
+        for (const file of files) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
+        return tags;
+      },
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import { config } from '../../config';
+
+/**
+ * The demo shop serves each picture of its /media/ folder in set widths and as WebP beside the PNG that
+ * answers name ("…/p12.png" → "…/p12-w240.webp"). Pictures of the shop's own media folder get a srcset
+ * of those; any other picture is shown from its URL alone.
+ */
+export function pictureSrcSet(url: string, widths: readonly number[] | undefined, apiBaseUrl: string = config.apiBaseUrl): string | undefined {
+  if (!widths || widths.length === 0) return undefined;
+  let picture: URL;
+  let api: URL;
+  try {
+    picture = new URL(url);
+    api = new URL(apiBaseUrl);
+  } catch {
+    return undefined;
+  }
+  if (picture.origin !== api.origin || !picture.pathname.startsWith('/media/') || !/\.png$/.test(picture.pathname) || picture.search !== '') return undefined;
+  const stem = picture.href.slice(0, -'.png'.length);
+  return widths.map((w) => `${stem}-w${w}.webp ${w}w`).join(', ');
+}

@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test';
+import { expect, expectPainted, test, topScreen } from './fixtures';
+
+/** Counts the API requests per script from now on, and notes which left before the entry chunk arrived. */
+function watch(page: Page): { counts: Record<string, number>; beforeEntry: Set<string> } {
+  const counts: Record<string, number> = {};
+  const beforeEntry = new Set<string>();
+  let entryDone = false;
+  page.on('requestfinished', (request) => {
+    if (/\/assets\/index-[^/]+\.js$/.test(request.url())) entryDone = true;
+  });
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/')) return;
+    const script = url.pathname.slice('/api/'.length);
+    counts[script] = (counts[script] ?? 0) + 1;
+    if (!entryDone) beforeEntry.add(script);
+  });
+  return { counts, beforeEntry };
+}
+
+test('a start through the splash posts its two requests before the app code is in, once each', async ({ page }) => {
+  const { counts, beforeEntry } = watch(page);
+  await page.goto('/');
+  await page.waitForURL('**/main');
+  await expectPainted(page.getByTestId('home-greeting'));
+  await expectPainted(page.getByTestId('home-category').first());
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+  expect(counts['company_profile.php']).toBe(1);
+  expect(counts['block.php']).toBe(1);
+  expect([...beforeEntry].sort()).toEqual(['block.php', 'company_profile.php']);
+});
+
+test('a start on another screen sends no splash requests', async ({ page }) => {
+  const { counts } = watch(page);
+  await page.goto('/login');
+  await expectPainted(topScreen(page).getByTestId('login-email'));
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+  expect(counts['company_profile.php']).toBeUndefined();
+  expect(counts['block.php']).toBeUndefined();
+});
