@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectPainted, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { demoBuyer, demoReseller, expectPainted, openAccountTab, recordOutsidePages, topScreen } from './accountHelpers';
 
 const GUEST_TILES = [
