@@ -291,7 +291,8 @@ test('a guest tapping "Add to cart", "Share Detail" or the cart icon lands on th
   }
   await expect(page.getByTestId('resell-dialog')).toHaveCount(0);
   expect(carts).toHaveLength(0);
-  expect(sent.filter((url) => !url.endsWith('/fetch_version.php'))).toEqual([]);
+  // The version check and the wrapper's push-token post (late on a busy machine) are not the taps' doing.
+  expect(sent.filter((url) => !url.endsWith('/fetch_version.php') && !url.endsWith('/add_token.php'))).toEqual([]);
 });
 
 test('a signed-in user who reloads a product\'s address is still signed in there', async ({ page, shop }) => {
