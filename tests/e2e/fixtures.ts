@@ -149,4 +149,26 @@ export async function loginThroughScreen(page: Page, account: { email: string; p
   await page.waitForURL('**/main');
 }
 
+export async function userIdOf(shop: ShopControl, account: { email: string; password: string }): Promise<string> {
+  const login = await shop.api('login.php', { username: account.email, password: account.password });
+  return String((login.data as Record<string, unknown>).user_id);
+}
+
+/** Puts a product into the user's server cart: its first size and colour, and the stitching options given. */
+export async function addToCart(shop: ShopControl, userId: string, productId: string, stitchIds = ''): Promise<void> {
+  const detail = await shop.api('product_detail.php', { product_id: productId, user_id: userId });
+  const sizes = ((detail.sizes as { options?: unknown[] } | undefined)?.options ?? []).map(String);
+  const colours = (detail.color_image ?? []) as { color_name: string }[];
+  const answer = await shop.api('carts.php', {
+    action: 'add_to_cart',
+    user_id: userId,
+    product_id: productId,
+    size: sizes[0] ?? '',
+    color: colours[0]?.color_name ?? '',
+    stitch_ids: stitchIds,
+    color_image: '',
+  });
+  expect(answer.status).toBe(true);
+}
+
 export { expect };

@@ -1,0 +1,172 @@
+import type { Page } from '@playwright/test';
+import { addToCart, demoBuyer, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
+import { forgeAnswers, hostileVariants, installTrap, trapReport, type HostileVariant } from './hostile';
+
+/**
+ * Every endpoint a built screen calls, driven through that screen while its answer is replaced by each
+ * hostile variant in turn. The screen must keep standing: no error boundary, no uncaught error, nothing
+ * from the answer runs, no link with a code scheme is laid out or opened.
+ */
+interface EndpointRow {
+  script: string;
+  /** Signed in as the demo buyer (with one product in the cart) before the forged answers start. */
+  signedIn?: boolean;
+  /** Signs in again before each variant: the forged answer may have replaced the stored user. */
+  freshUser?: boolean;
+  /** Drives the app to the request; the forged answer arrives while it runs. */
+  open(page: Page, shop: ShopControl): Promise<void>;
+}
+
+const categoryList = '/list?id=1&title=Sarees&type=category&sub=1';
+
+async function home(page: Page): Promise<void> {
+  await page.goto('/');
+}
+
+async function fillAddressForm(page: Page): Promise<void> {
+  const form = topScreen(page);
+  const values: [string, string][] = [
+    ['first_name', 'Neha'],
+    ['last_name', 'Patel'],
+    ['mobile', '9811122233'],
+    ['whatsapp', '9811122233'],
+    ['email', 'neha@example.com'],
+    ['flat_no', '7'],
+    ['flat_name', 'Lotus Court'],
+    ['address', 'Ring Road'],
+    ['city', 'Surat'],
+    ['state', 'Gujarat'],
+  ];
+  for (const [key, value] of values) await form.getByTestId(`address-${key}`).fill(value);
+}
+
+const rows: EndpointRow[] = [
+  { script: 'block.php', open: home },
+  { script: 'company_profile.php', open: home },
+  { script: 'fetch_version.php', open: home },
+  {
+    script: 'get_fav.php',
+    signedIn: true,
+    async open(page) {
+      await home(page);
+      await page.waitForURL('**/main');
+      await page.getByTestId('main-page-0').getByTestId('wishlist-heart').first().click();
+    },
+  },
+  { script: 'get_fav_product.php', signedIn: true, open: (page) => page.goto('/wishlist').then(() => undefined) },
+  { script: 'product_list.php', open: (page) => page.goto(categoryList).then(() => undefined) },
+  { script: 'sub_category.php', open: (page) => page.goto(categoryList).then(() => undefined) },
+  { script: 'filter_data.php', open: (page) => page.goto('/filter?title=Sarees&id=1').then(() => undefined) },
+  {
+    script: 'fetch_catalog_filterdata.php',
+    async open(page) {
+      await page.goto('/filter?title=Sarees&id=1');
+      const filter = topScreen(page);
+      await filter.getByTestId('filter-entry').first().locator('input').check();
+      await filter.getByTestId('filter-apply').click();
+    },
+  },
+  {
+    script: 'search_product.php',
+    async open(page) {
+      await page.goto('/search');
+      const field = topScreen(page).getByTestId('search-field');
+      await field.fill('silk');
+      await field.press('Enter');
+    },
+  },
+  {
+    script: 'login.php',
+    async open(page) {
+      await page.goto('/login');
+      const screen = topScreen(page);
+      await screen.getByTestId('login-email').fill(demoBuyer.email);
+      await screen.getByTestId('login-password').fill(demoBuyer.password);
+      await screen.getByTestId('login-submit').click();
+    },
+  },
+  // The refresh of the signed-in user when the main wrapper starts.
+  { script: 'user_account.php', signedIn: true, freshUser: true, open: home },
+  {
+    script: 'forgot_password.php',
+    async open(page) {
+      await page.goto('/forgot-password');
+      await topScreen(page).getByTestId('forgot-username').fill(demoBuyer.email);
+      await topScreen(page).getByTestId('forgot-submit').click();
+    },
+  },
+  {
+    script: 'carts.php',
+    signedIn: true,
+    async open(page) {
+      await home(page);
+      await page.waitForURL('**/main');
+      await page.getByTestId('main-tab-3').click();
+    },
+  },
+  { script: 'get_address_list.php', signedIn: true, open: (page) => page.goto('/addresses').then(() => undefined) },
+  {
+    script: 'address.php',
+    signedIn: true,
+    async open(page) {
+      await page.goto('/address?mode=0');
+      await fillAddressForm(page);
+      await topScreen(page).getByTestId('address-type-Shipping').click();
+      await topScreen(page).getByTestId('address-pincode').fill('395007');
+      await topScreen(page).getByTestId('address-submit').click();
+    },
+  },
+  {
+    script: 'getCityFromPincode.php',
+    signedIn: true,
+    async open(page) {
+      await page.goto('/address?mode=0');
+      await topScreen(page).getByTestId('address-pincode').pressSequentially('395007');
+    },
+  },
+  { script: 'getShipingChargeCityWise.php', signedIn: true, open: (page) => page.goto('/checkout').then(() => undefined) },
+  { script: 'payment_method.php', signedIn: true, open: (page) => page.goto('/checkout').then(() => undefined) },
+  { script: 'bank.php', signedIn: true, open: (page) => page.goto('/checkout').then(() => undefined) },
+];
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await loginThroughScreen(page);
+}
+
+test.describe('hostile answers', () => {
+  for (const row of rows) {
+    test(`${row.script}: every hostile answer leaves the screen standing and runs nothing`, async ({ page, shop }) => {
+      test.setTimeout(180_000);
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      await installTrap(page);
+      if (row.signedIn) {
+        await addToCart(shop, await userIdOf(shop, demoBuyer), '2');
+        await signIn(page);
+      }
+      let current: HostileVariant | undefined;
+      const forged = await forgeAnswers(page, row.script, () => current);
+
+      for (const variant of hostileVariants) {
+        await test.step(variant.name, async () => {
+          if (row.freshUser) await signIn(page);
+          const before = forged();
+          current = variant;
+          await row.open(page, shop);
+          // The forged answer must really have reached the app, or the variant tried nothing.
+          await expect.poll(forged, { message: `${row.script} answered by "${variant.name}"` }).toBeGreaterThan(before);
+          await page.waitForTimeout(400);
+          current = undefined;
+
+          const where = `${row.script} / ${variant.name}`;
+          await expect(page.getByTestId('error-boundary'), where).toHaveCount(0);
+          await expectPainted(topScreen(page));
+          expect(uncaught, where).toEqual([]);
+          expect(await trapReport(page), where).toEqual({ calls: [], opened: [], unsafeLinks: [] });
+        });
+      }
+    });
+  }
+});
