@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { ProductAdapter } from '../../core/adapters';
 import { navigation } from '../../core/navigation';
-import { asText, type ServerRecord } from '../../core/records';
+import { asMediaUrl, asText, type ServerRecord } from '../../core/records';
 import { routes } from '../app/routes';
 import { useAdapters } from '../app/adaptersContext';
 import { accentColor, appTheme } from '../app/theme';
@@ -49,7 +49,7 @@ export interface NetworkImageProps {
  * Loads lazily and decodes off the main thread, so the page neither jumps nor stalls.
  */
 export function NetworkImage({ src, alt = '', fit = 'cover', style, testId }: NetworkImageProps) {
-  const url = asText(src);
+  const url = asMediaUrl(src);
   return <LoadingImage key={url} url={url} alt={alt} fit={fit} style={style} testId={testId} />;
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { asRecord, asRecordList, asText, type ServerRecord } from '../../../core/records';
+import { asRecord, asRecordList, asText, firstRecords, type ServerRecord } from '../../../core/records';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { dropFocus } from '../../controls/dropFocus';
@@ -11,6 +11,13 @@ import { CategoryStrip, Collection, Greeting } from './parts/HomeSections';
 import { HomeSlider } from './parts/HomeSlider';
 import { CentreSpinner } from './parts/feedback';
 import { useStartUp } from '../../controls/useStartUp';
+import { useRevealed } from '../../controls/useRevealed';
+
+/** Home strips are drawn whole: a server's longer list shows its first entries ("See all" has the rest). */
+const STRIP_LIMIT = 60;
+const SLIDE_LIMIT = 20;
+/** Collections drawn at first and added per scroll to the end. */
+const COLLECTION_STEP = 6;
 
 const contentStyle = { '--background': 'rgba(237, 231, 246, 0.3)' } as CSSProperties;
 
@@ -53,6 +60,8 @@ export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
   // A fresh dark colour per collection whenever the catalogue changes.
   const titleColours = useMemo(() => collections.map(() => randomDarkColour()), [version, collections.length]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  const { shown, marker } = useRevealed(collections.length, COLLECTION_STEP);
+
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void productAdapter.fetchHomeProduct();
     event.detail.complete();
@@ -66,7 +75,7 @@ export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
     );
   }
 
-  const slides = asRecordList(blocks.slider);
+  const slides = firstRecords(blocks.slider, SLIDE_LIMIT);
   return (
     <IonContent style={contentStyle} data-testid="home-screen">
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
@@ -77,23 +86,24 @@ export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
         <Greeting />
       </FadeRise>
       <FadeRise delayMs={400}>
-        <CategoryStrip categories={asRecordList(blocks.category)} onTap={(c) => runSteps([listStep(categoryQuery(c))], launch)} />
+        <CategoryStrip categories={firstRecords(blocks.category, STRIP_LIMIT)} onTap={(c) => runSteps([listStep(categoryQuery(c))], launch)} />
       </FadeRise>
       {slides.length > 0 && (
         <FadeRise delayMs={350}>
           <HomeSlider slides={slides} onTap={openSlide} />
         </FadeRise>
       )}
-      {collections.map((collection, position) => (
+      {collections.slice(0, shown).map((collection, position) => (
         <Collection
           key={position}
           collection={collection}
-          products={asRecordList(collection.product)}
+          products={firstRecords(collection.product, STRIP_LIMIT)}
           position={position}
           titleColor={titleColours[position] ?? 'black'}
           onSeeAll={() => runSteps([listStep({ id: '0', title: asText(collection.title), type: 'product' })], launch)}
         />
       ))}
+      {marker}
     </IonContent>
   );
 }
