@@ -40,10 +40,13 @@ function channels(colour: string): number[] {
 }
 
 describe('home screen', () => {
-  it('shows only a progress circle until the home blocks arrive', async () => {
-    await renderHome();
-    expect(screen.getByTestId('home-loading')).toBeInTheDocument();
+  it('without home blocks (their load at start failed) offers "Try again", which loads them', async () => {
+    const { shop } = await renderHome();
+    expect(screen.getByTestId('no-result-message')).toHaveTextContent('Could not reach the shop. Check your connection and try again.');
     expect(screen.queryByTestId('home-greeting')).toBeNull();
+    await userEvent.click(screen.getByTestId('home-retry'));
+    await waitFor(() => expect(screen.getByTestId('home-greeting')).toBeInTheDocument());
+    expect(shop.callsTo('block.php')).toHaveLength(1);
   });
 
   it('lays out greeting, categories, slider and collections in order with their delays', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { asRecord, asRecordList, asText, firstRecords, type ServerRecord } from '../../../core/records';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
@@ -9,7 +9,9 @@ import { categoryQuery, listStep, runSteps, sliderSteps } from './catalogueRoute
 import { randomDarkColour } from './colours';
 import { CategoryStrip, Collection, Greeting } from './parts/HomeSections';
 import { HomeSlider } from './parts/HomeSlider';
-import { CentreSpinner } from './parts/feedback';
+import { CentreSpinner, NoResultView } from './parts/feedback';
+import { NO_ANSWER_MESSAGE } from '../account/accountFeedback';
+import { ReuseableButton } from '../../controls/ReuseableButton';
 import { useStartUp } from '../../controls/useStartUp';
 import { useRevealed } from '../../controls/useRevealed';
 
@@ -62,6 +64,14 @@ export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
 
   const { shown, marker } = useRevealed(collections.length, COLLECTION_STEP);
 
+  // The splash has loaded the blocks before this tab opens: none here means that load failed.
+  const [retrying, setRetrying] = useState(false);
+  const retry = async () => {
+    setRetrying(true);
+    await productAdapter.fetchHomeProduct();
+    if (mounted.current) setRetrying(false);
+  };
+
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void productAdapter.fetchHomeProduct();
     event.detail.complete();
@@ -70,7 +80,12 @@ export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
   if (Object.keys(asRecord(blocks)).length === 0) {
     return (
       <IonContent style={contentStyle}>
-        <CentreSpinner testId="home-loading" />
+        {retrying ? <CentreSpinner testId="home-loading" /> : (
+          <div data-testid="home-no-answer" style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+            <NoResultView message={NO_ANSWER_MESSAGE} />
+            <ReuseableButton text="Try again" onPress={() => void retry()} testId="home-retry" />
+          </div>
+        )}
       </IonContent>
     );
   }

@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+import { addToCart, demoBuyer, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
+import { busySpinners, faultInjector, faults } from './faults';
+
+type Row = Record<string, unknown>;
+
+/**
+ * The main journeys, each request of each one failing in turn by each fault. After the failure the
+ * busy state ends, nothing crashes, a retry by the user succeeds, and the server holds exactly what
+ * the user did.
+ */
+interface Journey {
+  name: string;
+  /** Signed in as the demo buyer before the journey starts. */
+  signedIn?: boolean;
+  /** Puts the server back as the journey expects to find it (before every attempt). */
+  prepare?(shop: ShopControl, userId: string): Promise<void>;
+  /** Brings the app to where the journey starts; no request fails here. */
+  start(page: Page): Promise<void>;
+  /** The user's action, whose requests fail in turn. */
+  act(page: Page): Promise<void>;
+  /** Whether the journey's result is on the screen now. */
+  done(page: Page): Promise<boolean>;
+  /** What the user does to try again; by default the action once more. */
+  retry?(page: Page): Promise<void>;
+  /** The server holds what the user did, once. */
+  check?(shop: ShopControl, userId: string): Promise<void>;
+}
+
+const painted = async (page: Page, testId: string) => {
+  const target = topScreen(page).getByTestId(testId).first();
+  return (await target.count()) > 0 && target.isVisible();
+};
+
+async function cartLines(shop: ShopControl, userId: string): Promise<Row[]> {
+  const answer = await shop.api('carts.php', { action: 'cart', user_id: userId });
+  return answer.status === true ? (answer.cartData as Row[]) : [];
+}
+
+/** The buyer's server cart holds product 2 once, quantity 1. */
+async function oneLineCart(shop: ShopControl, userId: string): Promise<void> {
+  for (const line of await cartLines(shop, userId)) {
+    await shop.api('carts.php', { action: 'remove_cart', user_id: userId, cart_id: String(line.cart_id) });
+  }
+  await addToCart(shop, userId, '2');
+}
+
+async function openCart(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL('**/main');
+  await page.getByTestId('main-tab-3').click();
+  await expectPainted(page.getByTestId('cart-line').first());
+}
+
+async function cartQuantity(page: Page): Promise<string> {
+  return (await page.getByTestId('cart-quantity').first().textContent()) ?? '';
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'browse: the home screen',
+    start: async (page) => void (await page.goto('about:blank')),
+    act: async (page) => void (await page.goto('/')),
+    done: (page) => painted(page, 'home-category'),
+    retry: async (page) => {
+      await page.getByTestId('home-retry').click();
+    },
+  },
+  {
+    name: 'browse: a category',
+    async start(page) {
+      await page.goto('/');
+      await expectPainted(page.getByTestId('home-category').first());
+    },
+    act: (page) => page.getByTestId('home-category').filter({ hasText: 'Sarees' }).click(),
+    done: (page) => painted(page, 'product-card'),
+    async retry(page) {
+      if (page.url().includes('/list')) await page.goBack();
+      await page.getByTestId('home-category').filter({ hasText: 'Sarees' }).click();
+    },
+  },
+  {
+    name: 'login',
+    async start(page) {
+      await page.goto('/');
+      await page.evaluate(() => localStorage.clear());
+      await page.goto('/login');
+      await topScreen(page).getByTestId('login-email').fill(demoBuyer.email);
+      await topScreen(page).getByTestId('login-password').fill(demoBuyer.password);
+    },
+    act: (page) => topScreen(page).getByTestId('login-submit').click(),
+    done: async (page) => page.url().endsWith('/main') && (await page.getByTestId('main-tab-3').isVisible()),
+  },
+  {
+    name: 'cart: one more of a line',
+    signedIn: true,
+    prepare: oneLineCart,
+    start: openCart,
+    act: (page) => page.getByTestId('cart-plus').first().click(),
+    done: async (page) => (await cartQuantity(page)) === '2',
+    async check(shop, userId) {
+      expect((await cartLines(shop, userId)).map((line) => [line.product_id, String(line.quantity)])).toEqual([['2', '2']]);
+    },
+  },
+  {
+    name: 'cart: remove a line',
+    signedIn: true,
+    prepare: oneLineCart,
+    start: openCart,
+    act: (page) => page.getByTestId('cart-remove').first().click(),
+    done: (page) => page.getByTestId('cart-empty').isVisible(),
+    async check(shop, userId) {
+      expect(await cartLines(shop, userId)).toEqual([]);
+    },
+  },
+  {
+    name: 'checkout: from the cart to the checkout screen',
+    signedIn: true,
+    prepare: oneLineCart,
+    start: openCart,
+    act: (page) => page.getByTestId('cart-checkout').click(),
+    done: async (page) =>
+      page.url().endsWith('/checkout') &&
+      (await painted(page, 'shipping-method')) &&
+      (await painted(page, 'payment-method')) &&
+      (await painted(page, 'place-order')),
+    async retry(page) {
+      if (page.url().endsWith('/checkout')) await page.goBack();
+      await page.waitForURL('**/main');
+      await page.getByTestId('cart-checkout').click();
+    },
+    async check(shop, userId) {
+      expect((await cartLines(shop, userId)).map((line) => line.product_id)).toEqual(['2']);
+    },
+  },
+];
+
+for (const journey of journeys) {
+  test(`network faults: ${journey.name}`, async ({ page, shop }) => {
+    test.setTimeout(300_000);
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    const userId = await userIdOf(shop, demoBuyer);
+    if (journey.signedIn) await loginThroughScreen(page);
+    const net = await faultInjector(page);
+
+    // A clean run tells how many requests the journey makes.
+    await journey.prepare?.(shop, userId);
+    await journey.start(page);
+    net.arm(undefined);
+    await journey.act(page);
+    await expect.poll(() => journey.done(page), { message: `${journey.name} without faults` }).toBe(true);
+    await expect.poll(() => busySpinners(page)).toBe(0);
+    const requests = net.seen();
+    expect(requests.length, 'the journey asks the shop for something').toBeGreaterThan(0);
+
+    for (const fault of faults) {
+      for (let index = 0; index < requests.length; index += 1) {
+        await test.step(`${fault.name} on request ${index + 1} (${requests[index]})`, async () => {
+          await journey.prepare?.(shop, userId);
+          net.arm(undefined);
+          await journey.start(page);
+          net.arm(index, fault);
+          await journey.act(page);
+          await expect.poll(() => net.failed(), { message: 'the request failed' }).toBeDefined();
+          // The busy state ends and the screen stands.
+          await expect.poll(() => busySpinners(page), { message: 'no busy spinner stays', timeout: 15_000 }).toBe(0);
+          await expect(page.getByTestId('error-boundary')).toHaveCount(0);
+          expect(uncaught).toEqual([]);
+
+          net.arm(undefined);
+          if (!(await journey.done(page))) await (journey.retry ?? journey.act)(page);
+          await expect.poll(() => journey.done(page), { message: 'a retry succeeds' }).toBe(true);
+          await expect.poll(() => busySpinners(page)).toBe(0);
+          await journey.check?.(shop, userId);
+        });
+      }
+    }
+  });
+}
