@@ -1,13 +1,27 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { cspMetaTag } from './scripts/csp.mjs';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+  config: { buildNumber: number };
+};
 
-export default defineConfig({
-  plugins: [react()],
+/** Puts the app's Content-Security-Policy into the built page (the dev server runs without it). */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) => html.replace(/<meta charset="[^"]*" \/>/, (charset) => `${charset}\n    ${cspMetaTag(env)}`),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(String(pkg.config.buildNumber)),
   },
   server: {
     proxy: {
@@ -27,4 +41,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

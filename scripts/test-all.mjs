@@ -1,4 +1,5 @@
-// Runs every check in one go: typecheck, lint, unit and screen tests, in-browser tests.
+// Runs every check in one go: typecheck, lint, the native projects' check, unit and screen tests,
+// in-browser tests.
 // Ends with one line "N passed, N failed" summing the test runners.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
@@ -30,6 +31,7 @@ function readJson(path) {
 for (const [name, args] of [
   ['typecheck', ['run', '-s', 'typecheck']],
   ['lint', ['run', '-s', 'lint']],
+  ['native projects', ['run', '-s', 'check:native']],
 ]) {
   if (step(name, 'npm', args) === 0) passed += 1;
   else failed += 1;

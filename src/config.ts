@@ -25,8 +25,8 @@ export const config = {
   gatewayApiHost: setting('VITE_GATEWAY_API_HOST', `${sameOrigin()}/gateway`),
   /** Request time-out in milliseconds. */
   requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')),
-  /** Build number of the web build; native builds report their own. */
-  webBuildNumber: setting('VITE_BUILD_NUMBER', '1'),
+  /** Build number of the web build (package.json "config.buildNumber"); native builds report their own. */
+  webBuildNumber: setting('VITE_BUILD_NUMBER', typeof __APP_BUILD__ !== 'undefined' ? __APP_BUILD__ : '1'),
   /** Version name of the web build. */
   webVersionName: setting('VITE_VERSION_NAME', typeof __APP_VERSION__ !== 'undefined' ? __APP_VERSION__ : '1.0.0'),
   /** Push-service option sets, as JSON, per platform. */

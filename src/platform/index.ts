@@ -1,6 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import type { PlatformName } from '../core/platformTypes';
 import type { Platform } from './types';
+import type { FilesPort } from './files/types';
+import type { SharePort } from './share/types';
+import type { ClipboardPort } from './clipboard/types';
+import { lazyPort } from './lazyPort';
 import { DefaultFirebaseOptions } from './push/firebaseOptions';
 import { nativeStore } from './store/native';
 import { webStore } from './store/web';
@@ -12,6 +16,8 @@ import { nativeHaptics } from './haptics/native';
 import { webHaptics } from './haptics/web';
 import { nativePush } from './push/native';
 import { webPush } from './push/web';
+import { nativeDeepLinks } from './deepLinks/native';
+import { webDeepLinks } from './deepLinks/web';
 
 export type { Platform } from './types';
 export { memoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';
@@ -24,9 +30,31 @@ function detectName(): PlatformName {
 
 function createPlatform(name: PlatformName): Platform {
   if (name === 'web') {
-    return { name, store: webStore(), packageInfo: webPackageInfo, links: webLinks, haptics: webHaptics, push: webPush };
+    return {
+      name,
+      store: webStore(),
+      packageInfo: webPackageInfo,
+      links: webLinks,
+      haptics: webHaptics,
+      push: webPush,
+      deepLinks: webDeepLinks,
+      files: lazyPort<FilesPort>(() => import('./files/web').then((m) => m.webFiles)),
+      share: lazyPort<SharePort>(() => import('./share/web').then((m) => m.webShare)),
+      clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/web').then((m) => m.webClipboard)),
+    };
   }
-  return { name, store: nativeStore, packageInfo: nativePackageInfo, links: nativeLinks, haptics: nativeHaptics, push: nativePush };
+  return {
+    name,
+    store: nativeStore,
+    packageInfo: nativePackageInfo,
+    links: nativeLinks,
+    haptics: nativeHaptics,
+    push: nativePush,
+    deepLinks: nativeDeepLinks,
+    files: lazyPort<FilesPort>(() => import('./files/native').then((m) => m.nativeFiles)),
+    share: lazyPort<SharePort>(() => import('./share/native').then((m) => m.nativeShare)),
+    clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/native').then((m) => m.nativeClipboard)),
+  };
 }
 
 /** The facilities of the platform the app runs on, chosen once when the module loads. */

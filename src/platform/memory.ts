@@ -3,7 +3,11 @@ import { memoryHaptics } from './haptics/memory';
 import { memoryLinks } from './links/memory';
 import { memoryPackageInfo } from './packageInfo/memory';
 import { memoryPush } from './push/memory';
+import { memoryDeepLinks } from './deepLinks/memory';
 import { memoryStore } from './store/memory';
+import { memoryFiles } from './files/memory';
+import { memoryShare } from './share/memory';
+import { memoryClipboard } from './clipboard/memory';
 import type { Platform } from './types';
 
 export interface MemoryPlatformOptions {
@@ -22,6 +26,10 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
     links: memoryLinks(),
     haptics: memoryHaptics(),
     push: memoryPush(),
+    deepLinks: memoryDeepLinks(),
+    files: memoryFiles(),
+    share: memoryShare(),
+    clipboard: memoryClipboard(),
   } satisfies Platform;
 }
 

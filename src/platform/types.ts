@@ -1,6 +1,10 @@
 import type { KeyValueStore, LinkOpener, PackageInfoSource, PlatformName } from '../core/platformTypes';
 import type { HapticsPort } from './haptics/types';
 import type { PushService } from './push/types';
+import type { FilesPort } from './files/types';
+import type { SharePort } from './share/types';
+import type { ClipboardPort } from './clipboard/types';
+import type { DeepLinkSource } from './deepLinks/types';
 
 /** Every facility of the platform the app runs on. */
 export interface Platform {
@@ -10,4 +14,11 @@ export interface Platform {
   links: LinkOpener;
   haptics: HapticsPort;
   push: PushService;
+  /** Links to the app's pages that opened it from outside. */
+  deepLinks: DeepLinkSource;
+  /** Fetching whole pictures and saving them into the download folder. */
+  files: FilesPort;
+  /** The system share sheet. */
+  share: SharePort;
+  clipboard: ClipboardPort;
 }

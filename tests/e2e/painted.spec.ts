@@ -132,7 +132,33 @@ const cases: RouteCase[] = [
       await page.getByTestId('main-page-0').getByTestId('product-card').first().click();
       await page.waitForURL(/\/product\//);
     },
-    shows: (screen) => screen.getByTestId('empty-page'),
+    shows: (screen) => screen.getByTestId('details-name'),
+  },
+  {
+    route: '/gallery',
+    pushed: true,
+    reach: async (page) => {
+      await startApp(page);
+      await page.getByTestId('main-page-0').getByTestId('product-card').first().click();
+      await page.waitForURL(/\/product\//);
+      await topScreen(page).getByTestId('main-image').click();
+      await page.waitForURL(/\/gallery\?/);
+    },
+    shows: (screen) => screen.getByTestId('gallery-photo'),
+  },
+  {
+    route: '/video/:videoLink',
+    pushed: true,
+    reach: async (page) => {
+      await page.route(/youtube\.com/, (r) => r.abort());
+      await startApp(page);
+      // The demo shop's first best seller has a video.
+      await page.getByTestId('main-page-0').locator('[data-testid="product-card"][data-product-id="7"]').first().click();
+      await page.waitForURL(/\/product\/7/);
+      await topScreen(page).getByTestId('video-preview').click();
+      await page.waitForURL(/\/video\//);
+    },
+    shows: (screen) => screen.getByText('Watch and shop'),
   },
   {
     route: '/checkout',
@@ -194,7 +220,9 @@ const addresses: [string, (screen: Locator) => Locator][] = [
   ['/signup', (screen) => screen.getByTestId('signup-name')],
   ['/forgot-password', (screen) => screen.getByTestId('forgot-username')],
   ['/search', (screen) => screen.getByTestId('search-field')],
-  ['/product/1', (screen) => screen.getByTestId('empty-page')],
+  ['/product/1', (screen) => screen.getByTestId('details-name')],
+  ['/gallery?p=%2Fmedia%2Fproducts%2Fp1.png&i=0&sub=0', (screen) => screen.getByTestId('gallery-photo')],
+  ['/video/M7lc1UVf-VE', (screen) => screen.getByText('Watch and shop')],
   ['/cart', (screen) => screen.getByTestId('cart-empty')],
   ['/checkout', (screen) => screen.getByTestId('place-order')],
   ['/addresses', (screen) => screen.getByTestId('address-list-add')],

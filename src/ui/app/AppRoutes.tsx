@@ -15,6 +15,9 @@ const FilterScreen = lazy(() => import('../screens/catalogue/FilterScreen'));
 const FilterProductList = lazy(() => import('../screens/catalogue/FilterProductList'));
 const SearchScreen = lazy(() => import('../screens/catalogue/SearchScreen'));
 const FavoriteProductList = lazy(() => import('../screens/catalogue/FavoriteProductList'));
+const Details = lazy(() => import('../screens/catalogue/details/Details'));
+const GalleryPhotoViewWrapper = lazy(() => import('../screens/catalogue/details/GalleryPhotoViewWrapper'));
+const VideoPlayerScreen = lazy(() => import('../screens/catalogue/details/VideoPlayerScreen'));
 const CartScreen = lazy(() => import('../screens/cart/Cart'));
 const Checkout = lazy(() => import('../screens/checkout/Checkout'));
 const AddressList = lazy(() => import('../screens/checkout/address/AddressList'));
@@ -60,12 +63,14 @@ const SCREENS: { path: string; page: () => ReactNode }[] = [
   { path: '/filter-products', page: () => <FilterProductList /> },
   { path: '/search', page: () => <SearchScreen /> },
   { path: '/wishlist', page: () => <FavoriteProductList /> },
+  { path: '/product/:id', page: () => <Details /> },
+  { path: '/gallery', page: () => <GalleryPhotoViewWrapper /> },
+  { path: '/video/:videoLink', page: () => <VideoPlayerScreen /> },
   { path: '/cart', page: () => <CartScreen /> },
   { path: '/checkout', page: () => <Checkout /> },
   { path: '/addresses', page: () => <AddressList /> },
   { path: '/address', page: () => <AddAddress /> },
   // Not built yet.
-  { path: '/product/:id', page: () => <EmptyPage asPage title="Product" /> },
   { path: '/orders', page: () => <EmptyPage asPage title="My Orders" /> },
   { path: '/order/:id', page: () => <EmptyPage asPage title="Order" /> },
 ];

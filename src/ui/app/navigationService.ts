@@ -30,6 +30,15 @@ function noteRootNavigation(route: string): void {
   for (const listener of [...rootListeners]) listener();
 }
 
+/** Calls `listener` with the path of each later root navigation (replaceAll); returns its removal. */
+export function onRootNavigation(listener: (pathname: string) => void): () => void {
+  const notify = () => listener(lastRoot.pathname);
+  rootListeners.add(notify);
+  return () => {
+    rootListeners.delete(notify);
+  };
+}
+
 function useLastRoot(): RootNavigation {
   return useSyncExternalStore(
     (listener) => {

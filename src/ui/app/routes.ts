@@ -17,6 +17,11 @@ export const routes = {
   wishlist: '/wishlist',
   /** /product/:id, state: { product, fromNotification } */
   product: coreRoutes.product,
+  /** ?p=<photo url> (repeated), &i=<first page>, &sub=1 when the photos are sub-images */
+  gallery: '/gallery',
+  /** /video/:videoLink?poster=<picture shown until the player draws> */
+  video: (videoLink: string, poster = '') =>
+    `/video/${encodeURIComponent(videoLink)}${poster === '' ? '' : `?${new URLSearchParams({ poster }).toString()}`}`,
   cart: '/cart',
   checkout: '/checkout',
   addressList: '/addresses',

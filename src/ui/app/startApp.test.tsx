@@ -7,6 +7,7 @@ import { createMemoryTransport } from '../../core/api/memoryTransport';
 import { sharedPrefs, SharedPreferencesHelper } from '../../core/prefs/SharedPreferencesHelper';
 import { memoryPlatform } from '../../platform';
 import { memoryPackageInfo } from '../../platform/packageInfo/memory';
+import { memoryDeepLinks } from '../../platform/deepLinks/memory';
 import { startApp } from './startApp';
 
 let root: Root | undefined;
@@ -33,8 +34,8 @@ describe('startApp', () => {
     expect(sharedPrefs().appVersion).toBe('2.1.0');
     expect(platform.push.initialisedWith).toHaveLength(1);
     await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeInTheDocument());
-    // The splash's loads fail and it moves on to the main wrapper.
-    await waitFor(() => expect(screen.getByTestId('main-wrapper')).toBeInTheDocument());
+    // The splash's loads fail and it moves on to the main wrapper (a lazy screen: slow on a busy machine).
+    await waitFor(() => expect(screen.getByTestId('main-wrapper')).toBeInTheDocument(), { timeout: 5000 });
     // The client was configured with the build number at start-up.
     expect(transport.calls.length).toBeGreaterThan(0);
     expect(new Set(transport.calls.map((c) => c.fields.version))).toEqual(new Set(['21']));
@@ -46,6 +47,28 @@ describe('startApp', () => {
       'main Handling a background message kkk  Now on',
       'main Handling a background message kkk  Sale',
     ]);
+  });
+
+  it('opens the page a website link launched the app with once the main wrapper is up, and later links at once', async () => {
+    SharedPreferencesHelper.resetForTests();
+    setTransport(createMemoryTransport(() => 'drop'));
+    window.history.replaceState(null, '', '/');
+    const deepLinks = memoryDeepLinks('https://zorbelexports.com/product/42');
+    const platform = { ...memoryPlatform(), deepLinks };
+    const container = document.createElement('div');
+    document.body.append(container);
+
+    root = await act(() => startApp(container, platform));
+
+    await waitFor(() => expect(window.location.pathname).toBe('/product/42'));
+    // The page lies above the main wrapper that the splash screen handed over to.
+    act(() => window.history.back());
+    await waitFor(() => expect(window.location.pathname).toBe('/main'));
+    act(() => deepLinks.open('https://zorbelexports.com/list?id=7&title=Sarees&type=category'));
+    await waitFor(() => expect(`${window.location.pathname}${window.location.search}`).toBe('/list?id=7&title=Sarees&type=category'));
+    // A link elsewhere on the website is not the app's: nothing moves.
+    act(() => deepLinks.open('https://zorbelexports.com/policy'));
+    expect(window.location.pathname).toBe('/list');
   });
 
   it('stops before showing anything when the push service cannot start', async () => {

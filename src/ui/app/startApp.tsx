@@ -9,6 +9,7 @@ import { configurePreferences, type Platform } from '../../platform';
 import { DefaultFirebaseOptions } from '../../platform/push/firebaseOptions';
 import { _firebaseMessagingBackgroundHandler } from '../../platform/push/backgroundHandler';
 import { App } from './App';
+import { routeDeepLinks } from './deepLinks';
 
 /**
  * Brings the app up in its fixed order: adapters, preferences store, push service, background
@@ -26,11 +27,14 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
   // The maintenance notice's logout is the user adapter's.
   prefs.logoutHandler = () => adapters.userAdapter.logout();
   await prefs.init();
+  // The stored user is known from the start, also on a screen loaded from its address without the splash.
+  await prefs.getUsers();
   configureClient({ buildNumber: prefs.buildNumber });
 
   await platform.push.init(DefaultFirebaseOptions.currentPlatform);
   platform.push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
 
+  routeDeepLinks(platform.deepLinks, config.websiteUrl);
   const reactRoot = createRoot(root);
   reactRoot.render(
     <StrictMode>

@@ -26,6 +26,13 @@ export function openProduct(product: ServerRecord): void {
   navigation().push(path, state);
 }
 
+/** Opens a product's details in place of the current screen. */
+export function openProductInPlace(product: ServerRecord): void {
+  dropFocus();
+  const { path, state } = productRoute(product);
+  navigation().replace(path, state);
+}
+
 export const twoLines: CSSProperties = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
@@ -90,6 +97,8 @@ export interface ProductCardProps {
   variant?: 'grid' | 'home';
   /** Replaces the plain wishlist toggle of the heart (the wishlist screen also drops the card). */
   onHeart?: (product: ServerRecord) => void;
+  /** Replaces opening the product's details above the current screen (the details' related tiles open in its place). */
+  onOpen?: (product: ServerRecord) => void;
 }
 
 const veilTag: CSSProperties = {
@@ -102,7 +111,7 @@ const veilTag: CSSProperties = {
 };
 
 /** The product tile of every product grid. */
-export function ProductCard({ product, variant = 'grid', onHeart }: ProductCardProps) {
+export function ProductCard({ product, variant = 'grid', onHeart, onOpen = openProduct }: ProductCardProps) {
   const { productAdapter } = useAdapters();
   const productId = product.product_id;
   const marked = useFavourite(productAdapter, productId);
@@ -131,7 +140,7 @@ export function ProductCard({ product, variant = 'grid', onHeart }: ProductCardP
       <div
         data-testid="product-card"
         data-product-id={asText(productId)}
-        onClick={() => openProduct(product)}
+        onClick={() => onOpen(product)}
         style={{
           display: 'flex',
           flexDirection: 'column',

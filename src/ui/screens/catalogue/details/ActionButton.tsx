@@ -1,0 +1,49 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { logoWhatsapp } from 'ionicons/icons';
+import { asText } from '../../../../core/records';
+import { productAction } from '../../../../core/rules/productDetails';
+
+export interface ActionButtonProps {
+  ribbon: unknown;
+  adding: boolean;
+  onAddToCart: () => void;
+  onWhatsApp: () => void;
+}
+
+/** "Add to cart", the WhatsApp button, or the out-of-stock button that does nothing, by the ribbon. */
+export function ActionButton({ ribbon, adding, onAddToCart, onWhatsApp }: ActionButtonProps) {
+  const action = productAction(ribbon);
+  const tag = asText(ribbon);
+  let button;
+  if (action === 'whatsapp') {
+    button = (
+      <button type="button" className="details-action" data-testid="whatsapp-button" style={{ background: '#25D366' }} onClick={onWhatsApp}>
+        <IonIcon icon={logoWhatsapp} style={{ fontSize: 22 }} />
+        {tag}
+      </button>
+    );
+  } else if (action === 'out-of-stock') {
+    button = (
+      <button type="button" className="details-action" data-testid="out-of-stock-button" style={{ background: '#F44336', cursor: 'default' }}>
+        {tag}
+      </button>
+    );
+  } else {
+    button = (
+      <button
+        type="button"
+        className="details-action"
+        data-testid="add-to-cart"
+        aria-busy={adding || undefined}
+        style={{ background: 'var(--ion-color-primary, #3880ff)' }}
+        onClick={() => {
+          if (!adding) onAddToCart();
+        }}
+      >
+        Add to cart
+        {adding && <IonSpinner name="circles" style={{ color: 'white', width: 18, height: 18 }} aria-hidden="true" />}
+      </button>
+    );
+  }
+  return <div style={{ display: 'flex', justifyContent: 'center', padding: '14px 0' }}>{button}</div>;
+}

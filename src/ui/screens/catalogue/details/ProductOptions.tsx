@@ -1,0 +1,173 @@
+import { IonIcon } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
+import { asRecordList, asText, parseDecimal, type ServerRecord } from '../../../../core/records';
+import { sizeChipPadding } from '../../../../core/rules/productDetails';
+import { FadeRise } from '../../../controls/animations';
+import { NetworkImage, twoLines } from '../../../controls/ProductCard';
+import { _parseHtmlString } from '../../../controls/parseHtmlString';
+import { ReuseableText, ReuseableTextMedium } from '../../../controls/ReuseableText';
+
+/** A price text as an amount; one that does not parse shows as 0. */
+export function amountOf(value: unknown): number {
+  const amount = parseDecimal(value);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+export function Heading({ title, children, testId }: { title: string; children?: React.ReactNode; testId?: string }) {
+  return (
+    <div className="details-heading" data-testid={testId}>
+      <span>{title}</span>
+      {children}
+    </div>
+  );
+}
+
+export function TitleLine({ product }: { product: ServerRecord }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: '0 16px' }}>
+      <div style={{ ...twoLines, flex: 1, fontSize: 20, fontWeight: 500 }} data-testid="details-name">
+        {asText(product.product_name)}
+      </div>
+      <span data-testid="details-price" style={{ flex: 'none' }}>
+        <ReuseableText amount={amountOf(product.product_price)} />
+      </span>
+    </div>
+  );
+}
+
+export function SizeChips({ sizes, selected, onSelect }: { sizes: string[]; selected: number; onSelect: (index: number) => void }) {
+  return (
+    <FadeRise delayMs={100} rise={30}>
+      <Heading title="Select Size" />
+      <div className="details-size-strip" data-testid="size-chips">
+        {sizes.map((label, index) => (
+          <button
+            key={index}
+            type="button"
+            className="details-size-chip"
+            data-testid="size-chip"
+            aria-pressed={index === selected}
+            style={{ paddingLeft: sizeChipPadding(label), paddingRight: sizeChipPadding(label) }}
+            onClick={() => onSelect(index)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </FadeRise>
+  );
+}
+
+export function DescriptionRows({ product, onShareDetail }: { product: ServerRecord; onShareDetail: () => void }) {
+  const rows = asRecordList(product.catalog_detail);
+  return (
+    <FadeRise delayMs={150} rise={30}>
+      <Heading title="Description">
+        <button type="button" className="details-link" data-testid="share-detail" onClick={onShareDetail}>
+          <IonIcon icon={shareSocialOutline} /> Share Detail
+        </button>
+      </Heading>
+      <div className="details-divider" />
+      {rows.map((row, index) => {
+        const header = asText(row.header);
+        const description = asText(row.description);
+        if (header === '') {
+          return (
+            <div key={index} data-testid="description-row">
+              <div className="details-divider" />
+              <div style={{ fontWeight: 700, textAlign: 'center', padding: '6px 16px' }}>{description}</div>
+              <div className="details-divider" />
+            </div>
+          );
+        }
+        return (
+          <div key={index} data-testid="description-row" style={{ display: 'flex', padding: '4px 16px', fontSize: 15 }}>
+            <span style={{ width: 100, flex: 'none', fontWeight: 700 }}>{header}</span>
+            <span style={{ whiteSpace: 'pre' }}>{':  '}</span>
+            <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{_parseHtmlString(description)}</span>
+          </div>
+        );
+      })}
+    </FadeRise>
+  );
+}
+
+export interface ColourChipsProps {
+  colours: ServerRecord[];
+  selected: number;
+  onSelect: (index: number) => void;
+  onClear: () => void;
+}
+
+export function ColourChips({ colours, selected, onSelect, onClear }: ColourChipsProps) {
+  return (
+    <FadeRise delayMs={200} rise={30}>
+      <Heading title="Select Color">
+        <button type="button" className="details-link" data-testid="clear-colour" onClick={onClear}>
+          Clear Selection
+        </button>
+      </Heading>
+      <div className="details-divider" />
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '4px 12px' }}>
+        {colours.map((colour, index) => (
+          <button
+            key={index}
+            type="button"
+            className="details-colour-chip"
+            data-testid="colour-chip"
+            aria-pressed={index === selected}
+            onClick={() => onSelect(index)}
+          >
+            <NetworkImage src={colour.image} style={{ width: 70, height: 70, borderRadius: '50%' }} />
+            <span style={{ ...twoLines, textAlign: 'center', marginTop: 4 }}>{asText(colour.color_name)}</span>
+          </button>
+        ))}
+      </div>
+    </FadeRise>
+  );
+}
+
+export interface StitchingProps {
+  options: ServerRecord[];
+  choice: 'No' | 'Yes';
+  onChoice: (choice: 'No' | 'Yes') => void;
+  ticked: ReadonlySet<number>;
+  onTick: (index: number, ticked: boolean) => void;
+}
+
+const STITCHING_CHOICES = [
+  { id: '1', name: 'No' },
+  { id: '2', name: 'Yes' },
+] as const;
+
+export function Stitching({ options, choice, onChoice, ticked, onTick }: StitchingProps) {
+  return (
+    <FadeRise delayMs={250} rise={30}>
+      <Heading title="CUSTOM STITCHING?" />
+      <div role="radiogroup" aria-label="Custom stitching" style={{ display: 'flex', gap: 24, padding: '2px 16px' }}>
+        {STITCHING_CHOICES.map(({ id, name }) => (
+          <label key={id} style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 16 }}>
+            <input
+              type="radio"
+              className="details-check"
+              name="stitching"
+              value={name}
+              data-testid={`stitching-${name}`}
+              checked={choice === name}
+              onChange={() => onChoice(name)}
+            />
+            {name}
+          </label>
+        ))}
+      </div>
+      {choice !== 'No' &&
+        options.map((option, index) => (
+          <label key={index} data-testid="stitch-option" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '4px 16px' }}>
+            <input type="checkbox" className="details-check" checked={ticked.has(index)} onChange={(e) => onTick(index, e.target.checked)} />
+            <span style={{ fontSize: 16 }}>{asText(option.name)} - </span>
+            <ReuseableTextMedium amount={amountOf(option.price)} />
+          </label>
+        ))}
+    </FadeRise>
+  );
+}
