@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addToCart, demoBuyer, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
+import { addToCart, chooseFirstOptions, demoBuyer, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
 import { busySpinners, faultInjector, faults } from './faults';
 
 type Row = Record<string, unknown>;
@@ -21,10 +21,12 @@ interface Journey {
   act(page: Page): Promise<void>;
   /** Whether the journey's result is on the screen now. */
   done(page: Page): Promise<boolean>;
+  /** The screen shows what the server holds. */
+  shown?(page: Page, shop: ShopControl, userId: string): Promise<void>;
   /** What the user does to try again; by default the action once more. */
   retry?(page: Page): Promise<void>;
-  /** The server holds what the user did, once. */
-  check?(shop: ShopControl, userId: string): Promise<void>;
+  /** The server holds what the user did, once; `failed` tells which request failed how. */
+  check?(shop: ShopControl, userId: string, failed: { fault: string; index: number }): Promise<void>;
 }
 
 const painted = async (page: Page, testId: string) => {
@@ -63,7 +65,7 @@ const journeys: Journey[] = [
     act: async (page) => void (await page.goto('/')),
     done: (page) => painted(page, 'home-category'),
     retry: async (page) => {
-      await page.getByTestId('home-retry').click();
+      await page.getByTestId('no-answer-retry').click();
     },
   },
   {
@@ -75,8 +77,38 @@ const journeys: Journey[] = [
     act: (page) => page.getByTestId('home-category').filter({ hasText: 'Sarees' }).click(),
     done: (page) => painted(page, 'product-card'),
     async retry(page) {
+      const retry = topScreen(page).getByTestId('no-answer-retry');
+      if (page.url().includes('/list') && (await retry.isVisible())) return retry.click();
       if (page.url().includes('/list')) await page.goBack();
       await page.getByTestId('home-category').filter({ hasText: 'Sarees' }).click();
+    },
+  },
+  {
+    name: 'add to cart from the details screen',
+    signedIn: true,
+    async prepare(shop, userId) {
+      for (const line of await cartLines(shop, userId)) {
+        await shop.api('carts.php', { action: 'remove_cart', user_id: userId, cart_id: String(line.cart_id) });
+      }
+    },
+    async start(page) {
+      await page.goto('/product/2');
+      await chooseFirstOptions(page);
+    },
+    act: (page) => topScreen(page).getByTestId('add-to-cart').click(),
+    done: async (page) => /^[1-9]/.test((await topScreen(page).getByTestId('details-cart-badge').textContent())?.trim() ?? ''),
+    async check(shop, userId, failed) {
+      // When only the answer to the add is lost, the server has added it: the user, told it failed,
+      // adds again. Every other failure stops the add before the server.
+      const lostAdd = failed.fault.startsWith('a 200') && failed.index === 0;
+      const lines = await cartLines(shop, userId);
+      const count = lines.reduce((sum, line) => sum + Number(line.quantity), 0);
+      expect(lines.map((line) => line.product_id)).toEqual(lostAdd ? lines.map(() => '2') : ['2']);
+      expect(count).toBe(lostAdd ? 2 : 1);
+    },
+    async shown(page, shop, userId) {
+      const total = (await shop.api('carts.php', { action: 'cart', user_id: userId })).total_item;
+      await expect(topScreen(page).getByTestId('details-cart-badge')).toHaveText(String(total));
     },
   },
   {
@@ -125,6 +157,8 @@ const journeys: Journey[] = [
       (await painted(page, 'payment-method')) &&
       (await painted(page, 'place-order')),
     async retry(page) {
+      const retry = topScreen(page).getByTestId('no-answer-retry');
+      if (page.url().endsWith('/checkout') && (await retry.isVisible())) return retry.click();
       if (page.url().endsWith('/checkout')) await page.goBack();
       await page.waitForURL('**/main');
       await page.getByTestId('cart-checkout').click();
@@ -134,6 +168,18 @@ const journeys: Journey[] = [
     },
   },
 ];
+
+/** Whether the journey reaches its result by itself within a few seconds (the failed request was not needed). */
+async function settlesDone(page: Page, journey: Journey): Promise<boolean> {
+  const until = Date.now() + 3000;
+  while (Date.now() < until) {
+    if (await journey.done(page)) return true;
+    await page.waitForTimeout(250);
+  }
+  return false;
+}
+
+test.describe.configure({ mode: 'parallel' });
 
 for (const journey of journeys) {
   test(`network faults: ${journey.name}`, async ({ page, shop }) => {
@@ -169,10 +215,11 @@ for (const journey of journeys) {
           expect(uncaught).toEqual([]);
 
           net.arm(undefined);
-          if (!(await journey.done(page))) await (journey.retry ?? journey.act)(page);
+          if (!(await settlesDone(page, journey))) await (journey.retry ?? journey.act)(page);
           await expect.poll(() => journey.done(page), { message: 'a retry succeeds' }).toBe(true);
           await expect.poll(() => busySpinners(page)).toBe(0);
-          await journey.check?.(shop, userId);
+          await journey.check?.(shop, userId, { fault: fault.name, index });
+          await journey.shown?.(page, shop, userId);
         });
       }
     }

@@ -171,4 +171,13 @@ export async function addToCart(shop: ShopControl, userId: string, productId: st
   expect(answer.status).toBe(true);
 }
 
+/** On the details screen: the first size and the first colour, where the product has them. */
+export async function chooseFirstOptions(page: Page): Promise<void> {
+  const screen = topScreen(page);
+  await expectPainted(screen.getByTestId('details-name'));
+  for (const chip of ['size-chip', 'colour-chip']) {
+    if ((await screen.getByTestId(chip).count()) > 0) await screen.getByTestId(chip).first().click();
+  }
+}
+
 export { expect };

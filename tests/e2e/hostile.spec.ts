@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addToCart, demoBuyer, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
+import { addToCart, chooseFirstOptions, demoBuyer, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
 import { forgeAnswers, hostileVariants, installTrap, trapReport, type HostileVariant } from './hostile';
 
 /**
@@ -9,6 +9,8 @@ import { forgeAnswers, hostileVariants, installTrap, trapReport, type HostileVar
  */
 interface EndpointRow {
   script: string;
+  /** The screen driven, where one script is called from more than one. */
+  via?: string;
   /** Signed in as the demo buyer (with one product in the cart) before the forged answers start. */
   signedIn?: boolean;
   /** Signs in again before each variant: the forged answer may have replaced the stored user. */
@@ -54,6 +56,18 @@ const rows: EndpointRow[] = [
     },
   },
   { script: 'get_fav_product.php', signedIn: true, open: (page) => page.goto('/wishlist').then(() => undefined) },
+  { script: 'product_detail.php', signedIn: true, open: (page) => page.goto('/product/2').then(() => undefined) },
+  { script: 'related_product.php', open: (page) => page.goto('/product/2').then(() => undefined) },
+  {
+    script: 'carts.php',
+    via: 'add to cart',
+    signedIn: true,
+    async open(page) {
+      await page.goto('/product/2');
+      await chooseFirstOptions(page);
+      await topScreen(page).getByTestId('add-to-cart').click();
+    },
+  },
   { script: 'product_list.php', open: (page) => page.goto(categoryList).then(() => undefined) },
   { script: 'sub_category.php', open: (page) => page.goto(categoryList).then(() => undefined) },
   { script: 'filter_data.php', open: (page) => page.goto('/filter?title=Sarees&id=1').then(() => undefined) },
@@ -97,6 +111,7 @@ const rows: EndpointRow[] = [
   },
   {
     script: 'carts.php',
+    via: 'cart tab',
     signedIn: true,
     async open(page) {
       await home(page);
@@ -136,8 +151,9 @@ async function signIn(page: Page): Promise<void> {
 }
 
 test.describe('hostile answers', () => {
+  test.describe.configure({ mode: 'parallel' });
   for (const row of rows) {
-    test(`${row.script}: every hostile answer leaves the screen standing and runs nothing`, async ({ page, shop }) => {
+    test(`${row.script}${row.via ? ` (${row.via})` : ''}: every hostile answer leaves the screen standing and runs nothing`, async ({ page, shop }) => {
       test.setTimeout(180_000);
       const uncaught: string[] = [];
       page.on('pageerror', (error) => uncaught.push(error.message));

@@ -44,7 +44,7 @@ describe('home screen', () => {
     const { shop } = await renderHome();
     expect(screen.getByTestId('no-result-message')).toHaveTextContent('Could not reach the shop. Check your connection and try again.');
     expect(screen.queryByTestId('home-greeting')).toBeNull();
-    await userEvent.click(screen.getByTestId('home-retry'));
+    await userEvent.click(screen.getByTestId('no-answer-retry'));
     await waitFor(() => expect(screen.getByTestId('home-greeting')).toBeInTheDocument());
     expect(shop.callsTo('block.php')).toHaveLength(1);
   });

@@ -9,9 +9,7 @@ import { categoryQuery, listStep, runSteps, sliderSteps } from './catalogueRoute
 import { randomDarkColour } from './colours';
 import { CategoryStrip, Collection, Greeting } from './parts/HomeSections';
 import { HomeSlider } from './parts/HomeSlider';
-import { CentreSpinner, NoResultView } from './parts/feedback';
-import { NO_ANSWER_MESSAGE } from '../account/accountFeedback';
-import { ReuseableButton } from '../../controls/ReuseableButton';
+import { CentreSpinner, NoAnswerView } from './parts/feedback';
 import { useStartUp } from '../../controls/useStartUp';
 import { useRevealed } from '../../controls/useRevealed';
 
@@ -80,12 +78,7 @@ export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
   if (Object.keys(asRecord(blocks)).length === 0) {
     return (
       <IonContent style={contentStyle}>
-        {retrying ? <CentreSpinner testId="home-loading" /> : (
-          <div data-testid="home-no-answer" style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-            <NoResultView message={NO_ANSWER_MESSAGE} />
-            <ReuseableButton text="Try again" onPress={() => void retry()} testId="home-retry" />
-          </div>
-        )}
+        {retrying ? <CentreSpinner testId="home-loading" /> : <NoAnswerView onRetry={() => void retry()} />}
       </IonContent>
     );
   }
