@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addToCart, chooseFirstOptions, demoBuyer, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
 import { busySpinners, faultInjector, faults } from './faults';
+import { expectNothingSecretKept } from './secrets';
 
 type Row = Record<string, unknown>;
 
@@ -54,8 +55,10 @@ async function openCart(page: Page): Promise<void> {
   await expectPainted(page.getByTestId('cart-line').first());
 }
 
-async function cartQuantity(page: Page): Promise<string> {
-  return (await page.getByTestId('cart-quantity').first().textContent()) ?? '';
+/** The text of the first element with the test id on the top screen now, '' when there is none. */
+async function textNow(page: Page, testId: string): Promise<string> {
+  const target = topScreen(page).getByTestId(testId).first();
+  return (await target.count()) > 0 ? ((await target.textContent()) ?? '').trim() : '';
 }
 
 const journeys: Journey[] = [
@@ -96,7 +99,7 @@ const journeys: Journey[] = [
       await chooseFirstOptions(page);
     },
     act: (page) => topScreen(page).getByTestId('add-to-cart').click(),
-    done: async (page) => /^[1-9]/.test((await topScreen(page).getByTestId('details-cart-badge').textContent())?.trim() ?? ''),
+    done: async (page) => /^[1-9]/.test(await textNow(page, 'details-cart-badge')),
     async check(shop, userId, failed) {
       // When only the answer to the add is lost, the server has added it: the user, told it failed,
       // adds again. Every other failure stops the add before the server.
@@ -129,7 +132,7 @@ const journeys: Journey[] = [
     prepare: oneLineCart,
     start: openCart,
     act: (page) => page.getByTestId('cart-plus').first().click(),
-    done: async (page) => (await cartQuantity(page)) === '2',
+    done: async (page) => (await textNow(page, 'cart-quantity')) === '2',
     async check(shop, userId) {
       expect((await cartLines(shop, userId)).map((line) => [line.product_id, String(line.quantity)])).toEqual([['2', '2']]);
     },
@@ -183,7 +186,7 @@ test.describe.configure({ mode: 'parallel' });
 
 for (const journey of journeys) {
   test(`network faults: ${journey.name}`, async ({ page, shop }) => {
-    test.setTimeout(300_000);
+    test.setTimeout(600_000);
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));
     const userId = await userIdOf(shop, demoBuyer);
@@ -223,5 +226,8 @@ for (const journey of journeys) {
         });
       }
     }
+    // Failures write the debug log: still no password and no key secret in anything kept.
+    const methods = await shop.api('payment_method.php', { user_id: userId });
+    await expectNothingSecretKept(page, { password: demoBuyer.password, 'gateway key secret': String(methods.secret_key) });
   });
 }

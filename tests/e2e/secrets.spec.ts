@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { addToCart, demoBuyer, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
+import { expectNothingSecretKept } from './secrets';
+
+/**
+ * After each journey that handles a secret, nothing the app keeps in the browser holds it: the
+ * password typed, the gateway's key secret (sent with the payment methods).
+ */
+const newUser = { name: 'Kavya Menon', mobile: '9822001122', email: 'kavya.menon@example.in', password: 'Kv!s3cret-pass' };
+
+interface SecretJourney {
+  name: string;
+  run(page: Page, shop: ShopControl): Promise<void>;
+}
+
+const journeys: SecretJourney[] = [
+  {
+    name: 'sign-up',
+    async run(page) {
+      await page.goto('/signup');
+      const screen = topScreen(page);
+      await screen.getByTestId('signup-name').fill(newUser.name);
+      await screen.getByTestId('signup-mobile').fill(newUser.mobile);
+      await screen.getByTestId('signup-email').fill(newUser.email);
+      await screen.getByTestId('signup-password').fill(newUser.password);
+      await screen.getByTestId('signup-confirm').fill(newUser.password);
+      await screen.getByTestId('signup-submit').click();
+      await page.waitForURL('**/main');
+    },
+  },
+  {
+    name: 'a refused login, then a login',
+    async run(page) {
+      await page.goto('/login');
+      const screen = topScreen(page);
+      await screen.getByTestId('login-email').fill(demoBuyer.email);
+      await screen.getByTestId('login-password').fill(`${demoBuyer.password}-wrong`);
+      await screen.getByTestId('login-submit').click();
+      await expectPainted(page.getByTestId('flush-bar').last());
+      await loginThroughScreen(page);
+    },
+  },
+  {
+    name: 'checkout (the payment methods carry the key secret)',
+    async run(page, shop) {
+      await addToCart(shop, await userIdOf(shop, demoBuyer), '2');
+      await loginThroughScreen(page);
+      await page.getByTestId('main-tab-3').click();
+      await page.getByTestId('cart-checkout').click();
+      await page.waitForURL('**/checkout');
+      await expectPainted(topScreen(page).getByTestId('payment-method').first());
+      await topScreen(page).getByTestId('payment-method').first().click();
+      // Reloads start the app again from what it kept.
+      await page.reload();
+      await expectPainted(topScreen(page).getByTestId('payment-method').first());
+    },
+  },
+];
+
+for (const journey of journeys) {
+  test(`secrets: nothing kept after ${journey.name} holds a password or the gateway key secret`, async ({ page, shop }) => {
+    await journey.run(page, shop);
+    const methods = await shop.api('payment_method.php', { user_id: await userIdOf(shop, demoBuyer) });
+    const secret = String(methods.secret_key ?? '');
+    expect(secret.length, 'the shop has a gateway key secret').toBeGreaterThan(5);
+    await expectNothingSecretKept(page, {
+      'buyer password': demoBuyer.password,
+      'mistyped password': `${demoBuyer.password}-wrong`,
+      'new password': newUser.password,
+      'gateway key secret': secret,
+    });
+  });
+}
