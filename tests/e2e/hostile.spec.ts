@@ -186,3 +186,86 @@ test.describe('hostile answers', () => {
     });
   }
 });
+
+/**
+ * A hostile answer to a request made while data is shown leaves that data on the screen: the next
+ * page of a grid, and the cart after a change.
+ */
+interface KeptRow {
+  script: string;
+  signedIn?: boolean;
+  /** Opens the screen with real answers and hands back what it shows. */
+  show(page: Page): Promise<string[]>;
+  /** The request whose answer is forged. */
+  ask(page: Page): Promise<void>;
+  /** What the screen shows now. */
+  shown(page: Page): Promise<string[]>;
+}
+
+const cardIds = (page: Page) =>
+  topScreen(page).getByTestId('product-card').evaluateAll((cards) => cards.slice(0, 4).map((card) => card.getAttribute('data-product-id') ?? ''));
+const cartShown = (page: Page) =>
+  page.getByTestId('cart-line').evaluateAll((lines) => lines.map((line) => line.querySelector('[data-testid="cart-quantity"]')?.textContent ?? ''));
+
+const keptRows: KeptRow[] = [
+  {
+    script: 'product_list.php',
+    async show(page) {
+      await page.goto('/');
+      await page.getByTestId('home-category').filter({ hasText: 'Sarees' }).click();
+      await page.waitForURL('**/list?*');
+      await expectPainted(topScreen(page).getByTestId('product-card').first());
+      return cardIds(page);
+    },
+    ask: (page) => topScreen(page).getByTestId('product-grid').evaluate((el) => el.scrollTo({ top: el.scrollHeight })),
+    shown: cardIds,
+  },
+  {
+    script: 'carts.php',
+    signedIn: true,
+    async show(page) {
+      await page.goto('/');
+      await page.waitForURL('**/main');
+      await page.getByTestId('main-tab-3').click();
+      await expectPainted(page.getByTestId('cart-line').first());
+      return cartShown(page);
+    },
+    ask: (page) => page.getByTestId('cart-plus').first().click(),
+    shown: cartShown,
+  },
+];
+
+test.describe('hostile answers keep what is shown', () => {
+  test.describe.configure({ mode: 'parallel' });
+  for (const row of keptRows) {
+    test(`${row.script}: the screen keeps its data through every hostile answer`, async ({ page, shop }) => {
+      test.setTimeout(180_000);
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      await installTrap(page);
+      if (row.signedIn) {
+        await addToCart(shop, await userIdOf(shop, demoBuyer), '2');
+        await signIn(page);
+      }
+      let current: HostileVariant | undefined;
+      const forged = await forgeAnswers(page, row.script, () => current);
+      for (const variant of hostileVariants) {
+        await test.step(variant.name, async () => {
+          const before = await row.show(page);
+          expect(before.length).toBeGreaterThan(0);
+          const count = forged();
+          current = variant;
+          await row.ask(page);
+          await expect.poll(forged).toBeGreaterThan(count);
+          await page.waitForTimeout(400);
+          current = undefined;
+          expect(await row.shown(page)).toEqual(before);
+          await expect(page.getByTestId('error-boundary')).toHaveCount(0);
+          expect(uncaught).toEqual([]);
+          expect(await trapReport(page)).toEqual({ calls: [], opened: [], unsafeLinks: [] });
+        });
+      }
+    });
+  }
+});
+
