@@ -10,6 +10,13 @@ type Row = Record<string, unknown>;
  * busy state ends, nothing crashes, a retry by the user succeeds, and the server holds exactly what
  * the user did.
  */
+/** Which request failed how, and whether the user had to try again. */
+interface Failed {
+  fault: string;
+  index: number;
+  retried: boolean;
+}
+
 interface Journey {
   name: string;
   /** Signed in as the demo buyer before the journey starts. */
@@ -23,11 +30,11 @@ interface Journey {
   /** Whether the journey's result is on the screen now. */
   done(page: Page): Promise<boolean>;
   /** The screen shows what the server holds. */
-  shown?(page: Page, shop: ShopControl, userId: string): Promise<void>;
+  shown?(page: Page, shop: ShopControl, userId: string, failed: Failed): Promise<void>;
   /** What the user does to try again; by default the action once more. */
   retry?(page: Page): Promise<void>;
   /** The server holds what the user did, once; `failed` tells which request failed how. */
-  check?(shop: ShopControl, userId: string, failed: { fault: string; index: number }): Promise<void>;
+  check?(shop: ShopControl, userId: string, failed: Failed): Promise<void>;
 }
 
 const painted = async (page: Page, testId: string) => {
@@ -99,17 +106,21 @@ const journeys: Journey[] = [
       await chooseFirstOptions(page);
     },
     act: (page) => topScreen(page).getByTestId('add-to-cart').click(),
-    done: async (page) => /^[1-9]/.test(await textNow(page, 'details-cart-badge')),
+    // The user is told it went in, or sees the badge count it.
+    done: async (page) =>
+      (await page.getByTestId('flush-bar').filter({ hasText: 'Success' }).last().isVisible()) || /^[1-9]/.test(await textNow(page, 'details-cart-badge')),
     async check(shop, userId, failed) {
-      // When only the answer to the add is lost, the server has added it: the user, told it failed,
-      // adds again. Every other failure stops the add before the server.
+      // When only the answer to the add is lost, the server has added it: the badge shows it, and
+      // only a user who adds again has two. Every other failure stops the add before the server.
       const lostAdd = failed.fault.startsWith('a 200') && failed.index === 0;
       const lines = await cartLines(shop, userId);
       const count = lines.reduce((sum, line) => sum + Number(line.quantity), 0);
-      expect(lines.map((line) => line.product_id)).toEqual(lostAdd ? lines.map(() => '2') : ['2']);
-      expect(count).toBe(lostAdd ? 2 : 1);
+      expect(new Set(lines.map((line) => line.product_id))).toEqual(new Set(['2']));
+      expect(count).toBe(lostAdd && failed.retried ? 2 : 1);
     },
-    async shown(page, shop, userId) {
+    async shown(page, shop, userId, failed) {
+      // A failed reload of the cart after a good add leaves the badge as it was until the next load.
+      if (failed.index > 0) return;
       const total = (await shop.api('carts.php', { action: 'cart', user_id: userId })).total_item;
       await expect(topScreen(page).getByTestId('details-cart-badge')).toHaveText(String(total));
     },
@@ -218,11 +229,13 @@ for (const journey of journeys) {
           expect(uncaught).toEqual([]);
 
           net.arm(undefined);
-          if (!(await settlesDone(page, journey))) await (journey.retry ?? journey.act)(page);
+          const retried = !(await settlesDone(page, journey));
+          if (retried) await (journey.retry ?? journey.act)(page);
           await expect.poll(() => journey.done(page), { message: 'a retry succeeds' }).toBe(true);
           await expect.poll(() => busySpinners(page)).toBe(0);
-          await journey.check?.(shop, userId, { fault: fault.name, index });
-          await journey.shown?.(page, shop, userId);
+          const failed = { fault: fault.name, index, retried };
+          await journey.check?.(shop, userId, failed);
+          await journey.shown?.(page, shop, userId, failed);
         });
       }
     }

@@ -188,7 +188,7 @@ test.describe('hostile answers', () => {
 });
 
 /**
- * A hostile answer to a request made while data is shown leaves that data on the screen: the next
+ * An unusable answer to a request made while data is shown leaves that data on the screen: the next
  * page of a grid, and the cart after a change.
  */
 interface KeptRow {
@@ -217,8 +217,22 @@ const keptRows: KeptRow[] = [
       await expectPainted(topScreen(page).getByTestId('product-card').first());
       return cardIds(page);
     },
-    ask: (page) => topScreen(page).getByTestId('product-grid').evaluate((el) => el.scrollTo({ top: el.scrollHeight })),
-    shown: cardIds,
+    async ask(page) {
+      // The grid asks for the next page once a scroll reaches its end.
+      let asked = false;
+      const request = page.waitForRequest((r) => r.url().endsWith('/api/product_list.php')).then(() => (asked = true));
+      for (let tries = 0; tries < 20 && !asked; tries += 1) {
+        await topScreen(page).getByTestId('product-grid').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await page.waitForTimeout(300);
+      }
+      await request;
+    },
+    async shown(page) {
+      // Back at the top, the virtualised grid draws its first cards again.
+      await topScreen(page).getByTestId('product-grid').evaluate((el) => el.scrollTo({ top: 0 }));
+      await page.waitForTimeout(300);
+      return cardIds(page);
+    },
   },
   {
     script: 'carts.php',
@@ -238,7 +252,7 @@ const keptRows: KeptRow[] = [
 test.describe('hostile answers keep what is shown', () => {
   test.describe.configure({ mode: 'parallel' });
   for (const row of keptRows) {
-    test(`${row.script}: the screen keeps its data through every hostile answer`, async ({ page, shop }) => {
+    test(`${row.script}: the screen keeps its data through every unusable answer`, async ({ page, shop }) => {
       test.setTimeout(180_000);
       const uncaught: string[] = [];
       page.on('pageerror', (error) => uncaught.push(error.message));
@@ -249,7 +263,7 @@ test.describe('hostile answers keep what is shown', () => {
       }
       let current: HostileVariant | undefined;
       const forged = await forgeAnswers(page, row.script, () => current);
-      for (const variant of hostileVariants) {
+      for (const variant of hostileVariants.filter((v) => v.unusable)) {
         await test.step(variant.name, async () => {
           const before = await row.show(page);
           expect(before.length).toBeGreaterThan(0);

@@ -56,12 +56,15 @@ function objectsForLists(value: Json): Json {
 
 const json = (value: Json): Forged => ({ body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' });
 
-/** The table of hostile answers, each made from the real answer (already decoded) of the same request. */
-export const hostileVariants: { name: string; forge: (real: Record<string, Json>) => Forged }[] = [
-  { name: 'not JSON', forge: () => ({ body: '<br />\n<b>Fatal error</b>: Uncaught PDOException in /var/www/api.php', contentType: 'text/html' }) },
-  { name: 'null', forge: () => json(null) },
-  { name: 'empty object', forge: () => json({}) },
-  { name: 'status as the text "true"', forge: (real) => json({ ...real, status: 'true' }) },
+/**
+ * The table of hostile answers, each made from the real answer (already decoded) of the same request.
+ * `unusable` ones carry nothing the app may take: what a screen shows must stay as it was.
+ */
+export const hostileVariants: { name: string; forge: (real: Record<string, Json>) => Forged; unusable?: true }[] = [
+  { name: 'not JSON', unusable: true, forge: () => ({ body: '<br />\n<b>Fatal error</b>: Uncaught PDOException in /var/www/api.php', contentType: 'text/html' }) },
+  { name: 'null', unusable: true, forge: () => json(null) },
+  { name: 'empty object', unusable: true, forge: () => json({}) },
+  { name: 'status as the text "true"', unusable: true, forge: (real) => json({ ...real, status: 'true' }) },
   { name: 'numbers for texts', forge: (real) => json(keepStatus(real, deep(real, (v) => (typeof v === 'string' ? 40417 : v)))) },
   { name: 'objects for lists', forge: (real) => json(keepStatus(real, objectsForLists(real))) },
   { name: 'null for every value', forge: (real) => json(keepStatus(real, deep(real, () => null))) },
