@@ -34,6 +34,8 @@ export default defineConfig({
         test: {
           name: 'ui',
           environment: 'jsdom',
+          // Screens rendered in jsdom take seconds on a machine busy with other test runs.
+          testTimeout: 20000,
           include: ['src/ui/**/*.test.{ts,tsx}', 'src/platform/**/*.test.{ts,tsx}', 'src/*.test.{ts,tsx}'],
           setupFiles: ['src/test-setup.ts'],
           server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/] } },

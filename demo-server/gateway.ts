@@ -54,6 +54,16 @@ export function capturedPayment(shop: Shop, gatewayOrderId: string, paymentId?: 
   return shop.db.prepare(sql).get(...params) as GatewayPaymentRow | undefined;
 }
 
+/** Creates a gateway order (the Orders API, and the shop's own request for an order it holds). */
+export function insertGatewayOrder(shop: Shop, order: { amount: number; currency: string; receipt: string; notes: object }): GatewayOrderRow {
+  const row: GatewayOrderRow = {
+    id: `order_${randomId(7)}`, amount: order.amount, currency: order.currency, receipt: order.receipt, status: 'created',
+    notes: JSON.stringify(order.notes), created_at: nowSeconds(),
+  };
+  shop.db.prepare('INSERT INTO gateway_orders (id, amount, currency, receipt, status, notes, created_at) VALUES (@id, @amount, @currency, @receipt, @status, @notes, @created_at)').run(row);
+  return row;
+}
+
 function orderEntity(row: GatewayOrderRow): Record<string, unknown> {
   const paid = row.status === 'paid' ? row.amount : 0;
   return {
@@ -95,9 +105,7 @@ export function registerGateway(app: FastifyInstance, shop: Shop): void {
     if (receipt.length > 40) return gatewayError(reply, 400, 'receipt: the length must be no more than 40 characters', 'receipt');
     const notes = typeof body.notes === 'object' && body.notes !== null && !Array.isArray(body.notes) ? body.notes : {};
     if (Object.keys(notes).length > 15 || JSON.stringify(notes).length > 4000) return gatewayError(reply, 400, 'Too many notes', 'notes');
-    const row: GatewayOrderRow = { id: `order_${randomId(7)}`, amount, currency, receipt, status: 'created', notes: JSON.stringify(notes), created_at: nowSeconds() };
-    shop.db.prepare('INSERT INTO gateway_orders (id, amount, currency, receipt, status, notes, created_at) VALUES (@id, @amount, @currency, @receipt, @status, @notes, @created_at)').run(row);
-    return reply.send(orderEntity(row));
+    return reply.send(orderEntity(insertGatewayOrder(shop, { amount, currency, receipt, notes })));
   });
 
   app.get('/gateway/v1/orders/:id', async (request, reply) => {

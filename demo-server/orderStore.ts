@@ -87,3 +87,29 @@ export function insertOrder(db: DB, order: NewOrder): string {
   });
   return id;
 }
+
+/**
+ * Test control: stores `count` copies of an order (lines included) under new numbers, each a day
+ * older than the one before, so a user has pages of orders. Returns the new numbers.
+ */
+export function copyOrder(db: DB, id: string, count: number): string[] {
+  const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, unknown> | undefined;
+  if (!order) return [];
+  const items = db.prepare('SELECT * FROM order_items WHERE order_id = ?').all(id) as Record<string, unknown>[];
+  const insert = (table: string, row: Record<string, unknown>) => {
+    const columns = Object.keys(row);
+    db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(row);
+  };
+  const start = Date.parse(String(order.created_at));
+  return db.transaction(() => {
+    const ids: string[] = [];
+    for (let n = 1; n <= count; n++) {
+      const copyId = newOrderId(db);
+      const at = new Date(start - n * 86_400_000).toISOString();
+      insert('orders', { ...order, id: copyId, created_at: at, updated_at: at });
+      for (const { id: _itemId, ...item } of items) insert('order_items', { ...item, order_id: copyId });
+      ids.push(copyId);
+    }
+    return ids;
+  })();
+}

@@ -68,7 +68,7 @@ function figure(ctx: Context, name: string): number {
 }
 
 /** The amount the gateway is asked for: the total in whole rupees (halves away from zero), in paise. */
-function gatewayAmount(totalPaise: number): number {
+export function gatewayAmount(totalPaise: number): number {
   return roundHalfAway(totalPaise / 100) * 100;
 }
 

@@ -71,9 +71,14 @@ function shippingCharges(ctx: Context): Answer {
   };
 }
 
+/** Whether the key secret goes to the app (the setting, or a test's choice until the next reset). */
+export function secretGoesToApp(shop: Shop): boolean {
+  return getSetting(shop.db, 'payments.secret_to_app', shop.settings.gatewaySecretToApp ? '1' : '0') === '1';
+}
+
 function paymentMethod(ctx: Context): Answer {
   const { shop } = ctx;
-  // The gateway keys go to signed-in buyers only.
+  // The gateway key id goes to signed-in buyers only; the key secret only when the shop is set to hand it out.
   const user = findActiveUser(shop, ctx.form.userId());
   return {
     status: true,
@@ -82,7 +87,7 @@ function paymentMethod(ctx: Context): Answer {
     cod_available: getSetting(shop.db, 'payments.cod_available', '1') === '1',
     payment_type: 'razorpay',
     live_key: user ? shop.settings.gatewayKeyId : '',
-    secret_key: user ? shop.settings.gatewayKeySecret : '',
+    ...(secretGoesToApp(shop) ? { secret_key: user ? shop.settings.gatewayKeySecret : '' } : {}),
   };
 }
 

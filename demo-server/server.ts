@@ -22,6 +22,7 @@ import { registerAddresses } from './addresses';
 import { registerPayments } from './payments';
 import { registerOrders } from './orders';
 import { registerGateway } from './gateway';
+import { registerGatewayOrders } from './gatewayOrders';
 import { registerTestControl } from './testControl';
 
 export interface StartOptions {
@@ -39,6 +40,8 @@ export interface StartOptions {
   mediaDir?: string;
   /** The secret that /push/send asks for; a random one by default. */
   pushToken?: string;
+  /** Overrides GATEWAY_SECRET_TO_APP: whether payment_method.php hands the key secret to the app. */
+  gatewaySecretToApp?: boolean;
 }
 
 export interface RunningServer {
@@ -73,7 +76,7 @@ function configuredOrigin(configured: string): string | undefined {
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
-  const settings = readSettings();
+  const settings = { ...readSettings(), ...(opts.gatewaySecretToApp === undefined ? {} : { gatewaySecretToApp: opts.gatewaySecretToApp }) };
   const publicUrl = configuredOrigin(settings.publicUrl);
   const dbFile = opts.dbFile ?? resolve('.data', 'demo-shop.sqlite');
   const temporaryMedia = opts.mediaDir === undefined && dbFile === ':memory:';
@@ -154,6 +157,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   registerOrders(app, shop);
   registerPush(app, shop);
   registerGateway(app, shop);
+  registerGatewayOrders(app, shop);
   if (shop.testMode) registerTestControl(app, shop);
 
   const host = opts.host ?? '127.0.0.1';

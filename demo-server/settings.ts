@@ -7,6 +7,11 @@ export interface DemoSettings {
   /** Key id and key secret of the payment gateway sandbox (demo values, never real keys). */
   gatewayKeyId: string;
   gatewayKeySecret: string;
+  /**
+   * Whether payment_method.php hands the key secret to the app, which then creates the gateway
+   * order itself. Off by default: the shop creates the gateway order (create_gateway_order.php).
+   */
+  gatewaySecretToApp: boolean;
   /** The shop's website; product permalinks point there. */
   website: string;
   /** Origin written into picture URLs; by default the origin the request came to. */
@@ -25,6 +30,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     demoResellerPassword: get('DEMO_RESELLER_PASSWORD', 'demo1234'),
     gatewayKeyId: get('GATEWAY_KEY_ID', 'rzp_test_demo'),
     gatewayKeySecret: get('GATEWAY_KEY_SECRET', 'demo_gateway_secret_not_for_production'),
+    gatewaySecretToApp: get('GATEWAY_SECRET_TO_APP', '0') === '1',
     website: get('SHOP_WEBSITE', 'https://zorbelexports.com').replace(/\/+$/, ''),
     publicUrl: get('PUBLIC_URL', '').replace(/\/+$/, ''),
   };

@@ -3,6 +3,8 @@ import type { Shop } from './shop';
 import { Form } from './http';
 import { setVersionKeys, VERSION_KEYS, versionAnswer } from './company';
 import { setOrderState } from './orders';
+import { copyOrder } from './orderStore';
+import { setSetting } from './shop';
 
 function readFields(body: unknown, keys: readonly string[]): Record<string, string> | string {
   const form = Form.of(body);
@@ -32,10 +34,30 @@ export function registerTestControl(app: FastifyInstance, shop: Shop): void {
     return versionAnswer(shop);
   });
 
+  // Which form of the gateway order the shop speaks until the next reset: "app" (the key secret goes
+  // to the app) or "shop" (the shop creates the gateway order).
+  app.post('/test/payment-form', async (request, reply) => {
+    const values = readFields(request.body, ['form']);
+    if (typeof values === 'string' || (values.form !== 'app' && values.form !== 'shop')) {
+      return reply.code(400).send({ status: false, message: 'form must be "app" or "shop"' });
+    }
+    setSetting(shop.db, 'payments.secret_to_app', values.form === 'app' ? '1' : '0');
+    return { status: true, message: `Gateway orders are created by the ${values.form}` };
+  });
+
   app.post('/test/order', async (request, reply) => {
     const values = readFields(request.body, ['order_id', 'status', 'tracking_code', 'carrier_name', 'courier_website', 'pickup_date']);
     if (typeof values === 'string') return reply.code(400).send({ status: false, message: values });
     if (!setOrderState(shop, values.order_id ?? '', values)) return reply.code(404).send({ status: false, message: 'Order not found' });
     return { status: true, message: 'Order updated' };
+  });
+
+  app.post('/test/order-copies', async (request, reply) => {
+    const values = readFields(request.body, ['order_id', 'count']);
+    if (typeof values === 'string') return reply.code(400).send({ status: false, message: values });
+    const count = /^\d{1,3}$/.test(values.count ?? '') ? Number(values.count) : 0;
+    const ids = copyOrder(shop.db, values.order_id ?? '', count);
+    if (ids.length === 0) return reply.code(404).send({ status: false, message: 'Order not found' });
+    return { status: true, message: 'Orders copied', order_ids: ids };
   });
 }

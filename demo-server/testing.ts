@@ -15,9 +15,16 @@ export class TestShop {
 
   private constructor(readonly server: RunningServer, readonly dir: string) {}
 
-  static async start(options: { testMode?: boolean } = {}): Promise<TestShop> {
+  /**
+   * By default the shop hands the gateway's key secret to the app, the form the scripts' tests speak;
+   * `gatewaySecretToApp: false` is the shop's default form, where it creates gateway orders itself.
+   */
+  static async start(options: { testMode?: boolean; gatewaySecretToApp?: boolean } = {}): Promise<TestShop> {
     const dir = mkdtempSync(join(tmpdir(), 'demo-shop-test-'));
-    const server = await startServer({ port: 0, host: '127.0.0.1', dbFile: join(dir, 'shop.db'), reset: true, testMode: options.testMode ?? false, distDir: join(dir, 'no-dist') });
+    const server = await startServer({
+      port: 0, host: '127.0.0.1', dbFile: join(dir, 'shop.db'), reset: true, testMode: options.testMode ?? false, distDir: join(dir, 'no-dist'),
+      gatewaySecretToApp: options.gatewaySecretToApp ?? true,
+    });
     return new TestShop(server, dir);
   }
 

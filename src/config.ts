@@ -23,6 +23,11 @@ export const config = {
   clickToChatUrl: setting('VITE_CLICK_TO_CHAT_URL', 'https://wa.me'),
   /** The payment gateway's API host (the demo server's sandbox by default). */
   gatewayApiHost: setting('VITE_GATEWAY_API_HOST', `${sameOrigin()}/gateway`),
+  /**
+   * The checkout sheet: "gateway" (the gateway's own: its plugin on phones, its web checkout in the
+   * browser) or "demo" (the demo shop's in-app sheet). Demo while the gateway host is the demo sandbox.
+   */
+  paymentSheet: setting('VITE_PAYMENT_SHEET', env.VITE_GATEWAY_API_HOST ? 'gateway' : 'demo') === 'gateway' ? 'gateway' as const : 'demo' as const,
   /** Request time-out in milliseconds. */
   requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')),
   /** Build number of the web build (package.json "config.buildNumber"); native builds report their own. */

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
 import type { PlatformName } from '../core/platformTypes';
 import type { Platform } from './types';
 import type { FilesPort } from './files/types';
@@ -18,6 +19,12 @@ import { nativePush } from './push/native';
 import { webPush } from './push/web';
 import { nativeDeepLinks } from './deepLinks/native';
 import { webDeepLinks } from './deepLinks/web';
+import type { PaymentGateway, PaymentSheetKind } from './payment/types';
+import { nativePaymentGateway } from './payment/native';
+import { webPaymentGateway } from './payment/web';
+import { demoPaymentGateway } from './payment/demo';
+import { nativePictures } from './camera/native';
+import { webPictures } from './camera/web';
 
 export type { Platform } from './types';
 export { memoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';
@@ -28,7 +35,14 @@ function detectName(): PlatformName {
   return name === 'ios' || name === 'android' ? name : 'web';
 }
 
+/** The demo shop's sheet, or the gateway's own: its plugin on phones, its web checkout in browsers. */
+function paymentGatewayFor(name: PlatformName, sheet: PaymentSheetKind): () => PaymentGateway {
+  if (sheet === 'demo') return () => demoPaymentGateway(config.gatewayApiHost);
+  return name === 'web' ? webPaymentGateway : nativePaymentGateway;
+}
+
 function createPlatform(name: PlatformName): Platform {
+  const paymentGateway = paymentGatewayFor(name, config.paymentSheet);
   if (name === 'web') {
     return {
       name,
@@ -41,6 +55,8 @@ function createPlatform(name: PlatformName): Platform {
       files: lazyPort<FilesPort>(() => import('./files/web').then((m) => m.webFiles)),
       share: lazyPort<SharePort>(() => import('./share/web').then((m) => m.webShare)),
       clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/web').then((m) => m.webClipboard)),
+      paymentGateway,
+      pictures: webPictures,
     };
   }
   return {
@@ -54,6 +70,8 @@ function createPlatform(name: PlatformName): Platform {
     files: lazyPort<FilesPort>(() => import('./files/native').then((m) => m.nativeFiles)),
     share: lazyPort<SharePort>(() => import('./share/native').then((m) => m.nativeShare)),
     clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/native').then((m) => m.nativeClipboard)),
+    paymentGateway,
+    pictures: nativePictures,
   };
 }
 

@@ -8,6 +8,8 @@ import { memoryStore } from './store/memory';
 import { memoryFiles } from './files/memory';
 import { memoryShare } from './share/memory';
 import { memoryClipboard } from './clipboard/memory';
+import { memoryPaymentGateway } from './payment/memory';
+import { memoryPictures } from './camera/memory';
 import type { Platform } from './types';
 
 export interface MemoryPlatformOptions {
@@ -19,7 +21,8 @@ export interface MemoryPlatformOptions {
 
 /** In-memory facilities for tests; each call gives fresh ones. */
 export function memoryPlatform(options: MemoryPlatformOptions = {}) {
-  return {
+  const sheets: ReturnType<typeof memoryPaymentGateway>[] = [];
+  const facilities = {
     name: options.name ?? 'web',
     store: memoryStore(options.store),
     packageInfo: memoryPackageInfo(options.packageInfo),
@@ -30,7 +33,16 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
     files: memoryFiles(),
     share: memoryShare(),
     clipboard: memoryClipboard(),
-  } satisfies Platform;
+    /** Every checkout sheet handed out, newest last. */
+    sheets,
+    paymentGateway: () => {
+      const sheet = memoryPaymentGateway();
+      sheets.push(sheet);
+      return sheet;
+    },
+    pictures: memoryPictures(),
+  };
+  return facilities satisfies Platform;
 }
 
 export type MemoryPlatform = ReturnType<typeof memoryPlatform>;

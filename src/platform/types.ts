@@ -5,6 +5,8 @@ import type { FilesPort } from './files/types';
 import type { SharePort } from './share/types';
 import type { ClipboardPort } from './clipboard/types';
 import type { DeepLinkSource } from './deepLinks/types';
+import type { PaymentGateway } from './payment/types';
+import type { PicturePicker } from './camera/types';
 
 /** Every facility of the platform the app runs on. */
 export interface Platform {
@@ -21,4 +23,7 @@ export interface Platform {
   /** The system share sheet. */
   share: SharePort;
   clipboard: ClipboardPort;
+  /** A new checkout sheet (one per checkout screen). */
+  paymentGateway: () => PaymentGateway;
+  pictures: PicturePicker;
 }

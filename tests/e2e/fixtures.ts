@@ -13,6 +13,10 @@ export interface ShopControl {
   setVersion(fields: Record<string, string>): Promise<void>;
   /** Posts a form to one of the shop's scripts and returns the decoded answer. */
   api(script: string, fields?: Record<string, string>): Promise<Record<string, unknown>>;
+  /** Moves an order along (status, tracking_code, carrier_name, courier_website, pickup_date). */
+  updateOrder(orderId: string, fields: Record<string, string>): Promise<void>;
+  /** Stores copies of an order under new numbers, each a day older; returns their numbers. */
+  copyOrder(orderId: string, count: number): Promise<string[]>;
 }
 
 interface WorkerFixtures {
@@ -72,6 +76,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       async api(script, fields = {}) {
         const res = await post(`${shopServer.url}/api/${script}`, fields);
         return (await res.json()) as Record<string, unknown>;
+      },
+      async updateOrder(orderId, fields) {
+        const res = await post(`${shopServer.url}/test/order`, { order_id: orderId, ...fields });
+        if (!res.ok) throw new Error(`updateOrder failed: ${res.status}`);
+      },
+      async copyOrder(orderId, count) {
+        const res = await post(`${shopServer.url}/test/order-copies`, { order_id: orderId, count: String(count) });
+        if (!res.ok) throw new Error(`copyOrder failed: ${res.status}`);
+        return ((await res.json()) as { order_ids: string[] }).order_ids;
       },
     };
     // Every test starts from a freshly seeded shop.

@@ -178,7 +178,34 @@ const cases: RouteCase[] = [
     },
     shows: (screen) => screen.getByTestId('address-submit'),
   },
+  ...accountRoutes(),
 ];
+
+/** The screens behind the account tab, each opened from its tile (the order detail from the list). */
+function accountRoutes(): RouteCase[] {
+  const fromTile = (tile: string, path: string) => async (page: Page) => {
+    await loginThroughScreen(page);
+    await page.getByTestId('main-tab-4').click();
+    await page.getByTestId(`account-tile-${tile}`).click();
+    await page.waitForURL(`**${path}`);
+  };
+  return [
+    { route: '/profile', pushed: true, reach: fromTile('profile', '/profile'), shows: (screen) => screen.getByTestId('profile-avatar') },
+    { route: '/orders', pushed: true, reach: fromTile('orders', '/orders'), shows: (screen) => screen.getByTestId('order-card').first() },
+    {
+      route: '/order/:id',
+      pushed: true,
+      reach: async (page) => {
+        await fromTile('orders', '/orders')(page);
+        await topScreen(page).getByTestId('order-view').first().click();
+        await page.waitForURL(/\/order\//);
+      },
+      shows: (screen) => screen.getByTestId('detail-header'),
+    },
+    { route: '/membership', pushed: true, reach: fromTile('membership', '/membership'), shows: (screen) => screen.getByTestId('membership-buy') },
+    { route: '/contact', pushed: true, reach: fromTile('contact', '/contact'), shows: (screen) => screen.getByTestId('contact-address') },
+  ];
+}
 
 /** Signs the demo buyer in with a product in the cart and opens the checkout from the Cart tab. */
 async function openCheckout(page: Page): Promise<void> {
@@ -227,8 +254,12 @@ const addresses: [string, (screen: Locator) => Locator][] = [
   ['/checkout', (screen) => screen.getByTestId('place-order')],
   ['/addresses', (screen) => screen.getByTestId('address-list-add')],
   ['/address?mode=0', (screen) => screen.getByTestId('address-submit')],
-  ['/orders', (screen) => screen.getByTestId('empty-page')],
-  ['/order/1', (screen) => screen.getByTestId('empty-page')],
+  ['/bank-details', (screen) => screen.getByTestId('bank-account').first()],
+  ['/orders', (screen) => screen.getByTestId('screen-title')],
+  ['/order/1', (screen) => screen.getByTestId('screen-title')],
+  ['/profile', (screen) => screen.getByTestId('screen-title')],
+  ['/contact', (screen) => screen.getByTestId('contact-address')],
+  ['/membership', (screen) => screen.getByTestId('screen-title')],
 ];
 
 test('every screen is painted when its address is loaded again', async ({ page, shop }) => {

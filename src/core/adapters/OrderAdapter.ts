@@ -35,6 +35,11 @@ export class OrderAdapter extends ServerModel {
     });
   }
 
+  /** Uploads a payment slip (`order_id`, `remark`, `base64`) for the signed-in user; the empty map when no answer came. */
+  addPaymentSlip(fields: { order_id: string; remark: string; base64: string }): Promise<ServerRecord> {
+    return this.load('payment slip', Api.add_payment_slip, { user_id: this.user.userId, ...fields }, (answer) => void statusOf(answer));
+  }
+
   refresh(): void {
     this.orderDetailData = {};
     this.notifyListeners();

@@ -36,6 +36,15 @@ export class UserAdapter extends ServerModel {
     return this.userCall('user detail', Api.user_account, body, () => this.logout());
   }
 
+  /**
+   * After an order: the stored user fields are read again (a reloaded page has not read them yet) and,
+   * unless nobody is signed in, the user's record is asked for again.
+   */
+  async refreshAfterOrder(): Promise<void> {
+    await this.user.load();
+    if (this.user.signedIn) await this.userDetail({ user_id: this.user.userId, type: 'user_detail' });
+  }
+
   forgot(body: Record<string, string>): Promise<ServerRecord> {
     return this.load('forgot password', Api.forgotpassword, body, (answer) => void statusOf(answer));
   }

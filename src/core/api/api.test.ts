@@ -57,7 +57,8 @@ afterEach(() => {
 
 describe('endpoints', () => {
   it('builds every URL from the base URL', () => {
-    expect(Object.keys(Api)).toHaveLength(28);
+    // The 28 scripts of the protocol and the safe gateway-order script.
+    expect(Object.keys(Api)).toHaveLength(29);
     expect(Api.homeBlockApi).toBe(`${base}block.php`);
     expect(Api.get_catalog_filterdata).toBe(`${base}fetch_catalog_filterdata.php`);
     expect(Api.cart).toBe(`${base}carts.php`);

@@ -28,6 +28,8 @@ const scripts = {
   get_order_details: 'get_order_details.php',
   get_bank_detail: 'bank.php',
   membership: 'membership.php',
+  /** The shop creates the gateway order itself (when it keeps the key secret). */
+  create_gateway_order: 'create_gateway_order.php',
 } as const;
 
 export type EndpointName = keyof typeof scripts;

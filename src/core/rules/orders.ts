@@ -1,4 +1,4 @@
-import { asText, parseDecimal, type ServerRecord } from '../records';
+import { asRecord, asText, parseDecimal, type ServerRecord } from '../records';
 import { chargesLabel, type TotalsLine } from './chargesLabel';
 
 export type StatusColor = 'red' | 'green' | 'blue' | 'grey';
@@ -29,4 +29,27 @@ export function orderDetailTotalsRows(order: ServerRecord): TotalsLine[] {
   }
   lines.push({ kind: 'divider' }, row('Total', 'order_total'));
   return lines;
+}
+
+/** A drop-shipping order: `address_type` "drop" in any letter case. */
+export function isDropShipping(order: ServerRecord): boolean {
+  return asText(order.address_type).toLowerCase() === 'drop';
+}
+
+/** Whether the order detail offers the slip upload: status "5" or "4" and a direct bank transfer. */
+export function takesPaymentSlip(order: ServerRecord): boolean {
+  const status = asText(order.order_status);
+  return (status === '5' || status === '4') && asText(order.payment_method).toLowerCase() === 'direct bank transfer';
+}
+
+/** An order address on one line: address,city,state,country-pincode. */
+export function orderAddressLine(address: unknown): string {
+  const place = asRecord(address);
+  const part = (key: string) => asText(place[key]);
+  return `${part('address')},${part('city')},${part('state')},${part('country')}-${part('pincode')}`;
+}
+
+/** The stitching line of an ordered item shows only for a stitching price above 0. */
+export function hasStitching(item: ServerRecord): boolean {
+  return parseDecimal(item.product_stitch_total_price) > 0;
 }

@@ -8,6 +8,11 @@ import {
   validateLoginPassword,
   validateMobile,
   validateSignupPassword,
+  validateProfileEmail,
+  validateProfilePhone,
+  validateOldPassword,
+  validateNewPassword,
+  validateConfirmNewPassword,
 } from './validators';
 
 describe('login form checks', () => {
@@ -95,5 +100,34 @@ describe('e-mail pattern', () => {
   it('rejects a long text with many dotted groups that fails only at its end', () => {
     const text = `${'a.'.repeat(5000)}@${'b.'.repeat(5000)}!`;
     expect(isValidEmail(text)).toBe(false);
+  });
+});
+
+describe('profile form checks', () => {
+  it.each([
+    ['', null],
+    ['asha@demo.shop', null],
+    ['asha.rao@mail.co.in', null],
+    ['"asha rao"@demo.shop', null],
+    ['asha@[10.0.0.1]', null],
+    ['asha@localhost', 'Enter Valid Email'],
+    ['asha@demo.s', 'Enter Valid Email'],
+    ['asha rao@demo.shop', 'Enter Valid Email'],
+    ['asha', 'Enter Valid Email'],
+  ])('e-mail %j -> %j', (value, message) => {
+    expect(validateProfileEmail(value)).toBe(message);
+  });
+
+  it.each([
+    [validateProfilePhone, '', 'Please enter phone number'],
+    [validateProfilePhone, '98', null],
+    [validateOldPassword, 'ab', 'Please enter valid old password!!'],
+    [validateOldPassword, 'abc', null],
+    [validateNewPassword, '', 'Please enter new password!!'],
+    [validateNewPassword, 'a', null],
+    [validateConfirmNewPassword, '', 'Please enter confirm password!!'],
+    [validateConfirmNewPassword, 'a', null],
+  ])('%o %j -> %j', (check, value, message) => {
+    expect(check(value)).toBe(message);
   });
 });

@@ -44,3 +44,27 @@ export function validateConfirmPassword(value: string, password: string): string
   if (value.length < MIN_PASSWORD) return 'Please enter valid confirm password!!';
   return value === password ? null : 'Miss match confirm password!!';
 }
+
+/** The profile's e-mail rule, as the shop writes it; an empty address passes. */
+const profileEmailPattern =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export function validateProfileEmail(value: string): string | null {
+  return value !== '' && !profileEmailPattern.test(value) ? 'Enter Valid Email' : null;
+}
+
+export function validateProfilePhone(value: string): string | null {
+  return value === '' ? 'Please enter phone number' : null;
+}
+
+export function validateOldPassword(value: string): string | null {
+  return value.length < MIN_PASSWORD ? 'Please enter valid old password!!' : null;
+}
+
+export function validateNewPassword(value: string): string | null {
+  return value === '' ? 'Please enter new password!!' : null;
+}
+
+export function validateConfirmNewPassword(value: string): string | null {
+  return value === '' ? 'Please enter confirm password!!' : null;
+}

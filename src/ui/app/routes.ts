@@ -27,6 +27,12 @@ export const routes = {
   addressList: '/addresses',
   /** ?mode=0|1|2, state: { address } when one is edited */
   addAddress: '/address',
+  /** state: { orderAnswer, bankAnswer? } */
+  orderComplete: '/order-complete',
+  bankDetail: '/bank-details',
   orders: '/orders',
+  profile: '/profile',
+  contact: '/contact',
+  membership: '/membership',
   order: (id: string) => `/order/${encodeURIComponent(id)}`,
 } as const;

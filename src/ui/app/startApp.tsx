@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from '../../config';
 import { createAdapters } from '../../core/adapters';
-import { setDebugEcho } from '../../core/api/debugLog';
+import { debugLines, setDebugEcho } from '../../core/api/debugLog';
 import { configureClient } from '../../core/api/api';
 import { sharedPrefs } from '../../core/prefs/SharedPreferencesHelper';
 import { configurePreferences, type Platform } from '../../platform';
@@ -18,6 +18,8 @@ import { routeDeepLinks } from './deepLinks';
 export async function startApp(root: HTMLElement, platform: Platform): Promise<Root> {
   // Settings first: nothing may post before the API knows its base URL and time-out.
   setDebugEcho(config.debugEcho);
+  // Developers (and the in-browser tests) read the debug log from the console: zorbelDebugLog().
+  Object.defineProperty(globalThis, 'zorbelDebugLog', { value: () => [...debugLines()], configurable: true });
   configureClient({ baseUrl: config.apiBaseUrl, timeoutMs: config.requestTimeoutMs });
 
   const prefs = sharedPrefs();

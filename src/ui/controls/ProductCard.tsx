@@ -45,8 +45,8 @@ export const twoLines: CSSProperties = {
 export interface NetworkImageProps {
   src: unknown;
   alt?: string;
-  /** 'cover' crops to the box; 'fill' stretches. */
-  fit?: 'cover' | 'fill';
+  /** 'cover' crops to the box; 'fill' stretches; 'contain' fits it whole. */
+  fit?: 'cover' | 'fill' | 'contain';
   style?: CSSProperties;
   testId?: string;
 }
@@ -60,7 +60,7 @@ export function NetworkImage({ src, alt = '', fit = 'cover', style, testId }: Ne
   return <LoadingImage key={url} url={url} alt={alt} fit={fit} style={style} testId={testId} />;
 }
 
-function LoadingImage({ url, alt, fit, style, testId }: { url: string; alt: string; fit: 'cover' | 'fill'; style?: CSSProperties; testId?: string }) {
+function LoadingImage({ url, alt, fit, style, testId }: { url: string; alt: string; fit: 'cover' | 'fill' | 'contain'; style?: CSSProperties; testId?: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
   const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block' };
   return (

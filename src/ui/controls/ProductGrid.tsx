@@ -63,7 +63,7 @@ export function useEndGuard(load: (() => unknown) | undefined, lastItem: unknown
 const END_SLACK = 4;
 
 /** Reports the scroller's arrivals at its end and departures from it. */
-function useScrollEnd(guard: EndGuard): (element: HTMLElement | Window | null) => void {
+export function useScrollEnd(guard: EndGuard): (element: HTMLElement | Window | null) => void {
   const detach = useRef<(() => void) | null>(null);
   return useCallback((element: HTMLElement | Window | null) => {
     detach.current?.();

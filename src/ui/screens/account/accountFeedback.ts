@@ -1,7 +1,7 @@
 import { lockClosed } from 'ionicons/icons';
 import { asText, type ServerRecord } from '../../../core/records';
 import { platform } from '../../../platform';
-import { showErrorBar } from '../../controls/showFlushBar';
+import { showErrorBar, showFlushBar } from '../../controls/showFlushBar';
 
 /** Shown when a request got no usable answer at all. */
 export const NO_ANSWER_MESSAGE = 'Could not reach the shop. Check your connection and try again.';
@@ -19,4 +19,10 @@ export function showRefusal(key: string, answer: ServerRecord, icon: string = lo
 /** The short vibration of a submit press; a phone without haptics simply stays still. */
 export function tapFeedback(): void {
   platform.haptics.tap().catch(() => undefined);
+}
+
+/** The answer's message in a bar: green "Success" when its status is true, else as `showRefusal`. */
+export function showOutcome(key: string, answer: ServerRecord, successIcon: string, errorIcon: string): void {
+  if (answer.status === true) showFlushBar('green', key, successIcon, asText(answer.message), 2, 'Success');
+  else showRefusal(key, answer, errorIcon);
 }

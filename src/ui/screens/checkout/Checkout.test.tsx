@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { json, openTestShop, type TestShop } from '../../../test/testShop';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
 import { renderWithApp } from '../../test/renderWithApp';
 import Checkout from './Checkout';
-import { placeOrder, type PlaceOrderRequest } from './placeOrder';
-
-vi.mock('./placeOrder', () => ({ placeOrder: vi.fn(async () => undefined) }));
 
 const billing = { address_id: 'b-1', type: 'Billing', first_name: 'Asha', last_name: 'Rao', address: '12,Rose Villa,MG Road', city: 'Surat', state: 'Gujarat', country: 'INDIA', pincode: '395007' };
 const other = { ...billing, address_id: 's-2', type: 'Shipping', city: 'Mumbai', state: 'Maharashtra', pincode: '400050' };
@@ -120,17 +117,17 @@ describe('Checkout', () => {
     expect(screen.queryByTestId('drop-shipping') !== null).toBe(shown);
   });
 
-  it('once the checks pass, "Place Order" hands the order to placeOrder and stays disabled until it ends', async () => {
+  it('once the checks pass, "Place Order" posts the order, stays disabled while it runs, and opens the order-placed screen', async () => {
     shop.answer('payment_method.php', json(payments));
     shop.answer('getShipingChargeCityWise.php', json(gujarat));
-    open();
+    const placing = shop.hold('place_order.php');
+    const { navigation } = open();
     fireEvent.click(await screen.findByText('Cash On Delivery'));
     fireEvent.change(screen.getByTestId('order-note'), { target: { value: 'Ring first' } });
     fireEvent.click(screen.getByTestId('place-order'));
-    const calls = vi.mocked(placeOrder).mock.calls;
-    expect(calls).toHaveLength(1);
-    const request = calls[0]?.[0] as PlaceOrderRequest;
-    expect(request.fields).toEqual({
+    await waitFor(() => expect(shop.callsTo('place_order.php')).toHaveLength(1));
+    const { version: _version, ...fields } = shop.callsTo('place_order.php')[0]!.fields;
+    expect(fields).toEqual({
       user_id: 'u-17',
       billing_add_id: 'b-1',
       shipping_add_id: 'b-1',
@@ -148,9 +145,10 @@ describe('Checkout', () => {
       drop_cod_amount: '0',
       note: 'Ring first',
     });
-    expect(request.paymentAnswer.payment_type).toBe('razorpay');
     expect(screen.getByTestId('place-order').hasAttribute('disabled')).toBe(true);
-    act(() => request.setPlacing(false));
-    expect(screen.getByTestId('place-order').hasAttribute('disabled')).toBe(false);
+    const answer = { status: true, message: 'Placed', order_id: '123456789', pay_amount: '1162.50', payment_method: 'Cash On Delivery' };
+    placing.release(json(answer));
+    await waitFor(() => expect(screen.getByTestId('place-order').hasAttribute('disabled')).toBe(false));
+    expect(navigation.callsOf('push').at(-1)).toEqual({ kind: 'push', route: '/order-complete', state: { orderAnswer: answer } });
   });
 });

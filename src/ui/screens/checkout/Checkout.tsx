@@ -21,7 +21,7 @@ import { CartCard, CartItemsDialog } from './parts/CartItems';
 import { InformationDialog } from './parts/InformationDialog';
 import { MethodsNoAnswer, PaymentMethodCard, ShippingMethodCard } from './parts/MethodCards';
 import { TotalsPanel } from './parts/TotalsPanel';
-import { placeOrder } from './placeOrder';
+import { placeOrder, useOrderPlacement } from './placeOrder';
 import './checkout.css';
 
 const FLUSH_KEY = 'checkout';
@@ -33,7 +33,7 @@ export default function Checkout() {
   useWatch(addressAdapter);
   const afterNextFrame = useNextFrame();
   const whenBack = useWhenBack();
-  const [isPlacing, setIsPlacing] = useState(false);
+  const placement = useOrderPlacement();
   const [dropShipping, setDropShipping] = useState(false);
   const [codAvailable, setCodAvailable] = useState(false);
   const [paymentAnswer, setPaymentAnswer] = useState<ServerRecord>({});
@@ -138,9 +138,8 @@ export default function Checkout() {
       showErrorBar(FLUSH_KEY, alertCircle, problem);
       return;
     }
-    setIsPlacing(true);
     const { billingAddress, shippingAddress } = addressAdapter;
-    void placeOrder({
+    void placeOrder(placement, {
       fields: orderFields(user.userId, billingAddress, shippingAddress, entries, checkOutAdapter),
       billingAddress,
       shippingAddress,
@@ -149,7 +148,6 @@ export default function Checkout() {
       paymentAnswer,
       bankAnswer,
       cartAnswer: cartAdapter.cartResponse,
-      setPlacing: setIsPlacing,
     });
   };
 
@@ -215,7 +213,7 @@ export default function Checkout() {
         <InformationDialog method={information} onClose={() => setInformation(undefined)} />
       </IonContent>
       <IonFooter className="ion-no-border">
-        <TotalsPanel isPlacing={isPlacing} onPlaceOrder={onPlaceOrder} />
+        <TotalsPanel isPlacing={placement.isPlacing} onPlaceOrder={onPlaceOrder} />
       </IonFooter>
     </IonPage>
   );

@@ -1,10 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useState, type ReactNode } from 'react';
 import { IonFooter, IonPage } from '@ionic/react';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { refreshSignedInUser } from '../../../core/session/refreshSignedInUser';
 import { useAdapters, useSignedInUser } from '../../app/adaptersContext';
+import { useRootKey } from '../../app/navigationService';
 import { useStartUp } from '../../controls/useStartUp';
-import EmptyPage from '../EmptyPage';
 import CategoryScreen from '../catalogue/CategoryScreen';
 import HomeScreen from '../catalogue/HomeScreen';
 import { LogInScreen } from '../account/LogInScreen';
@@ -18,8 +18,10 @@ import './shell.css';
 
 const CHAT_TAB = 2;
 
+const AccountScreen = lazy(() => import('../account/AccountScreen'));
+
 /** The app's home base: top bar, the five tabs and the chat sheets. */
-export default function MainWrapper() {
+function MainWrapperBody() {
   const adapters = useAdapters();
   const afterNextFrame = useNextFrame();
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -59,11 +61,15 @@ export default function MainWrapper() {
     0: <HomeScreen />,
     1: <CategoryScreen />,
     3: isLogin ? <Cart key="cart" showAppBar={false} /> : <LogInScreen key="login" embedded />,
-    4: <EmptyPage />,
+    4: (
+      <Suspense fallback={null}>
+        <AccountScreen />
+      </Suspense>
+    ),
   };
 
   return (
-    <IonPage data-testid="main-wrapper">
+    <>
       <TopBar />
       <div className="main-pages">
         {[0, 1, 3, 4].map((index) =>
@@ -82,6 +88,18 @@ export default function MainWrapper() {
         />
       </IonFooter>
       <ChatSheets isOpen={chatOpen} onClose={() => setChatOpen(false)} companyProfile={companyProfile} />
+    </>
+  );
+}
+
+/** The page stays while a stack replacement renews everything on it (a fresh wrapper on its first tab). */
+export default function MainWrapper() {
+  const generation = useRootKey('/main');
+  return (
+    <IonPage data-testid="main-wrapper">
+      <Fragment key={generation}>
+        <MainWrapperBody />
+      </Fragment>
     </IonPage>
   );
 }

@@ -1,12 +1,10 @@
-import { useMemo } from 'react';
-import DOMPurify from 'dompurify';
 import { IonIcon, IonModal } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { asText, type ServerRecord } from '../../../../core/records';
+import { SafeHtml } from '../../../controls/SafeHtml';
 
 /** "Information": a payment method's title on a light-blue band, its description as (sanitised) HTML. */
 export function InformationDialog({ method, onClose }: { method: ServerRecord | undefined; onClose: () => void }) {
-  const html = useMemo(() => DOMPurify.sanitize(asText(method?.description)), [method]);
   return (
     <IonModal isOpen={method !== undefined} className="information-dialog" onDidDismiss={onClose}>
       <div className="information-body" data-testid="information-dialog">
@@ -16,7 +14,7 @@ export function InformationDialog({ method, onClose }: { method: ServerRecord | 
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         </div>
-        <div className="information-html" data-testid="information-html" dangerouslySetInnerHTML={{ __html: html }} />
+        <SafeHtml html={method?.description} className="information-html" testId="information-html" />
       </div>
     </IonModal>
   );

@@ -1,0 +1,128 @@
+import { asText, type ServerRecord } from '../records';
+
+/** The three events of the gateway's checkout sheet, under the gateway's own names. */
+export const PAYMENT_SUCCESS = 'payment.success';
+export const PAYMENT_ERROR = 'payment.error';
+export const PAYMENT_EXTERNAL_WALLET = 'payment.external_wallet';
+
+export interface PaymentSuccessResponse {
+  razorpay_payment_id: string;
+  razorpay_order_id?: string;
+  razorpay_signature?: string;
+}
+
+export interface PaymentErrorResponse {
+  code?: string | number;
+  description?: string;
+  /** The gateway's own error record, as it sent it. */
+  error?: unknown;
+}
+
+export interface ExternalWalletResponse {
+  external_wallet: string;
+}
+
+export interface PaymentEvents {
+  [PAYMENT_SUCCESS]: PaymentSuccessResponse;
+  [PAYMENT_ERROR]: PaymentErrorResponse;
+  [PAYMENT_EXTERNAL_WALLET]: ExternalWalletResponse;
+}
+
+export type PaymentEventName = keyof PaymentEvents;
+
+/** The options the checkout sheet is opened with. Never holds the key secret. */
+export interface CheckoutOptions {
+  key: string;
+  amount: number;
+  name: string;
+  order_id: string;
+  description: string;
+  theme: { color: string };
+  notes: { userId: string; merchant_order_id: string };
+  prefill: { email: string; contact: string };
+}
+
+/**
+ * One checkout sheet (one per checkout screen): handlers are registered once, then each `open`
+ * reports exactly one of the three events. `open` may reject; callers ignore that.
+ */
+export interface PaymentGateway {
+  on<E extends PaymentEventName>(event: E, handler: (response: PaymentEvents[E]) => void): void;
+  open(options: CheckoutOptions): Promise<void>;
+  /** Drops every handler (the checkout screen is leaving). */
+  clear(): void;
+}
+
+/** A small event hub the implementations share: each event goes to the handlers registered for it. */
+export class PaymentEventHub {
+  private handlers: { [E in PaymentEventName]?: ((response: PaymentEvents[E]) => void)[] } = {};
+
+  on<E extends PaymentEventName>(event: E, handler: (response: PaymentEvents[E]) => void): void {
+    const list = (this.handlers[event] ?? []) as ((response: PaymentEvents[E]) => void)[];
+    list.push(handler);
+    (this.handlers as Record<E, ((response: PaymentEvents[E]) => void)[]>)[event] = list;
+  }
+
+  emit<E extends PaymentEventName>(event: E, response: PaymentEvents[E]): void {
+    const list = (this.handlers[event] ?? []) as ((response: PaymentEvents[E]) => void)[];
+    for (const handler of [...list]) handler(response);
+  }
+
+  clear(): void {
+    this.handlers = {};
+  }
+}
+
+export const SHOP_NAME = 'Zorbel Exports';
+export const SHEET_COLOUR = '#828f44';
+
+/** Base64 of the UTF-8 bytes of a text. */
+export function base64Utf8(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+export interface GatewayOrderRequest {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/**
+ * The gateway's Orders API request: basic authorisation from the key id and the key secret, and
+ * the JSON body in its fixed order. The result holds the secret (inside the header): send it, then drop it.
+ */
+export function gatewayOrderRequest(apiHost: string, keyId: string, keySecret: string, paise: number, orderId: string): GatewayOrderRequest {
+  return {
+    url: `${apiHost.replace(/\/+$/, '')}/v1/orders`,
+    headers: {
+      'content-type': 'application/json; charset=UTF-8',
+      authorization: `Basic ${base64Utf8(`${keyId}:${keySecret}`)}`,
+    },
+    body: JSON.stringify({ amount: paise, currency: 'INR', receipt: `OrderId_${orderId}`, payment_capture: 1 }),
+  };
+}
+
+export interface SheetInput {
+  keyId: string;
+  paise: number;
+  gatewayOrderId: string;
+  itemDetail: unknown;
+  userId: string;
+  billingAddress: ServerRecord;
+}
+
+/** The checkout sheet's options. "contact" is the billing address's phone number. */
+export function checkoutOptions(input: SheetInput): CheckoutOptions {
+  return {
+    key: input.keyId,
+    amount: input.paise,
+    name: SHOP_NAME,
+    order_id: input.gatewayOrderId,
+    description: `product:${asText(input.itemDetail)}`,
+    theme: { color: SHEET_COLOUR },
+    notes: { userId: input.userId, merchant_order_id: input.gatewayOrderId },
+    prefill: { email: asText(input.billingAddress.email_id), contact: asText(input.billingAddress.phone_no) },
+  };
+}

@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import {
+  bagHandleOutline, businessOutline, callOutline, carOutline, chevronForward, documentTextOutline, heartOutline,
+  helpCircleOutline, locationOutline, logInOutline, logOutOutline, personOutline, refreshCircleOutline, ribbonOutline,
+  shareSocialOutline, shieldCheckmarkOutline,
+} from 'ionicons/icons';
+import { config } from '../../../config';
+import { navigation } from '../../../core/navigation';
+import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
+import { platform } from '../../../platform';
+import { useAdapters, useSignedInUser } from '../../app/adaptersContext';
+import { routes } from '../../app/routes';
+import { AppDialog } from '../../controls/AppDialog';
+import { showSnackBar } from '../../controls/snackBar';
+import { accountTiles, shareTarget, versionLabel, websitePage, websitePages, type TileId } from './accountTiles';
+import './accountMenu.css';
+
+interface TileLook {
+  title: string;
+  icon: string;
+}
+
+const LOOKS: Record<Exclude<TileId, 'session'>, TileLook> = {
+  profile: { title: 'Profile', icon: personOutline },
+  orders: { title: 'My Order', icon: bagHandleOutline },
+  wishlist: { title: 'My Wishlist', icon: heartOutline },
+  membership: { title: 'Membership', icon: ribbonOutline },
+  addresses: { title: 'Address List', icon: locationOutline },
+  contact: { title: 'Contact Us', icon: callOutline },
+  bank: { title: 'Bank Detail', icon: businessOutline },
+  policy: { title: 'Privacy Policy', icon: shieldCheckmarkOutline },
+  terms: { title: 'Terms & Conditions', icon: documentTextOutline },
+  returns: { title: 'Returns & Refund Policy', icon: refreshCircleOutline },
+  shipping: { title: 'Shipping Rates', icon: carOutline },
+  faqs: { title: 'FAQs', icon: helpCircleOutline },
+  share: { title: 'Share', icon: shareSocialOutline },
+};
+
+const SCREENS: Partial<Record<TileId, string>> = {
+  profile: routes.profile,
+  orders: routes.orders,
+  wishlist: routes.wishlist,
+  membership: routes.membership,
+  addresses: routes.addressList,
+  contact: routes.contact,
+  bank: routes.bankDetail,
+};
+
+async function shareApp(): Promise<void> {
+  const outcome = await platform.share.shareText(shareTarget(sharedPrefs().shareLink, config.storeListingUrl));
+  if (outcome === 'copied') showSnackBar('Link copied to clipboard');
+}
+
+interface TileProps {
+  id: TileId;
+  title: string;
+  icon: string;
+  onPress: () => void;
+  tone?: 'blue' | 'red';
+  trailing?: string;
+}
+
+function Tile({ id, title, icon, onPress, tone, trailing }: TileProps) {
+  return (
+    <button type="button" className={`account-tile${tone ? ` ${tone}` : ''}`} data-testid={`account-tile-${id}`} onClick={onPress}>
+      <IonIcon icon={icon} className="account-tile-icon" aria-hidden="true" />
+      <span className="account-tile-title">{title}</span>
+      {trailing !== undefined && <span className="account-tile-version" data-testid="account-version">{trailing}</span>}
+      <IonIcon icon={chevronForward} className="account-tile-arrow" aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The fifth tab: the user's own screens, the shop's pages, sharing the app, and login or logout. */
+export default function AccountScreen() {
+  const { userAdapter } = useAdapters();
+  const { isLogin } = useSignedInUser();
+  const [confirming, setConfirming] = useState(false);
+
+  const logout = async () => {
+    setConfirming(false);
+    await userAdapter.logout();
+  };
+
+  const press = (id: TileId) => {
+    const screen = SCREENS[id];
+    const page = websitePages[id];
+    if (screen !== undefined) navigation().push(screen);
+    else if (page !== undefined) void sharedPrefs().launchURL(websitePage(config.websiteUrl, page));
+    else if (id === 'share') void shareApp();
+    else if (isLogin) setConfirming(true);
+    else navigation().push(routes.login);
+  };
+
+  return (
+    <div className="account-menu" data-testid="account-screen">
+      {accountTiles(isLogin).map((id) =>
+        id === 'session' ? (
+          <Tile
+            key={id}
+            id={id}
+            title={isLogin ? 'Logout' : 'Login'}
+            icon={isLogin ? logOutOutline : logInOutline}
+            tone={isLogin ? 'red' : 'blue'}
+            onPress={() => press(id)}
+          />
+        ) : (
+          <Tile key={id} id={id} {...LOOKS[id]} trailing={id === 'share' ? versionLabel(sharedPrefs().appVersion) : undefined} onPress={() => press(id)} />
+        ),
+      )}
+      <AppDialog
+        isOpen={confirming}
+        onClose={() => setConfirming(false)}
+        title="Confirm Logout"
+        testId="logout-dialog"
+        actions={[
+          { text: 'Cancel', onPress: () => setConfirming(false), testId: 'logout-cancel' },
+          { text: 'Logout', onPress: () => void logout(), testId: 'logout-confirm' },
+        ]}
+      >
+        Are you sure you want to logout?
+      </AppDialog>
+    </div>
+  );
+}

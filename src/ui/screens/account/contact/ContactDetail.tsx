@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { call, globeOutline, locationOutline, mailOutline, peopleOutline } from 'ionicons/icons';
+import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
+import { asText } from '../../../../core/records';
+import logo from '../../../../assets/images/logo.png';
+import { TopBar } from '../../catalogue/parts/TopBar';
+import { contactEntries } from './contactEntries';
+import './contact.css';
+
+interface CardProps {
+  icon: string;
+  title: string;
+  testId: string;
+  onPress?: () => void;
+  children: ReactNode;
+}
+
+/** A white card with a centred heading, a divider and its content; the whole card may be tapped. */
+function ContactCard({ icon, title, testId, onPress, children }: CardProps) {
+  const body = (
+    <>
+      <div className="contact-card-head">
+        <IonIcon icon={icon} aria-hidden="true" />
+        <span>{title}</span>
+      </div>
+      <hr className="contact-divider" />
+      <div className="contact-card-body">{children}</div>
+    </>
+  );
+  return onPress ? (
+    <button type="button" className="contact-card tappable" data-testid={testId} onClick={onPress}>
+      {body}
+    </button>
+  ) : (
+    <div className="contact-card" data-testid={testId}>
+      {body}
+    </div>
+  );
+}
+
+/** "Contact Us": the shop's address, numbers, e-mail and website from the company profile. */
+export default function ContactDetail() {
+  const prefs = sharedPrefs();
+  const profile = prefs.companyProfile;
+  const entries = contactEntries(profile);
+  const website = asText(profile.website);
+  const email = asText(profile.email);
+
+  return (
+    <IonPage>
+      <TopBar title="Contact Us" />
+      <IonContent>
+        <div className="contact-column" data-testid="contact-screen">
+          <img src={logo} alt="Zorbel Exports" className="contact-logo" />
+          <ContactCard icon={locationOutline} title="Address" testId="contact-address" onPress={() => void prefs.launchURL(asText(profile.address_map))}>
+            {asText(profile.address)}
+          </ContactCard>
+          <ContactCard icon={peopleOutline} title="Contact Info" testId="contact-info">
+            {entries === undefined ? (
+              <span data-testid="contact-none">No whatsapp number</span>
+            ) : (
+              entries.map((entry, index) => (
+                <button
+                  key={`${entry.number}-${index}`}
+                  type="button"
+                  className="contact-entry"
+                  data-testid="contact-entry"
+                  onClick={() => void prefs.phoneCall(entry.number)}
+                >
+                  <strong>{entry.label}</strong>
+                  <span className="contact-number">
+                    <IonIcon icon={call} aria-hidden="true" />
+                    {entry.number}
+                  </span>
+                </button>
+              ))
+            )}
+          </ContactCard>
+          <ContactCard icon={mailOutline} title="Email ID" testId="contact-email" onPress={() => void prefs.emailTo(email)}>
+            {email}
+          </ContactCard>
+          <ContactCard icon={globeOutline} title="Website" testId="contact-website" onPress={() => void prefs.launchURL(website)}>
+            <strong>{website}</strong>
+          </ContactCard>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

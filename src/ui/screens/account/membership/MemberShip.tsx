@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
+import { asRecordList, asText, type ServerRecord } from '../../../../core/records';
+import emptyImage from '../../../../assets/images/empty.png';
+import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersContext';
+import { AppDialog } from '../../../controls/AppDialog';
+import { ReuseableButton } from '../../../controls/ReuseableButton';
+import { RichText } from '../../../controls/RichText';
+import { CentreSpinner } from '../../catalogue/parts/feedback';
+import { TopBar } from '../../catalogue/parts/TopBar';
+import { useStartUp } from '../../../controls/useStartUp';
+import { MembershipCard } from './MembershipCard';
+import { membershipBody } from './membershipBody';
+import './membership.css';
+
+/** "Membership": the user's memberships, or the server's message with "Buy Membership", or the status text. */
+export default function MemberShip() {
+  const { userAdapter } = useAdapters();
+  useWatch(userAdapter);
+  const signedInUser = useSignedInUser();
+  const [viewing, setViewing] = useState<ServerRecord | undefined>(undefined);
+
+  const fetch = () => void userAdapter.membershipDetail({ user_id: signedInUser.userId });
+  useStartUp(fetch);
+
+  const answer = userAdapter.membershipData;
+  const { membershipStatus } = signedInUser;
+  const shown = membershipBody(answer, membershipStatus);
+  let body;
+  if (shown === 'loading') body = <CentreSpinner testId="loading" />;
+  else if (shown === 'list') {
+    body = (
+      <div className="membership-list">
+        {asRecordList(answer.data).map((record, index) => (
+          <MembershipCard key={index} record={record} onView={() => setViewing(record)} />
+        ))}
+      </div>
+    );
+  } else if (shown === 'buy') {
+    body = (
+      <div className="membership-empty" data-testid="membership-empty">
+        <img src={emptyImage} alt="" className="membership-empty-image" />
+        <p data-testid="membership-message">{asText(answer.message)}</p>
+        <ReuseableButton
+          text="Buy Membership"
+          color="#4CAF50"
+          testId="membership-buy"
+          onPress={() => void sharedPrefs().launchURL(asText(sharedPrefs().companyProfile.membership_link))}
+        />
+      </div>
+    );
+  } else {
+    body = <RichText html={membershipStatus} className="membership-status" testId="membership-status" />;
+  }
+
+  return (
+    <IonPage>
+      <TopBar
+        title="Membership"
+        end={
+          <IonButton
+            aria-label="Refresh"
+            data-testid="membership-refresh"
+            onClick={() => {
+              userAdapter.refresh();
+              fetch();
+            }}
+          >
+            <IonIcon slot="icon-only" icon={refresh} style={{ color: 'black' }} />
+          </IonButton>
+        }
+      />
+      <IonContent>
+        <div style={{ position: 'relative', minHeight: '100%' }}>{body}</div>
+      </IonContent>
+      <AppDialog isOpen={viewing !== undefined} onClose={() => setViewing(undefined)} title="Membership" closeButton heightShare={0.6} testId="membership-dialog">
+        <RichText html={asText(viewing?.message)} testId="membership-dialog-text" />
+      </AppDialog>
+    </IonPage>
+  );
+}

@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { alertCircle, call, happyOutline, lockClosed, mail, person } from 'ionicons/icons';
+import type { UserAdapter } from '../../../../core/adapters';
+import { asText } from '../../../../core/records';
+import {
+  validateConfirmNewPassword, validateNewPassword, validateOldPassword, validateProfileEmail, validateProfilePhone,
+} from '../../../../core/rules/validators';
+import { appTheme } from '../../../app/theme';
+import { customLoginFormField, useTextController } from '../../../controls/customLoginFormField';
+import { FormScope, useFormKey } from '../../../controls/form';
+import { ReuseableButton } from '../../../controls/ReuseableButton';
+import { showErrorBar } from '../../../controls/showFlushBar';
+import { showOutcome, tapFeedback } from '../accountFeedback';
+import { ExpandPanel } from './ExpandPanel';
+
+export const PROFILE_FLUSH_KEY = 'profile';
+
+/** The busy flag both "Submit" buttons share. */
+export interface SharedBusy {
+  busy: boolean;
+  setBusy: (busy: boolean) => void;
+}
+
+interface PanelProps extends SharedBusy {
+  userAdapter: UserAdapter;
+  /** The in-memory user record's "user_id". */
+  userId: string;
+}
+
+/** "Account Update": full name and e-mail; the mobile number is shown but cannot be changed. */
+export function AccountUpdatePanel({ userAdapter, userId, record, busy, setBusy }: PanelProps & { record: Record<string, unknown> }) {
+  const [open, setOpen] = useState(false);
+  const formKey = useFormKey();
+  const name = useTextController(asText(record.user_fname));
+  const email = useTextController(asText(record.Email));
+  const mobile = useTextController(asText(record.Phone));
+
+  const submit = async () => {
+    tapFeedback();
+    setBusy(true);
+    if (!formKey.validate()) {
+      setBusy(false);
+      return;
+    }
+    const answer = await userAdapter.signup({ user_id: userId, first_name: name.text, email: email.text, type: 'update_profile' });
+    setOpen(false);
+    showOutcome(PROFILE_FLUSH_KEY, answer, happyOutline, alertCircle);
+    setBusy(false);
+  };
+
+  return (
+    <ExpandPanel title="Account Update" open={open} onToggle={() => setOpen(!open)} testId="profile-update">
+      <FormScope formKey={formKey}>
+        {customLoginFormField(name, person, false, 'Full Name', appTheme, { testId: 'profile-name' })}
+        {customLoginFormField(email, mail, false, 'Email ID', appTheme, { textInputType: 'email', validator: validateProfileEmail, testId: 'profile-email' })}
+        {customLoginFormField(mobile, call, false, 'Mobile Number', appTheme, {
+          textInputType: 'phone', isEdit: false, validator: validateProfilePhone, testId: 'profile-mobile',
+        })}
+      </FormScope>
+      <div className="profile-submit">
+        <ReuseableButton text="Submit" busy={busy} onPress={() => void submit()} testId="profile-update-submit" />
+      </div>
+    </ExpandPanel>
+  );
+}
+
+/** "Change Password": old, new and confirmation; the texts are sent once and kept nowhere. */
+export function ChangePasswordPanel({ userAdapter, userId, busy, setBusy }: PanelProps) {
+  const [open, setOpen] = useState(false);
+  const formKey = useFormKey();
+  const fields = [
+    { controller: useTextController(), show: useState(false), hint: 'Old Password', validator: validateOldPassword, testId: 'profile-old-password' },
+    { controller: useTextController(), show: useState(false), hint: 'New Password', validator: validateNewPassword, testId: 'profile-new-password' },
+    { controller: useTextController(), show: useState(false), hint: 'Confirm Password', validator: validateConfirmNewPassword, testId: 'profile-confirm-password' },
+  ] as const;
+  const [oldPassword, newPassword, confirm] = fields.map((field) => field.controller);
+
+  const submit = async () => {
+    tapFeedback();
+    setBusy(true);
+    if (!formKey.validate()) {
+      setBusy(false);
+      return;
+    }
+    if (newPassword?.text !== confirm?.text) {
+      showErrorBar(PROFILE_FLUSH_KEY, alertCircle, 'Miss match password');
+      setBusy(false);
+      return;
+    }
+    const answer = await userAdapter.signup({
+      user_id: userId,
+      old_password: oldPassword?.text ?? '',
+      new_password: newPassword?.text ?? '',
+      type: 'update_password',
+    });
+    showOutcome(PROFILE_FLUSH_KEY, answer, happyOutline, alertCircle);
+    if (answer.status === true) {
+      setOpen(false);
+      for (const field of fields) field.controller.setText('');
+    }
+    setBusy(false);
+  };
+
+  return (
+    <ExpandPanel title="Change Password" open={open} onToggle={() => setOpen(!open)} testId="profile-password">
+      <FormScope formKey={formKey}>
+        {fields.map(({ controller, show: [showPass, setShowPass], hint, validator, testId }) => (
+          <div key={testId}>
+            {customLoginFormField(controller, lockClosed, true, hint, appTheme, {
+              textInputType: 'password', showPass, onTap: setShowPass, validator, testId,
+            })}
+          </div>
+        ))}
+      </FormScope>
+      <div className="profile-submit">
+        <ReuseableButton text="Submit" busy={busy} onPress={() => void submit()} testId="profile-password-submit" />
+      </div>
+    </ExpandPanel>
+  );
+}

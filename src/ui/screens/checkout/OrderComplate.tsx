@@ -1,0 +1,79 @@
+import './orderComplete.css';
+import { useEffect } from 'react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { alertCircle, checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
+import { useLocation } from 'react-router-dom';
+import logo from '../../../assets/images/logo.png';
+import { navigation } from '../../../core/navigation';
+import { asRecord, asText, isRecord, type ServerRecord } from '../../../core/records';
+import { useAdapters } from '../../app/adaptersContext';
+import { routes } from '../../app/routes';
+import { ReuseableButton } from '../../controls/ReuseableButton';
+import { SafeHtml } from '../../controls/SafeHtml';
+import { BankList } from '../account/BankList';
+import { usePaymentSlip } from '../orders/slip';
+import { useLeaveToMain } from './useLeaveToMain';
+
+/** What the order-placed screen is opened with. */
+export interface OrderComplateState {
+  orderAnswer: ServerRecord;
+  bankAnswer?: ServerRecord;
+}
+
+const CONTINUE_GREEN = '#4CAF50';
+
+function leaveToMain(): void {
+  navigation().replaceAll(routes.main);
+}
+
+/** The order-placed screen: the result, the bank accounts and the slip upload after a bank transfer. */
+export default function OrderComplate() {
+  const state = asRecord(useLocation().state);
+  const orderAnswer = asRecord(state.orderAnswer);
+  const bankAnswer = isRecord(state.bankAnswer) ? state.bankAnswer : undefined;
+  const { userAdapter } = useAdapters();
+  const opened = Object.keys(orderAnswer).length > 0;
+
+  useEffect(() => {
+    // Without the order (a reload lost it) there is nothing to show: start afresh.
+    if (!opened) leaveToMain();
+    else void userAdapter.refreshAfterOrder();
+  }, [opened, userAdapter]);
+  useLeaveToMain(leaveToMain);
+
+  const orderId = asText(orderAnswer.order_id);
+  const succeeded = orderAnswer.status === true;
+  const bankTransfer = asText(orderAnswer.payment_method).toLowerCase() === 'direct bank transfer';
+  const slip = usePaymentSlip({ orderId, resultSeconds: 4, preview: 'wide', onUploaded: leaveToMain });
+
+  return (
+    <IonPage data-testid="order-complete">
+      <IonContent>
+        <div className="order-complete-body">
+          <img src={logo} alt="Zorbel Exports" width={120} className="order-complete-logo" />
+          <IonIcon
+            icon={succeeded ? checkmarkCircle : alertCircle}
+            className={succeeded ? 'order-complete-icon ok' : 'order-complete-icon failed'}
+            data-testid={succeeded ? 'order-success-icon' : 'order-failure-icon'}
+            aria-label={succeeded ? 'Order placed' : 'Not completed'}
+          />
+          <div className="order-complete-id" data-testid="order-complete-id">{`Order Id : #${orderId}`}</div>
+          <SafeHtml html={orderAnswer.message} className="order-complete-message" testId="order-complete-message" />
+          {bankTransfer && (
+            <>
+              <button type="button" className="order-complete-upload" data-testid="upload-slip" onClick={slip.showSlipModel}>
+                <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+                <span>Upload Payment Slip</span>
+              </button>
+              {bankAnswer && <BankList bankAnswer={bankAnswer} />}
+            </>
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="order-complete-footer">
+        <ReuseableButton text="Continue Shopping" color={CONTINUE_GREEN} onPress={leaveToMain} testId="continue-shopping" />
+      </IonFooter>
+      {slip.sheets}
+    </IonPage>
+  );
+}

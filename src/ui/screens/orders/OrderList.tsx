@@ -1,0 +1,101 @@
+import { forwardRef, useRef, type HTMLAttributes } from 'react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { Virtuoso, type Components } from 'react-virtuoso';
+import { asText, type ServerRecord } from '../../../core/records';
+import emptyImage from '../../../assets/images/empty.png';
+import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
+import { useEndGuard, useScrollEnd } from '../../controls/ProductGrid';
+import { useStartUp } from '../../controls/useStartUp';
+import { pagedBody, type BottomIndicator } from '../catalogue/bottomIndicator';
+import { BottomIndicatorView, CentreSpinner, NoResultView } from '../catalogue/parts/feedback';
+import { ScreenBody } from '../catalogue/parts/PagedBody';
+import { TopBar } from '../catalogue/parts/TopBar';
+import { usePager } from '../catalogue/usePager';
+import { OrderCard } from './OrderCard';
+import { orderListFooter } from './orderListRules';
+import './orders.css';
+
+interface ListContext {
+  footer: BottomIndicator;
+}
+
+const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function List(props, ref) {
+  return <div ref={ref} {...props} data-testid="order-list" />;
+});
+
+const components: Components<ServerRecord, ListContext> = {
+  List,
+  Footer: ({ context }) => (context ? <BottomIndicatorView indicator={context.footer} /> : null),
+};
+
+/** Keys that stay with their order when the list grows (an id may come twice across pages). */
+function orderKeys(orders: readonly ServerRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return orders.map((order) => {
+    const id = asText(order.order_id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
+}
+
+/** "Order List": the user's orders, a page more each time the list is scrolled to its end. */
+export default function OrderList() {
+  const { orderAdapter } = useAdapters();
+  useWatch(orderAdapter);
+  const signedInUser = useSignedInUser();
+  // One request body, reused for every page.
+  const body = useRef<Record<string, string>>({});
+  const pager = usePager((page) => {
+    body.current.user_id = signedInUser.userId;
+    body.current.page = page;
+    return orderAdapter.getOrder(body.current);
+  });
+
+  useStartUp(() => {
+    orderAdapter.clearOrderList();
+    void pager.first();
+  });
+
+  const orders = orderAdapter.orders;
+  const guard = useEndGuard(pager.next, orders[orders.length - 1]);
+  const scrollerRef = useScrollEnd(guard);
+  const busy = pager.loading || pager.loadingMore;
+  const answer = orderAdapter.orderList;
+  const shown = pagedBody(true, answer, pager.page);
+  const keys = orderKeys(orders);
+
+  let content;
+  if (shown === 'loading') content = <CentreSpinner testId="loading" />;
+  else if (shown === 'empty') {
+    content = <NoResultView image={emptyImage} imageTestId="orders-empty" message="Your order is empty right now :(" fromTop />;
+  } else {
+    content = (
+      <Virtuoso
+        style={{ height: '100%', overscrollBehavior: 'contain' }}
+        data={orders}
+        context={{ footer: orderListFooter(busy, answer, pager.page) }}
+        components={components}
+        computeItemKey={(index) => keys[index] ?? String(index)}
+        increaseViewportBy={{ top: 300, bottom: 600 }}
+        itemContent={(_index, order) => (order === undefined ? null : <OrderCard order={order} />)}
+        scrollerRef={scrollerRef}
+      />
+    );
+  }
+
+  return (
+    <IonPage>
+      <TopBar
+        title="Order List"
+        end={
+          <IonButton aria-label="Refresh" data-testid="orders-refresh" onClick={() => void pager.first()}>
+            <IonIcon slot="icon-only" icon={refresh} style={{ color: 'black' }} />
+          </IonButton>
+        }
+      />
+      <ScreenBody busy={busy}>{content}</ScreenBody>
+    </IonPage>
+  );
+}

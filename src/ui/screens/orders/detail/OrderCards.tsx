@@ -1,0 +1,151 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { cloudUploadOutline, copyOutline, createOutline, eyeOutline } from 'ionicons/icons';
+import { asRecord, asText, type ServerRecord } from '../../../../core/records';
+import { orderAddressLine, orderDetailStatusColor, takesPaymentSlip } from '../../../../core/rules/orders';
+import { NetworkImage } from '../../../controls/ProductCard';
+import { STATUS_COLORS } from '../OrderCard';
+
+/** A white card of the order detail, with an optional heading. */
+export function DetailCard({ heading, testId, children }: { heading?: string; testId: string; children: ReactNode }) {
+  return (
+    <section className="detail-card" data-testid={testId}>
+      {heading !== undefined && <h3 className="detail-heading">{heading}</h3>}
+      {children}
+    </section>
+  );
+}
+
+export function HeaderCard({ order }: { order: ServerRecord }) {
+  return (
+    <DetailCard testId="detail-header">
+      <div className="order-card-row">
+        <span className="order-number">
+          Order # :<span className="order-id">{asText(order.order_id)}</span>
+        </span>
+        <span className="order-total">₹ {asText(order.order_total)}</span>
+      </div>
+      <div className="order-date">{asText(order.order_date1)}</div>
+      <div>
+        Status : <span style={{ color: STATUS_COLORS[orderDetailStatusColor(order.order_status)] }} data-testid="detail-status">{asText(order.order_status1)}</span>
+      </div>
+    </DetailCard>
+  );
+}
+
+interface PaymentCardProps {
+  order: ServerRecord;
+  onViewSlip: () => void;
+  onUploadSlip: () => void;
+}
+
+/** The payment method, the uploaded slip, and the slip control for a bank transfer awaiting payment. */
+export function PaymentCard({ order, onViewSlip, onUploadSlip }: PaymentCardProps) {
+  const hasSlip = order.payment_slip === true;
+  const slip = asRecord(order.slip_detail);
+  return (
+    <DetailCard testId="detail-payment">
+      <div className="detail-payment">
+        <div>
+          <h3 className="detail-heading">PAYMENT METHOD</h3>
+          <div data-testid="detail-payment-method">{asText(order.payment_method)}</div>
+        </div>
+        <div className="detail-payment-side">
+          {hasSlip && (
+            <>
+              <NetworkImage src={slip.slip_image} alt="Payment slip" style={{ width: 48, height: 48, borderRadius: 4 }} testId="slip-thumbnail" />
+              <button type="button" className="detail-outlined" data-testid="view-slip" onClick={onViewSlip}>
+                <IonIcon icon={eyeOutline} aria-hidden="true" /> View Slip
+              </button>
+            </>
+          )}
+          {takesPaymentSlip(order) &&
+            (hasSlip ? (
+              <button type="button" className="detail-icon-button" aria-label="Change payment slip" data-testid="edit-slip" onClick={onUploadSlip}>
+                <IonIcon icon={createOutline} />
+              </button>
+            ) : (
+              <button type="button" className="detail-outlined" data-testid="add-slip" onClick={onUploadSlip}>
+                <IonIcon icon={cloudUploadOutline} aria-hidden="true" /> Add Payment Slip
+              </button>
+            ))}
+        </div>
+      </div>
+    </DetailCard>
+  );
+}
+
+/** Billing and shipping cards, or the drop-shipping card. */
+export function AddressCards({ order, drop }: { order: ServerRecord; drop: boolean }) {
+  if (drop) {
+    const row = (label: string, value: unknown) => (
+      <div className="detail-drop-row">
+        <span className="detail-pink">{label}</span>
+        <span>{asText(value)}</span>
+      </div>
+    );
+    return (
+      <DetailCard heading="DROP SHIPPING INFORMATION" testId="detail-drop">
+        {row('To : ', order.to_address)}
+        {row('From : ', order.from_address)}
+        <div className="detail-drop-row">
+          <span>Note : </span>
+          <span>{asText(order.drop_cod_amount)}</span>
+        </div>
+      </DetailCard>
+    );
+  }
+  return (
+    <>
+      <DetailCard heading="BILLING INFORMATION" testId="detail-billing">
+        <div>{orderAddressLine(order.billing_address)}</div>
+      </DetailCard>
+      <DetailCard heading="SHIPPING INFORMATION" testId="detail-shipping">
+        <div>{orderAddressLine(order.shipping_address)}</div>
+      </DetailCard>
+    </>
+  );
+}
+
+interface TrackingCardProps {
+  order: ServerRecord;
+  onCopy: (code: string) => void;
+  onTrack: (link: string) => void;
+}
+
+/** Tracking id and courier, with copy and "Track"; nothing before the order has a tracking code. */
+export function TrackingCard({ order, onCopy, onTrack }: TrackingCardProps) {
+  const code = asText(order.tracking_code);
+  if (code === '') return null;
+  const optional: [string, string][] = [
+    ['Courier Name', asText(order.carrier_name)],
+    ['Courier Url', asText(order.courier_website)],
+    ['Pickup Date', asText(order.pickup_date)],
+  ];
+  return (
+    <DetailCard heading="TRACKING INFORMATION" testId="detail-tracking">
+      <div className="detail-tracking">
+        <dl className="detail-tracking-lines">
+          <dt>Tracking Id</dt>
+          <dd data-testid="tracking-code">{code}</dd>
+          {optional
+            .filter(([, value]) => value !== '')
+            .map(([label, value]) => (
+              <div key={label}>
+                <dt>{label}</dt>
+                <dd>{value}</dd>
+              </div>
+            ))}
+        </dl>
+        <div className="detail-tracking-actions">
+          <button type="button" className="detail-icon-button" aria-label="Copy tracking id" data-testid="copy-tracking" onClick={() => onCopy(code)}>
+            <IonIcon icon={copyOutline} />
+          </button>
+          <button type="button" className="detail-outlined" data-testid="track" onClick={() => onTrack(asText(order.courier_website))}>
+            Track
+          </button>
+        </div>
+      </div>
+    </DetailCard>
+  );
+}

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
+import { asRecord } from '../../../../core/records';
+import { isDropShipping } from '../../../../core/rules/orders';
+import { platform } from '../../../../platform';
+import { useAdapters, useWatch } from '../../../app/adaptersContext';
+import { showSnackBar } from '../../../controls/snackBar';
+import { useStartUp } from '../../../controls/useStartUp';
+import { CentreSpinner } from '../../catalogue/parts/feedback';
+import { TopBar } from '../../catalogue/parts/TopBar';
+import { AddressCards, HeaderCard, PaymentCard, TrackingCard } from './OrderCards';
+import { OrderItems } from './OrderItems';
+import { OrderTotalsBar } from './OrderTotalsBar';
+import { SlipDialog } from './SlipDialog';
+import { _showStitchDialog } from '../../cart/showStitchDialog';
+import { usePaymentSlip } from '../slip';
+import '../orders.css';
+import './orderDetail.css';
+
+async function copyTracking(code: string): Promise<void> {
+  if (await platform.clipboard.writeText(code)) showSnackBar('Copied to Clipboard');
+}
+
+/** "Order Detail": one order with its payment, addresses, tracking, items and totals. */
+export default function OrderDetail() {
+  const { id = '' } = useParams();
+  const { orderAdapter } = useAdapters();
+  useWatch(orderAdapter);
+  const [viewingSlip, setViewingSlip] = useState(false);
+
+  const load = () => void orderAdapter.getOrderDetail(id);
+  // The order-placed screen's slip flow; here an accepted slip reloads the order and closes the sheet.
+  const slip = usePaymentSlip({
+    orderId: id,
+    resultSeconds: 2,
+    preview: 'box',
+    onUploaded: (closeSheet) => {
+      load();
+      closeSheet();
+    },
+  });
+  useStartUp(() => {
+    // No earlier order flashes up while this one loads.
+    orderAdapter.refresh();
+    load();
+  });
+
+  const answer = orderAdapter.orderDetailData;
+  const loaded = Object.keys(answer).length > 0;
+  const order = asRecord(answer.data);
+
+  return (
+    <IonPage>
+      <TopBar
+        title="Order Detail"
+        end={
+          <IonButton aria-label="Refresh" data-testid="detail-refresh" onClick={load}>
+            <IonIcon slot="icon-only" icon={refresh} style={{ color: 'black' }} />
+          </IonButton>
+        }
+      />
+      <IonContent>
+        {!loaded ? (
+          <CentreSpinner testId="loading" />
+        ) : (
+          <div className="detail-column" data-testid="order-detail">
+            <HeaderCard order={order} />
+            <PaymentCard
+              order={order}
+              onViewSlip={() => setViewingSlip(true)}
+              onUploadSlip={slip.showSlipModel}
+            />
+            <AddressCards order={order} drop={isDropShipping(order)} />
+            <TrackingCard order={order} onCopy={(code) => void copyTracking(code)} onTrack={(link) => void sharedPrefs().launchURL(link)} />
+            <OrderItems order={order} onStitching={_showStitchDialog} />
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="ion-no-border">{loaded && <OrderTotalsBar order={order} />}</IonFooter>
+      {loaded && <SlipDialog order={order} isOpen={viewingSlip} onClose={() => setViewingSlip(false)} />}
+      {slip.sheets}
+    </IonPage>
+  );
+}

@@ -1,0 +1,2 @@
+export { usePaymentSlip } from './usePaymentSlip';
+export type { PaymentSlip, PaymentSlipOptions, SlipImage } from './usePaymentSlip';
