@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { addToCart, chooseFirstOptions, demoBuyer, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
+import { fillCart, placeCart } from '../../demo-server/testOrders';
+import { addToCart, chooseFirstOptions, demoBuyer, uploadSlipThroughScreen, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
 import { busySpinners, faultInjector, faults } from './faults';
-import { expectNothingSecretKept } from './secrets';
+import { expectNothingSecretKept, secretGoesToApp } from './secrets';
 
 type Row = Record<string, unknown>;
 
@@ -67,6 +68,20 @@ async function textNow(page: Page, testId: string): Promise<string> {
   const target = topScreen(page).getByTestId(testId).first();
   return (await target.count()) > 0 ? ((await target.textContent()) ?? '').trim() : '';
 }
+
+/** Every order of the user, over all pages. */
+async function orderCount(shop: ShopControl, userId: string): Promise<number> {
+  let count = 0;
+  for (let page = 1; page < 50; page += 1) {
+    const answer = await shop.api('get_order.php', { user_id: userId, page: String(page) });
+    if (answer.status !== true || !Array.isArray(answer.data) || answer.data.length === 0) break;
+    count += answer.data.length;
+  }
+  return count;
+}
+
+let ordersBefore = 0;
+let slipOrderId = '';
 
 const journeys: Journey[] = [
   {
@@ -181,6 +196,57 @@ const journeys: Journey[] = [
       expect((await cartLines(shop, userId)).map((line) => line.product_id)).toEqual(['2']);
     },
   },
+  {
+    name: 'place an order (cash on delivery)',
+    signedIn: true,
+    async prepare(shop, userId) {
+      await fillCart(shop.api, userId);
+      ordersBefore = await orderCount(shop, userId);
+    },
+    async start(page) {
+      await page.goto('/checkout');
+      const screen = topScreen(page);
+      await screen.getByTestId('payment-method').filter({ hasText: 'Cash On Delivery' }).click();
+    },
+    act: (page) => topScreen(page).getByTestId('place-order').click(),
+    // The order-placed screen; or, when the first answer was lost after the shop placed the order, the
+    // shop's refusal of the emptied cart on the retry.
+    done: async (page) =>
+      (page.url().endsWith('/order-complete') && (await page.getByTestId('order-success-icon').isVisible())) ||
+      (await page.getByTestId('order-alert').getByText('Your cart is empty').isVisible()),
+    async retry(page) {
+      const ok = page.getByTestId('order-alert').getByRole('button', { name: 'OK' });
+      if (await ok.isVisible()) await ok.click();
+      await topScreen(page).getByTestId('place-order').click();
+    },
+    async check(shop, userId) {
+      // Never two orders for one cart.
+      expect(await orderCount(shop, userId)).toBe(ordersBefore + 1);
+    },
+  },
+  {
+    name: 'upload a payment slip',
+    signedIn: true,
+    async prepare(shop, userId) {
+      await fillCart(shop.api, userId);
+      slipOrderId = String((await placeCart(shop.api, userId, 'Direct Bank Transfer')).order_id);
+    },
+    async start(page) {
+      await page.goto(`/order/${slipOrderId}`);
+      await expectPainted(topScreen(page).getByTestId('add-slip'));
+    },
+    act: (page) => uploadSlipThroughScreen(page, topScreen(page).getByTestId('add-slip')),
+    done: (page) => painted(page, 'view-slip'),
+    async retry(page) {
+      const submit = page.getByTestId('slip-sheet').getByTestId('slip-submit');
+      if (await submit.isVisible()) return submit.click();
+      await uploadSlipThroughScreen(page, topScreen(page).getByTestId('add-slip'));
+    },
+    async check(shop) {
+      const detail = await shop.api(`get_order_details.php?order_id=${slipOrderId}`);
+      expect(((detail.data as Row).slip_detail as Row).remark).toBe('Paid by NEFT');
+    },
+  },
 ];
 
 /** Whether the journey reaches its result by itself within a few seconds (the failed request was not needed). */
@@ -201,6 +267,7 @@ for (const journey of journeys) {
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));
     const userId = await userIdOf(shop, demoBuyer);
+    await secretGoesToApp(shop.url);
     if (journey.signedIn) await loginThroughScreen(page);
     const net = await faultInjector(page);
 

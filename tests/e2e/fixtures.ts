@@ -193,4 +193,18 @@ export async function chooseFirstOptions(page: Page): Promise<void> {
   }
 }
 
+/** On an order's screen (placed or detail): the slip sheet, a cropped photo, a remark, and "Submit". */
+export async function uploadSlipThroughScreen(page: Page, open: Locator): Promise<void> {
+  await open.click();
+  const sheet = page.getByTestId('slip-sheet');
+  await sheet.getByTestId('slip-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('slip-chooser').getByTestId('slip-camera').click();
+  await (await chooser).setFiles('src/assets/images/logo.png');
+  await page.getByTestId('slip-cropper').getByTestId('cropper-done').click();
+  await expectPainted(sheet.getByTestId('slip-preview'));
+  await sheet.getByTestId('slip-remark').fill('Paid by NEFT');
+  await sheet.getByTestId('slip-submit').click();
+}
+
 export { expect };

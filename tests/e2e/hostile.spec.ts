@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { addToCart, chooseFirstOptions, demoBuyer, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
+import { fillCart, placeCart } from '../../demo-server/testOrders';
+import { addToCart, chooseFirstOptions, demoBuyer, uploadSlipThroughScreen, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
 import { forgeAnswers, hostileVariants, installTrap, trapReport, type HostileVariant } from './hostile';
 
 /**
@@ -44,7 +45,7 @@ async function fillAddressForm(page: Page): Promise<void> {
 
 const rows: EndpointRow[] = [
   { script: 'block.php', open: home },
-  { script: 'company_profile.php', open: home },
+  { script: 'company_profile.php', via: 'start-up', open: home },
   { script: 'fetch_version.php', open: home },
   {
     script: 'get_fav.php',
@@ -139,6 +140,40 @@ const rows: EndpointRow[] = [
       await topScreen(page).getByTestId('address-pincode').pressSequentially('395007');
     },
   },
+  {
+    script: 'place_order.php',
+    signedIn: true,
+    async open(page, shop) {
+      await fillCart(shop.api, await userIdOf(shop, demoBuyer));
+      await page.goto('/checkout');
+      const screen = topScreen(page);
+      await screen.getByTestId('payment-method').filter({ hasText: 'Cash On Delivery' }).click();
+      await screen.getByTestId('place-order').click();
+    },
+  },
+  { script: 'get_order.php', signedIn: true, open: (page) => page.goto('/orders').then(() => undefined) },
+  {
+    script: 'get_order_details.php',
+    signedIn: true,
+    async open(page, shop) {
+      const orders = await shop.api('get_order.php', { user_id: await userIdOf(shop, demoBuyer), page: '1' });
+      const first = (orders.data as Record<string, unknown>[])[0];
+      await page.goto(`/order/${String(first?.order_id)}`);
+    },
+  },
+  {
+    script: 'add_payment_slip.php',
+    signedIn: true,
+    async open(page, shop) {
+      const userId = await userIdOf(shop, demoBuyer);
+      await fillCart(shop.api, userId);
+      const placed = await placeCart(shop.api, userId, 'Direct Bank Transfer');
+      await page.goto(`/order/${String(placed.order_id)}`);
+      await uploadSlipThroughScreen(page, topScreen(page).getByTestId('add-slip'));
+    },
+  },
+  { script: 'membership.php', signedIn: true, open: (page) => page.goto('/membership').then(() => undefined) },
+  { script: 'company_profile.php', via: 'contact screen', open: (page) => page.goto('/contact').then(() => undefined) },
   { script: 'getShipingChargeCityWise.php', signedIn: true, open: (page) => page.goto('/checkout').then(() => undefined) },
   { script: 'payment_method.php', signedIn: true, open: (page) => page.goto('/checkout').then(() => undefined) },
   { script: 'bank.php', signedIn: true, open: (page) => page.goto('/checkout').then(() => undefined) },

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { addToCart, demoBuyer, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
-import { expectNothingSecretKept } from './secrets';
+import { fillCart, placeCart } from '../../demo-server/testOrders';
+import { addToCart, demoBuyer, uploadSlipThroughScreen, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
+import { expectNothingSecretKept, secretGoesToApp } from './secrets';
 
 /**
  * After each journey that handles a secret, nothing the app keeps in the browser holds it: the
@@ -10,7 +11,8 @@ const newUser = { name: 'Kavya Menon', mobile: '9822001122', email: 'kavya.menon
 
 interface SecretJourney {
   name: string;
-  run(page: Page, shop: ShopControl): Promise<void>;
+  /** Runs the journey; hands back further secrets it saw go to the shop. */
+  run(page: Page, shop: ShopControl): Promise<Record<string, string> | void>;
 }
 
 const journeys: SecretJourney[] = [
@@ -55,11 +57,29 @@ const journeys: SecretJourney[] = [
       await expectPainted(topScreen(page).getByTestId('payment-method').first());
     },
   },
+  {
+    name: 'a payment slip upload',
+    async run(page, shop) {
+      const userId = await userIdOf(shop, demoBuyer);
+      await fillCart(shop.api, userId);
+      const placed = await placeCart(shop.api, userId, 'Direct Bank Transfer');
+      await loginThroughScreen(page);
+      const upload = page.waitForRequest((r) => r.url().endsWith('/api/add_payment_slip.php'));
+      await page.goto(`/order/${String(placed.order_id)}`);
+      await uploadSlipThroughScreen(page, topScreen(page).getByTestId('add-slip'));
+      const base64 = new URLSearchParams((await upload).postData() ?? '').get('base64') ?? '';
+      expect(base64.length).toBeGreaterThan(1000);
+      await expectPainted(topScreen(page).getByTestId('view-slip'));
+      // Any 64 characters from the middle of the picture's Base64 would give it away.
+      return { 'slip Base64': base64.slice(base64.length / 2, base64.length / 2 + 64) };
+    },
+  },
 ];
 
 for (const journey of journeys) {
-  test(`secrets: nothing kept after ${journey.name} holds a password or the gateway key secret`, async ({ page, shop }) => {
-    await journey.run(page, shop);
+  test(`secrets: nothing kept after ${journey.name} holds a password, the gateway key secret or a slip`, async ({ page, shop }) => {
+    await secretGoesToApp(shop.url);
+    const seen = (await journey.run(page, shop)) ?? {};
     const methods = await shop.api('payment_method.php', { user_id: await userIdOf(shop, demoBuyer) });
     const secret = String(methods.secret_key ?? '');
     expect(secret.length, 'the shop has a gateway key secret').toBeGreaterThan(5);
@@ -68,6 +88,7 @@ for (const journey of journeys) {
       'mistyped password': `${demoBuyer.password}-wrong`,
       'new password': newUser.password,
       'gateway key secret': secret,
+      ...seen,
     });
   });
 }

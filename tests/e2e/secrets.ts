@@ -58,3 +58,13 @@ export async function expectNothingSecretKept(page: Page, secrets: Record<string
   }
   expect(found).toEqual([]);
 }
+
+/** Until the next reset, payment_method.php hands the gateway key secret to the app (the app creates gateway orders). */
+export async function secretGoesToApp(shopUrl: string): Promise<void> {
+  const res = await fetch(`${shopUrl}/test/payment-form`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'form=app',
+  });
+  if (!res.ok) throw new Error(`payment-form failed: ${res.status}`);
+}
