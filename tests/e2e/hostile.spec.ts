@@ -173,7 +173,18 @@ const rows: EndpointRow[] = [
     },
   },
   { script: 'membership.php', signedIn: true, open: (page) => page.goto('/membership').then(() => undefined) },
-  { script: 'company_profile.php', via: 'contact screen', open: (page) => page.goto('/contact').then(() => undefined) },
+  {
+    // The contact screen shows the profile the start-up loaded.
+    script: 'company_profile.php',
+    via: 'contact screen',
+    async open(page) {
+      await home(page);
+      await page.waitForURL('**/main');
+      await page.getByTestId('main-tab-4').click();
+      await page.getByTestId('account-tile-contact').click();
+      await page.waitForURL('**/contact');
+    },
+  },
   { script: 'getShipingChargeCityWise.php', signedIn: true, open: (page) => page.goto('/checkout').then(() => undefined) },
   { script: 'payment_method.php', signedIn: true, open: (page) => page.goto('/checkout').then(() => undefined) },
   { script: 'bank.php', signedIn: true, open: (page) => page.goto('/checkout').then(() => undefined) },
@@ -301,6 +312,8 @@ test.describe('hostile answers keep what is shown', () => {
       for (const variant of hostileVariants.filter((v) => v.unusable)) {
         await test.step(variant.name, async () => {
           const before = await row.show(page);
+          // Only the request asked for next is forged, not a late one of the screen's opening.
+          await page.waitForLoadState('networkidle');
           expect(before.length).toBeGreaterThan(0);
           const count = forged();
           current = variant;
