@@ -25,20 +25,22 @@ export function originOf(address) {
 
 /**
  * The origins the policy lets in besides the app's own: the shop server (`VITE_API_BASE_URL`), the
- * media host (`VITE_MEDIA_URL`, by default the shop server) and the gateway's API host
- * (`VITE_GATEWAY_API_HOST`). Settings left empty mean the app's own origin, as in the app.
+ * media host (`VITE_MEDIA_URL`, by default the shop server), the gateway's API host
+ * (`VITE_GATEWAY_API_HOST`) and the push relay (`VITE_PUSH_RELAY_URL`, by default beside the shop's API).
+ * Settings left empty mean the app's own origin, as in the app.
  */
 export function policyOrigins(env) {
   const shop = originOf(env.VITE_API_BASE_URL);
   const media = originOf(env.VITE_MEDIA_URL) ?? shop;
   const gatewayApi = originOf(env.VITE_GATEWAY_API_HOST);
-  return { shop, media, gatewayApi };
+  const pushRelay = originOf(env.VITE_PUSH_RELAY_URL) ?? shop;
+  return { shop, media, gatewayApi, pushRelay };
 }
 
 const unique = (list) => [...new Set(list.filter(Boolean))];
 
 export function contentSecurityPolicy(env = {}) {
-  const { shop, media, gatewayApi } = policyOrigins(env);
+  const { shop, media, gatewayApi, pushRelay } = policyOrigins(env);
   const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'", GATEWAY.script, ...YOUTUBE.scripts],
@@ -47,7 +49,7 @@ export function contentSecurityPolicy(env = {}) {
     'img-src': ["'self'", 'data:', 'blob:', shop, media, YOUTUBE.images],
     'media-src': ["'self'", 'blob:', media],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", 'data:', shop, media, gatewayApi, GATEWAY.api],
+    'connect-src': ["'self'", 'data:', shop, media, gatewayApi, pushRelay, GATEWAY.api],
     'frame-src': [GATEWAY.script, GATEWAY.api, ...YOUTUBE.frames],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],

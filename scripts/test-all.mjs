@@ -1,4 +1,4 @@
-// Runs every check in one go: typecheck, lint, the native projects' check, unit and screen tests,
+// Runs every check in one go: typecheck, lint, the web build, the native projects' check, unit and screen tests,
 // in-browser tests.
 // Ends with one line "N passed, N failed" summing the test runners.
 import { spawnSync } from 'node:child_process';
@@ -27,10 +27,12 @@ function readJson(path) {
   }
 }
 
-// Static checks count as one case each.
+// Static checks count as one case each. The web build comes first, so the native check compares
+// the projects with the build of this very tree, and the in-browser tests reuse it.
 for (const [name, args] of [
   ['typecheck', ['run', '-s', 'typecheck']],
   ['lint', ['run', '-s', 'lint']],
+  ['web build', ['exec', '--', 'vite', 'build', '--logLevel', 'warn']],
   ['native projects', ['run', '-s', 'check:native']],
 ]) {
   if (step(name, 'npm', args) === 0) passed += 1;
@@ -60,6 +62,7 @@ if (chromium) {
   const pwJson = join(out, 'playwright.json');
   const pwStatus = step('in-browser tests', 'node', ['scripts/e2e.mjs', '--reporter=list,json'], {
     CHROMIUM_PATH: chromium,
+    E2E_SKIP_BUILD: failures.includes('web build') ? '0' : '1',
     PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
   });
   const pw = readJson(pwJson);

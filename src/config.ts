@@ -12,9 +12,20 @@ function sameOrigin(): string {
     : 'http://localhost:8787';
 }
 
+const apiBaseUrl = setting('VITE_API_BASE_URL', `${sameOrigin()}/api/`);
+
+/** The relay beside the API directory: <base>/../push/events. */
+function relayBesideApi(): string {
+  try {
+    return new URL('../push/events', apiBaseUrl.endsWith('/') ? apiBaseUrl : `${apiBaseUrl}/`).href;
+  } catch {
+    return `${sameOrigin()}/push/events`;
+  }
+}
+
 export const config = {
   /** The shop server's API directory, ending in "/". */
-  apiBaseUrl: setting('VITE_API_BASE_URL', `${sameOrigin()}/api/`),
+  apiBaseUrl,
   /** The shop's website (policy pages and the like). */
   websiteUrl: setting('VITE_WEBSITE_URL', 'https://zorbelexports.com'),
   /** The store listing used by the share entry when the server sends none. */
@@ -39,6 +50,8 @@ export const config = {
   firebaseIos: setting('VITE_FIREBASE_IOS', ''),
   firebaseMacos: setting('VITE_FIREBASE_MACOS', ''),
   firebaseWeb: setting('VITE_FIREBASE_WEB', ''),
+  /** The demo shop's push relay (an event stream) that the browser build listens to. */
+  pushRelayUrl: setting('VITE_PUSH_RELAY_URL', relayBesideApi()),
   /** Echo the debug log to the console. */
   debugEcho: setting('VITE_DEBUG_LOG', env.DEV ? '1' : '0') === '1',
 } as const;

@@ -15,15 +15,15 @@ import { nativeLinks } from './links/native';
 import { webLinks } from './links/web';
 import { nativeHaptics } from './haptics/native';
 import { webHaptics } from './haptics/web';
-import { nativePush } from './push/native';
-import { webPush } from './push/web';
+import { nativePushService } from './push/native';
+import { demoPushService } from './push/demo';
 import { nativeDeepLinks } from './deepLinks/native';
 import { webDeepLinks } from './deepLinks/web';
 import type { PaymentGateway, PaymentSheetKind } from './payment/types';
+import type { PicturePicker } from './camera/types';
 import { nativePaymentGateway } from './payment/native';
 import { webPaymentGateway } from './payment/web';
 import { demoPaymentGateway } from './payment/demo';
-import { nativePictures } from './camera/native';
 import { webPictures } from './camera/web';
 
 export type { Platform } from './types';
@@ -50,12 +50,13 @@ function createPlatform(name: PlatformName): Platform {
       packageInfo: webPackageInfo,
       links: webLinks,
       haptics: webHaptics,
-      push: webPush,
+      push: demoPushService(config.pushRelayUrl),
       deepLinks: webDeepLinks,
       files: lazyPort<FilesPort>(() => import('./files/web').then((m) => m.webFiles)),
       share: lazyPort<SharePort>(() => import('./share/web').then((m) => m.webShare)),
       clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/web').then((m) => m.webClipboard)),
       paymentGateway,
+      // Not lazy: the browser opens a file chooser only while the tap is being handled.
       pictures: webPictures,
     };
   }
@@ -65,13 +66,13 @@ function createPlatform(name: PlatformName): Platform {
     packageInfo: nativePackageInfo,
     links: nativeLinks,
     haptics: nativeHaptics,
-    push: nativePush,
+    push: nativePushService(),
     deepLinks: nativeDeepLinks,
     files: lazyPort<FilesPort>(() => import('./files/native').then((m) => m.nativeFiles)),
     share: lazyPort<SharePort>(() => import('./share/native').then((m) => m.nativeShare)),
     clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/native').then((m) => m.nativeClipboard)),
     paymentGateway,
-    pictures: nativePictures,
+    pictures: lazyPort<PicturePicker>(() => import('./camera/native').then((m) => m.nativePictures)),
   };
 }
 

@@ -5,6 +5,7 @@ import { isAllowedLink } from './links/types';
 import { webLinks } from './links/web';
 import { firebaseOptionsFor } from './push/firebaseOptions';
 import { _firebaseMessagingBackgroundHandler } from './push/backgroundHandler';
+import { statusBarIcon } from './push/native';
 
 describe('web key/value store', () => {
   it('keeps its keys under a prefix and clears only those', async () => {
@@ -76,5 +77,16 @@ describe('push-service options', () => {
       'main Handling a background message kkk  Silk saree',
       'main Handling a background message kkk  New',
     ]);
+  });
+});
+
+describe('status-bar icon of the app’s notifications', () => {
+  it.each([
+    ['@mipmap/ic_launcher', undefined],
+    ['mipmap/ic_launcher_round', undefined],
+    ['', undefined],
+    ['ic_stat_notify', 'ic_stat_notify'],
+  ])('%j names %j', (name, icon) => {
+    expect(statusBarIcon(name)).toBe(icon);
   });
 });

@@ -280,6 +280,7 @@ for (const journey of journeys) {
     await expect.poll(() => busySpinners(page)).toBe(0);
     const requests = net.seen();
     expect(requests.length, 'the journey asks the shop for something').toBeGreaterThan(0);
+    if (process.env.E2E_FIGURES) console.log(`${journey.name}: ${requests.length} requests × ${faults.length} faults (${requests.join(', ')})`);
 
     for (const fault of faults) {
       for (let index = 0; index < requests.length; index += 1) {

@@ -13,6 +13,8 @@ export interface ShopControl {
   setVersion(fields: Record<string, string>): Promise<void>;
   /** Posts a form to one of the shop's scripts and returns the decoded answer. */
   api(script: string, fields?: Record<string, string>): Promise<Record<string, unknown>>;
+  /** Sends a push message through the relay as `npm run push` does (with the shop's push token); the relay's answer. */
+  push(fields: Record<string, string>): Promise<Record<string, unknown>>;
   /** Moves an order along (status, tracking_code, carrier_name, courier_website, pickup_date). */
   updateOrder(orderId: string, fields: Record<string, string>): Promise<void>;
   /** Stores copies of an order under new numbers, each a day older; returns their numbers. */
@@ -20,7 +22,7 @@ export interface ShopControl {
 }
 
 interface WorkerFixtures {
-  shopServer: { url: string; close(): Promise<void> };
+  shopServer: { url: string; pushToken: string; close(): Promise<void> };
 }
 
 interface TestFixtures {
@@ -31,10 +33,10 @@ interface TestFixtures {
 export const demoBuyer = { email: 'buyer@demo.shop', password: 'demo1234' };
 export const demoReseller = { email: 'reseller@demo.shop', password: 'demo1234' };
 
-async function post(url: string, fields: Record<string, string>): Promise<Response> {
+async function post(url: string, fields: Record<string, string>, headers: Record<string, string> = {}): Promise<Response> {
   return fetch(url, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', ...headers },
     body: new URLSearchParams(fields).toString(),
   });
 }
@@ -75,6 +77,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       },
       async api(script, fields = {}) {
         const res = await post(`${shopServer.url}/api/${script}`, fields);
+        return (await res.json()) as Record<string, unknown>;
+      },
+      async push(fields) {
+        const res = await post(`${shopServer.url}/push/send`, fields, { authorization: `Bearer ${shopServer.pushToken}` });
         return (await res.json()) as Record<string, unknown>;
       },
       async updateOrder(orderId, fields) {

@@ -211,6 +211,7 @@ test.describe('hostile answers', () => {
       let current: HostileVariant | undefined;
       const forged = await forgeAnswers(page, row.script, () => current);
 
+      if (process.env.E2E_FIGURES) console.log(`${row.script}: ${hostileVariants.length} variants`);
       for (const variant of hostileVariants) {
         await test.step(variant.name, async () => {
           if (row.freshUser) await signIn(page);

@@ -15,8 +15,12 @@ function countRequests(page: Page): () => Record<string, number> {
 
 /** Opens the app as a guest and logs the demo buyer in through the Login tab. */
 async function logInThroughTab(page: Page, beforeSubmit: () => void = () => undefined): Promise<void> {
+  // The guest's home list registers the device token once the notification prompt is answered (the
+  // browser dismisses it after a moment): that belongs to the guest's start, before the login.
+  const guestToken = page.waitForResponse((response) => response.url().endsWith('/api/add_token.php'));
   await page.goto('/');
   await page.waitForURL('**/main');
+  await guestToken;
   await page.getByTestId('main-tab-3').click();
   const loginTab = page.getByTestId('main-page-3');
   await loginTab.getByTestId('login-email').fill(demoBuyer.email);
@@ -25,8 +29,11 @@ async function logInThroughTab(page: Page, beforeSubmit: () => void = () => unde
   await loginTab.getByTestId('login-submit').click();
 }
 
-/** The user's own loads, once each, whenever a main wrapper opens for a signed-in user. */
-const userLoads = { 'user_account.php': 1, 'get_fav.php': 1, 'carts.php': 1 };
+/**
+ * The user's own loads, once each, whenever a main wrapper opens for a signed-in user; its home list
+ * registers the device token.
+ */
+const userLoads = { 'user_account.php': 1, 'get_fav.php': 1, 'carts.php': 1, 'add_token.php': 1 };
 
 test.describe('opening the main wrapper as a signed-in user', () => {
   const cases: [string, (page: Page) => Promise<() => Record<string, number>>, Record<string, number>][] = [

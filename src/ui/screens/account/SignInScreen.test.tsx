@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { json, openTestShop, type TestShop } from '../../../test/testShop';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
@@ -46,7 +46,8 @@ async function fillAndSubmit(values: Partial<Record<Field, string>>, country?: [
   if (country) await chooseCountry(ue, ...country);
   for (const field of FIELDS) {
     const text = values[field] ?? '';
-    if (text !== '') await ue.type(screen.getByTestId(`signup-${field}`), text);
+    // Filled at once: typing key by key is not under test, and is slow on a busy machine.
+    if (text !== '') fireEvent.change(screen.getByTestId(`signup-${field}`), { target: { value: text } });
   }
   await ue.click(screen.getByTestId('signup-submit'));
   return { ...view, ue };

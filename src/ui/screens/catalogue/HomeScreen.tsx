@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { asRecord, asRecordList, asText, firstRecords, type ServerRecord } from '../../../core/records';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
@@ -12,6 +12,7 @@ import { HomeSlider } from './parts/HomeSlider';
 import { CentreSpinner, NoAnswerView } from './parts/feedback';
 import { useStartUp } from '../../controls/useStartUp';
 import { useRevealed } from '../../controls/useRevealed';
+import PushNotificationScreen from '../push/PushNotificationScreen';
 
 /** Home strips are drawn whole: a server's longer list shows its first entries ("See all" has the rest). */
 const STRIP_LIMIT = 60;
@@ -31,13 +32,8 @@ function openSlide(slide: ServerRecord): void {
   runSteps(steps, launch);
 }
 
-export interface HomeScreenProps {
-  /** The push-notification element; it draws nothing and lives at the top of the list. */
-  pushElement?: ReactNode;
-}
-
 /** Home tab: greeting, category strip, slider and the product collections of the home blocks. */
-export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
+export default function HomeScreen() {
   const { productAdapter } = useAdapters();
   const version = useWatch(productAdapter);
 
@@ -89,7 +85,8 @@ export default function HomeScreen({ pushElement = null }: HomeScreenProps) {
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      {pushElement}
+      {/* Draws nothing; starts with each build of the list. */}
+      <PushNotificationScreen />
       <FadeRise delayMs={300}>
         <Greeting />
       </FadeRise>

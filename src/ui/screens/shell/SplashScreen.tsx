@@ -7,6 +7,8 @@ import type { Adapters } from '../../../core/adapters';
 import { useAdapters } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { markSplashLoaded } from '../../app/startupState';
+import { platform } from '../../../platform';
+import { registerBackgroundTaps } from '../push/notificationTaps';
 import { useStartUp } from '../../controls/useStartUp';
 import './shell.css';
 
@@ -38,6 +40,7 @@ export default function SplashScreen() {
   const adapters = useAdapters();
 
   useStartUp(() => {
+    registerBackgroundTaps(platform.push);
     void splashLoad(adapters).then(() => {
       debugLog('complete------------->');
       markSplashLoaded();
