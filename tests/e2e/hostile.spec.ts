@@ -47,6 +47,8 @@ const rows: EndpointRow[] = [
   { script: 'block.php', open: home },
   { script: 'company_profile.php', via: 'start-up', open: home },
   { script: 'fetch_version.php', open: home },
+  // The device's push token, registered at start-up; its answer is not read.
+  { script: 'add_token.php', signedIn: true, open: home },
   {
     script: 'get_fav.php',
     signedIn: true,

@@ -58,6 +58,19 @@ const journeys: SecretJourney[] = [
     },
   },
   {
+    name: 'the start-up of a signed-in user (the push token is registered)',
+    async run(page) {
+      await loginThroughScreen(page);
+      const registered = page.waitForRequest((r) => r.url().endsWith('/api/add_token.php'));
+      await page.goto('/');
+      await page.waitForURL('**/main');
+      const token = new URLSearchParams((await registered).postData() ?? '').get('token') ?? '';
+      expect(token.length).toBeGreaterThan(10);
+      await expectPainted(page.getByTestId('home-greeting'));
+      return { 'device token': token };
+    },
+  },
+  {
     name: 'a payment slip upload',
     async run(page, shop) {
       const userId = await userIdOf(shop, demoBuyer);
@@ -77,7 +90,7 @@ const journeys: SecretJourney[] = [
 ];
 
 for (const journey of journeys) {
-  test(`secrets: nothing kept after ${journey.name} holds a password, the gateway key secret or a slip`, async ({ page, shop }) => {
+  test(`secrets: nothing kept after ${journey.name} holds a password, the key secret, a device token or a slip`, async ({ page, shop }) => {
     await secretGoesToApp(shop.url);
     const seen = (await journey.run(page, shop)) ?? {};
     const methods = await shop.api('payment_method.php', { user_id: await userIdOf(shop, demoBuyer) });
