@@ -278,7 +278,8 @@ for (const journey of journeys) {
     await journey.act(page);
     await expect.poll(() => journey.done(page), { message: `${journey.name} without faults` }).toBe(true);
     await expect.poll(() => busySpinners(page)).toBe(0);
-    const requests = net.seen();
+    // The push token's registration runs when the wrapper starts, not as a step of the journey.
+    const requests = net.seen().filter((script) => script !== 'add_token.php');
     expect(requests.length, 'the journey asks the shop for something').toBeGreaterThan(0);
     if (process.env.E2E_FIGURES) console.log(`${journey.name}: ${requests.length} requests × ${faults.length} faults (${requests.join(', ')})`);
 
@@ -288,7 +289,8 @@ for (const journey of journeys) {
           await journey.prepare?.(shop, userId);
           net.arm(undefined);
           await journey.start(page);
-          net.arm(index, fault);
+          const script = requests[index]!;
+          net.arm({ script, occurrence: requests.slice(0, index).filter((s) => s === script).length }, fault);
           await journey.act(page);
           await expect.poll(() => net.failed(), { message: 'the request failed' }).toBeDefined();
           // The busy state ends and the screen stands.

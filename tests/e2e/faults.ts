@@ -33,21 +33,21 @@ export const faults: Fault[] = [
 ];
 
 /**
- * Counts the shop requests from the moment `arm` is called and fails the one with the given index
- * (0 is the first) by the given fault; every other request goes through. `seen()` lists the scripts
+ * Fails one shop request by the given fault, from the moment `arm` is called: the `occurrence`-th
+ * (0 is the first) request to `script`. Every other request goes through. `seen()` lists the scripts
  * asked for since arming.
  */
 export async function faultInjector(page: Page) {
-  let armed: { index: number; fault: Fault } | undefined;
+  let armed: { script: string; occurrence: number; fault: Fault } | undefined;
   let seen: string[] = [];
   let failed: string | undefined;
   await page.route(
     (url) => url.pathname.includes('/api/'),
     async (route) => {
       const script = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-      const index = seen.length;
+      const occurrence = seen.filter((s) => s === script).length;
       seen.push(script);
-      if (armed && index === armed.index) {
+      if (armed && script === armed.script && occurrence === armed.occurrence) {
         failed = script;
         return armed.fault.fail(route);
       }
@@ -55,8 +55,8 @@ export async function faultInjector(page: Page) {
     },
   );
   return {
-    arm(index: number | undefined, fault?: Fault) {
-      armed = index === undefined || !fault ? undefined : { index, fault };
+    arm(target?: { script: string; occurrence: number }, fault?: Fault) {
+      armed = target && fault ? { ...target, fault } : undefined;
       seen = [];
       failed = undefined;
     },
