@@ -1,4 +1,4 @@
-import { debugLog } from './core/api/debugLog';
+import { debugLines, debugLog } from './core/api/debugLog';
 import { platform } from './platform';
 import { Capacitor } from '@capacitor/core';
 import { registerServiceWorker } from './ui/app/serviceWorker';
@@ -14,6 +14,9 @@ function showStartFailure(root: HTMLElement, error: unknown): void {
   message.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
   root.replaceChildren(message);
 }
+
+// The developer log (already redacted) can be read from the browser's console and by the in-browser tests.
+Object.defineProperty(window, '__shopDebugLog', { value: () => [...debugLines()] });
 
 const root = document.getElementById('root');
 if (root) {

@@ -13,6 +13,17 @@ export function asText(value: unknown): string {
   }
 }
 
+/**
+ * A picture's address from a record: an http(s) URL or a path on the shop's own origin; any other
+ * scheme (javascript:, data:, file: ...) or a wrong type gives "", which screens draw as the placeholder.
+ */
+export function asMediaUrl(value: unknown): string {
+  const text = asText(value).trim();
+  if (/^https?:\/\/[^\s]+$/i.test(text)) return text;
+  if (/^\/(?!\/)[^\s]*$/.test(text)) return text;
+  return '';
+}
+
 /** True only for the JSON boolean true. */
 export function asBool(value: unknown): boolean {
   return value === true;
@@ -33,6 +44,19 @@ export function asList(value: unknown): unknown[] {
 /** The entries of a list that are records; anything else in the list is passed over. */
 export function asRecordList(value: unknown): ServerRecord[] {
   return asList(value).filter(isRecord);
+}
+
+/**
+ * At most `limit` records of a list, for what is drawn in full rather than virtualised (strips,
+ * carousels, dialogs): a server that sends thousands cannot stall the screen.
+ */
+export function firstRecords(value: unknown, limit: number): ServerRecord[] {
+  const out: ServerRecord[] = [];
+  for (const entry of asList(value)) {
+    if (out.length >= limit) break;
+    if (isRecord(entry)) out.push(entry);
+  }
+  return out;
 }
 
 /** A decimal number from a number or a numeric text (blanks around allowed); NaN when it does not parse. */

@@ -1,29 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { demoBuyer, demoReseller, expect, expectPainted, loginThroughScreen, test, topScreen, type ShopControl } from './fixtures';
+import { addToCart, demoBuyer, demoReseller, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
 
 type Row = Record<string, unknown>;
-
-async function userIdOf(shop: ShopControl, account: { email: string; password: string }): Promise<string> {
-  const login = await shop.api('login.php', { username: account.email, password: account.password });
-  return String((login.data as Row).user_id);
-}
-
-/** Puts a product into the user's server cart: its first size and colour, and the stitching options given. */
-async function addToCart(shop: ShopControl, userId: string, productId: string, stitchIds = ''): Promise<void> {
-  const detail = await shop.api('product_detail.php', { product_id: productId, user_id: userId });
-  const sizes = ((detail.sizes as { options?: unknown[] } | undefined)?.options ?? []).map(String);
-  const colours = (detail.color_image ?? []) as { color_name: string }[];
-  const answer = await shop.api('carts.php', {
-    action: 'add_to_cart',
-    user_id: userId,
-    product_id: productId,
-    size: sizes[0] ?? '',
-    color: colours[0]?.color_name ?? '',
-    stitch_ids: stitchIds,
-    color_image: '',
-  });
-  expect(answer.status).toBe(true);
-}
 
 /** Signs in on the screen and opens the Cart tab. */
 async function openCartTab(page: Page, account = demoBuyer): Promise<void> {

@@ -169,4 +169,49 @@ export async function loginThroughScreen(page: Page, account: { email: string; p
   await page.waitForURL('**/main');
 }
 
+export async function userIdOf(shop: ShopControl, account: { email: string; password: string }): Promise<string> {
+  const login = await shop.api('login.php', { username: account.email, password: account.password });
+  return String((login.data as Record<string, unknown>).user_id);
+}
+
+/** Puts a product into the user's server cart: its first size and colour, and the stitching options given. */
+export async function addToCart(shop: ShopControl, userId: string, productId: string, stitchIds = ''): Promise<void> {
+  const detail = await shop.api('product_detail.php', { product_id: productId, user_id: userId });
+  const sizes = ((detail.sizes as { options?: unknown[] } | undefined)?.options ?? []).map(String);
+  const colours = (detail.color_image ?? []) as { color_name: string }[];
+  const answer = await shop.api('carts.php', {
+    action: 'add_to_cart',
+    user_id: userId,
+    product_id: productId,
+    size: sizes[0] ?? '',
+    color: colours[0]?.color_name ?? '',
+    stitch_ids: stitchIds,
+    color_image: '',
+  });
+  expect(answer.status).toBe(true);
+}
+
+/** On the details screen: the first size and the first colour, where the product has them. */
+export async function chooseFirstOptions(page: Page): Promise<void> {
+  const screen = topScreen(page);
+  await expectPainted(screen.getByTestId('details-name'));
+  for (const chip of ['size-chip', 'colour-chip']) {
+    if ((await screen.getByTestId(chip).count()) > 0) await screen.getByTestId(chip).first().click();
+  }
+}
+
+/** On an order's screen (placed or detail): the slip sheet, a cropped photo, a remark, and "Submit". */
+export async function uploadSlipThroughScreen(page: Page, open: Locator): Promise<void> {
+  await open.click();
+  const sheet = page.getByTestId('slip-sheet');
+  await sheet.getByTestId('slip-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('slip-chooser').getByTestId('slip-camera').click();
+  await (await chooser).setFiles('src/assets/images/logo.png');
+  await page.getByTestId('slip-cropper').getByTestId('cropper-done').click();
+  await expectPainted(sheet.getByTestId('slip-preview'));
+  await sheet.getByTestId('slip-remark').fill('Paid by NEFT');
+  await sheet.getByTestId('slip-submit').click();
+}
+
 export { expect };

@@ -24,14 +24,20 @@ describe('getAddress', () => {
     expect(shop.calls[0]?.fields).toEqual({ version: '42' });
   });
 
-  it.each([
-    ['a false status', { status: false, message: 'No address found' }],
-    ['a status that is not a boolean', { ...list, status: 'true', billing_address: shipping }],
-  ])('%s is kept as the answer, the addresses stay', async (_name, answer) => {
+  it('a false status is kept as the answer, the addresses stay', async () => {
+    const answer = { status: false, message: 'No address found' };
     shop.answer('get_address_list.php', json(list), json(answer));
     await adapter.getAddress('u-17');
     await adapter.getAddress('u-17');
     expect(adapter.addressListAnswer).toEqual(answer);
+    expect(adapter.billingAddress).toEqual(billing);
+  });
+
+  it('a status that is not a boolean fails the load: the previous answer and addresses stay', async () => {
+    shop.answer('get_address_list.php', json(list), json({ ...list, status: 'true', billing_address: shipping }));
+    await adapter.getAddress('u-17');
+    expect(await adapter.getAddress('u-17')).toEqual({});
+    expect(adapter.addressListAnswer).toEqual(list);
     expect(adapter.billingAddress).toEqual(billing);
   });
 

@@ -32,7 +32,8 @@ describe('fetchCartList', () => {
     expect(shop.calls[0]?.fields).toEqual({ action: 'cart', user_id: 'u-17', version: '42' });
   });
 
-  it.each(brokenAnswers)('%s keeps the previous cart and returns {}', async (_name, broken) => {
+  it.each([...brokenAnswers, ['a status that is not a boolean', json({ ...cart, status: 'true', total_item: 0, cartData: [] })] as const])(
+    '%s keeps the previous cart and returns {}', async (_name, broken) => {
     const { cartAdapter } = adapters;
     shop.answer('carts.php', json(cart), broken);
     await cartAdapter.fetchCartList();
@@ -41,7 +42,8 @@ describe('fetchCartList', () => {
     expect(answer).toEqual({});
     expect(cartAdapter.cartResponse).toEqual(cart);
     expect([cartAdapter.cartItemCount, shop.user.cartCount]).toEqual([3, 3]);
-  });
+    },
+  );
 
   it('an answer without an integer total_item is kept, but the count and figures stay', async () => {
     const { cartAdapter, checkOutAdapter } = adapters;

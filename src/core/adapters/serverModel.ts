@@ -34,7 +34,7 @@ export class ServerModel extends ChangeNotifier {
 
   /**
    * Posts a form and decodes the answer at once. `apply` checks the answer and takes what it needs;
-   * on any failure (no answer, no JSON object, a throw in `apply`) the failure is logged, listeners
+   * on any failure (no answer, no JSON object, a "status" that is not a boolean, a throw in `apply`) the failure is logged, listeners
    * are told, and the empty map comes back. Listeners are told once either way.
    */
   protected async load(
@@ -46,6 +46,8 @@ export class ServerModel extends ChangeNotifier {
     try {
       // A copy: the client writes "version" into the map, and screens reuse theirs.
       const answer = decodeRecord(await getPostData(url, { ...body }));
+      // A "status" that is not a JSON boolean makes the whole answer a failed one: nothing of it is kept.
+      if ('status' in answer) statusOf(answer);
       await apply?.(answer);
       this.notifyListeners();
       return answer;

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { ProductAdapter } from '../../core/adapters';
 import { navigation } from '../../core/navigation';
-import { asText, type ServerRecord } from '../../core/records';
+import { asMediaUrl, asText, type ServerRecord } from '../../core/records';
 import { routes } from '../app/routes';
 import { useAdapters } from '../app/adaptersContext';
 import { accentColor, appTheme } from '../app/theme';
@@ -65,7 +65,7 @@ export const PRODUCT_WIDTHS = [240, 480, 960];
  * Loads lazily and decodes off the main thread, so the page neither jumps nor stalls.
  */
 export function NetworkImage({ src, ...rest }: NetworkImageProps) {
-  const url = asText(src);
+  const url = asMediaUrl(src);
   return <LoadingImage key={url} url={url} {...rest} />;
 }
 

@@ -48,12 +48,13 @@ describe('wishlist screen', () => {
     expect(shop.callsTo('get_fav_product.php').slice(before).map((c) => c.fields.page)).toEqual(expect.arrayContaining(['1']));
   });
 
-  it('keeps the loading circle when the first load fails', async () => {
+  it('a first load without an answer ends the loading circle and offers "Try again"', async () => {
     const shop = await openTestShop(signedIn('u-1'));
     shop.on('get_fav_product.php', 'drop');
     await renderScreen(<FavoriteProductList />, { shop, route: '/wishlist' });
-    await waitFor(() => expect(shop.callsTo('get_fav_product.php')).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByTestId('loading')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('no-answer')).toHaveTextContent('Could not reach the shop. Check your connection and try again.'));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await act(async () => screen.getByTestId('no-answer-retry').click());
+    await waitFor(() => expect(shop.callsTo('get_fav_product.php')).toHaveLength(2));
   });
 });

@@ -6,7 +6,7 @@ import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { ProductCard } from '../../controls/ProductCard';
 import { dropFocus } from '../../controls/dropFocus';
 import { pagedBody, pagedIndicator } from './bottomIndicator';
-import { CentreSpinner, NoResultView } from './parts/feedback';
+import { CentreSpinner, NoAnswerView, NoResultView } from './parts/feedback';
 import { PagedGrid, ScreenBody } from './parts/PagedBody';
 import { TopBar } from './parts/TopBar';
 import { usePager } from './usePager';
@@ -36,9 +36,10 @@ export default function FavoriteProductList() {
   const answer = productAdapter.favAnswer;
   const loading = pager.loading || pager.loadingMore;
 
-  const shown = pagedBody(started, answer, pager.page);
+  const shown = pagedBody(started, answer, pager.page, pager.unanswered);
   let body;
   if (shown === 'loading') body = <CentreSpinner testId="loading" />;
+  else if (shown === 'unanswered') body = <NoAnswerView onRetry={() => void onFavoriteProductList()} />;
   else if (shown === 'empty') {
     body = <NoResultView message={String(answer.message ?? '')} image={emptyImage} imageTestId="wishlist-empty" fromTop />;
   } else {

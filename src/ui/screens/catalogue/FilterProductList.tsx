@@ -5,7 +5,7 @@ import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { dropFocus } from '../../controls/dropFocus';
 import { pagedBody, pagedIndicator } from './bottomIndicator';
 import { readFilterFields } from './filterChoices';
-import { CentreSpinner, NoResultView } from './parts/feedback';
+import { CentreSpinner, NoAnswerView, NoResultView } from './parts/feedback';
 import { PagedGrid, ScreenBody } from './parts/PagedBody';
 import { TopBar } from './parts/TopBar';
 import { usePager } from './usePager';
@@ -39,10 +39,11 @@ export default function FilterProductList() {
   const answer = productAdapter.filterAnswer;
   const busy = pager.loading || pager.loadingMore;
 
-  const shown = pagedBody(started, answer, pager.page);
+  const shown = pagedBody(started, answer, pager.page, pager.unanswered);
   let body;
   if (fields === null) body = <NoResultView message="Please select at least one filter" />;
   else if (shown === 'loading') body = <CentreSpinner testId="loading" />;
+  else if (shown === 'unanswered') body = <NoAnswerView onRetry={() => void onFilterProductList()} />;
   else if (shown === 'empty') body = <NoResultView message={String(answer.message ?? '')} />;
   else {
     body = <PagedGrid items={productAdapter.filterItems} onEndReached={pager.next} indicator={pagedIndicator(busy, pager.lastPageAnswer, pager.page)} />;

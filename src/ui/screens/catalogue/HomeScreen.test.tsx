@@ -40,10 +40,15 @@ function channels(colour: string): number[] {
 }
 
 describe('home screen', () => {
-  it('shows only a progress circle until the home blocks arrive', async () => {
-    await renderHome();
-    expect(screen.getByTestId('home-loading')).toBeInTheDocument();
+  it('without home blocks (their load at start failed) offers "Try again", which loads them', async () => {
+    const { shop } = await renderHome();
+    expect(screen.getByTestId('no-result-message')).toHaveTextContent('Could not reach the shop. Check your connection and try again.');
     expect(screen.queryByTestId('home-greeting')).toBeNull();
+    expect(shop.callsTo('block.php')).toHaveLength(0);
+    await userEvent.click(screen.getByTestId('no-answer-retry'));
+    await waitFor(() => expect(screen.getByTestId('home-greeting')).toBeInTheDocument());
+    // The retry asked; the push element of the drawn list may ask once more.
+    expect(shop.callsTo('block.php').length).toBeGreaterThanOrEqual(1);
   });
 
   it('lays out greeting, categories, slider and collections in order with their delays', async () => {

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import { asRecord, asRecordList, asText, type ServerRecord } from '../../../core/records';
+import { asRecord, asRecordList, asText, firstRecords, type ServerRecord } from '../../../core/records';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { dropFocus } from '../../controls/dropFocus';
@@ -9,8 +9,9 @@ import { categoryQuery, listStep, runSteps, sliderSteps } from './catalogueRoute
 import { randomDarkColour } from './colours';
 import { CategoryStrip, Collection, Greeting } from './parts/HomeSections';
 import { HomeSlider } from './parts/HomeSlider';
-import { CentreSpinner } from './parts/feedback';
+import { CentreSpinner, NoAnswerView } from './parts/feedback';
 import { useStartUp } from '../../controls/useStartUp';
+import { useRevealed } from '../../controls/useRevealed';
 import PushNotificationScreen from '../push/PushNotificationScreen';
 
 // Pull-to-refresh is not needed for the first frame: its code is fetched once the home screen is up
@@ -29,6 +30,12 @@ function useWhenIdle(): boolean {
   }, []);
   return idle;
 }
+
+/** Home strips are drawn whole: a server's longer list shows its first entries ("See all" has the rest). */
+const STRIP_LIMIT = 60;
+const SLIDE_LIMIT = 20;
+/** Collections drawn at first and added per scroll to the end. */
+const COLLECTION_STEP = 6;
 
 const contentStyle = { '--background': 'rgba(237, 231, 246, 0.3)' } as CSSProperties;
 
@@ -69,6 +76,16 @@ export default function HomeScreen() {
   // The first collection comes with the first frame; the others, below the fold, in the render after it.
   const shownCollections = useDeferredValue(collections.length, 1);
 
+  const { shown, marker } = useRevealed(collections.length, COLLECTION_STEP);
+
+  // The splash has loaded the blocks before this tab opens: none here means that load failed.
+  const [retrying, setRetrying] = useState(false);
+  const retry = async () => {
+    setRetrying(true);
+    await productAdapter.fetchHomeProduct();
+    if (mounted.current) setRetrying(false);
+  };
+
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void productAdapter.fetchHomeProduct();
     event.detail.complete();
@@ -77,12 +94,12 @@ export default function HomeScreen() {
   if (Object.keys(asRecord(blocks)).length === 0) {
     return (
       <IonContent style={contentStyle}>
-        <CentreSpinner testId="home-loading" />
+        {retrying ? <CentreSpinner testId="home-loading" /> : <NoAnswerView onRetry={() => void retry()} />}
       </IonContent>
     );
   }
 
-  const slides = asRecordList(blocks.slider);
+  const slides = firstRecords(blocks.slider, SLIDE_LIMIT);
   return (
     <IonContent style={contentStyle} data-testid="home-screen">
       {idle && (
@@ -96,23 +113,24 @@ export default function HomeScreen() {
         <Greeting />
       </FadeRise>
       <FadeRise delayMs={400}>
-        <CategoryStrip categories={asRecordList(blocks.category)} onTap={(c) => runSteps([listStep(categoryQuery(c))], launch)} />
+        <CategoryStrip categories={firstRecords(blocks.category, STRIP_LIMIT)} onTap={(c) => runSteps([listStep(categoryQuery(c))], launch)} />
       </FadeRise>
       {slides.length > 0 && (
         <FadeRise delayMs={350}>
           <HomeSlider slides={slides} onTap={openSlide} />
         </FadeRise>
       )}
-      {collections.slice(0, shownCollections).map((collection, position) => (
+      {collections.slice(0, Math.min(shown, shownCollections)).map((collection, position) => (
         <Collection
           key={position}
           collection={collection}
-          products={asRecordList(collection.product)}
+          products={firstRecords(collection.product, STRIP_LIMIT)}
           position={position}
           titleColor={titleColours[position] ?? 'black'}
           onSeeAll={() => runSteps([listStep({ id: '0', title: asText(collection.title), type: 'product' })], launch)}
         />
       ))}
+      {marker}
     </IonContent>
   );
 }

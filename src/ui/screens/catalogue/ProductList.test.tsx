@@ -140,12 +140,15 @@ describe('product list', () => {
     });
   });
 
-  it('keeps the loading circle when page 1 never answers, and a failed page 1 leaves it too', async () => {
+  it('page 1 without an answer ends the loading circle; "Try again" asks for page 1 again', async () => {
     const shop = await openTestShop(signedIn('u-1'));
     shop.on('product_list.php', 'drop');
     await renderScreen(<ProductList />, { shop, route: '/list?id=9&title=Empty&type=subcategory' });
-    await waitFor(() => expect(shop.callsTo('product_list.php')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-    expect(screen.getByTestId('loading')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('no-answer')).toBeInTheDocument());
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await act(async () => screen.getByTestId('no-answer-retry').click());
+    await waitFor(() => expect(shop.callsTo('product_list.php')).toHaveLength(2));
+    expect(shop.callsTo('product_list.php')[1]?.fields.page).toBe('1');
   });
 });

@@ -9,7 +9,7 @@ import { dropFocus } from '../../controls/dropFocus';
 import { listIndicator } from './bottomIndicator';
 import { filterPath, readListRoute, subCategoryQuery } from './catalogueRoutes';
 import { randomColour } from './colours';
-import { CentreSpinner, NoResultView, lightBlue } from './parts/feedback';
+import { CentreSpinner, NoAnswerView, NoResultView, lightBlue } from './parts/feedback';
 import { AboveIndicator, PagedGrid, ScreenBody } from './parts/PagedBody';
 import { SubCategoryStrip } from './parts/SubCategoryStrip';
 import { TopBar } from './parts/TopBar';
@@ -97,7 +97,7 @@ export default function ProductList() {
       />
       <ScreenBody busy={pager.loading}>
         {!answered ? (
-          <CentreSpinner color={lightBlue} />
+          pager.unanswered ? <NoAnswerView onRetry={() => void onSearch()} /> : <CentreSpinner color={lightBlue} />
         ) : (
           <>
             {subCategories.length > 0 && showSubCategories && (

@@ -71,4 +71,9 @@ describe('wishlist and filter results body', () => {
   ] as const)('started %s, answer %j, page %i: %s', (started, answer, page, shown) => {
     expect(pagedBody(started, answer, page)).toBe(shown);
   });
+
+  it('page 1 back without an answer: the retry view instead of the circle, unless an answer is held', () => {
+    expect(pagedBody(true, {}, 1, true)).toBe('unanswered');
+    expect(pagedBody(true, served, 1, true)).toBe('grid');
+  });
 });

@@ -39,10 +39,13 @@ export function pagedIndicator(loading: boolean, lastPageAnswer: ServerRecord, p
 }
 
 /** What the body of the wishlist and the filter results shows. */
-export type PagedBody = 'loading' | 'empty' | 'grid';
+export type PagedBody = 'loading' | 'unanswered' | 'empty' | 'grid';
 
-/** The spinner until the screen has an answer, the empty view when page 1 was refused, else the grid. */
-export function pagedBody(started: boolean, answer: ServerRecord, page: number): PagedBody {
-  if (!started || Object.keys(answer).length === 0) return 'loading';
+/**
+ * The spinner until the screen has an answer (the retry view once page 1 came back without one), the
+ * empty view when page 1 was refused, else the grid.
+ */
+export function pagedBody(started: boolean, answer: ServerRecord, page: number, unanswered = false): PagedBody {
+  if (!started || Object.keys(answer).length === 0) return unanswered ? 'unanswered' : 'loading';
   return endedWith(answer) && page === 1 ? 'empty' : 'grid';
 }

@@ -6,6 +6,8 @@ export interface Pager {
   page: number;
   /** Page 1 is on its way. */
   loading: boolean;
+  /** Page 1 has come back without a usable answer (no answer, not JSON ...): the screen offers a retry. */
+  unanswered: boolean;
   /** A later page is on its way. */
   loadingMore: boolean;
   /** The answer of the last page asked for after page 1. */
@@ -21,6 +23,7 @@ export function usePager(load: (page: string) => Promise<ServerRecord>): Pager {
   const [page, setPage] = useState(1);
   const [loading, setLoading] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [unanswered, setUnanswered] = useState(false);
   const [lastPageAnswer, setLastPageAnswer] = useState<ServerRecord>({});
   const pageRef = useRef(1);
   const loadRef = useRef(load);
@@ -30,8 +33,10 @@ export function usePager(load: (page: string) => Promise<ServerRecord>): Pager {
     pageRef.current = 1;
     setPage(1);
     setLoading(true);
+    setUnanswered(false);
     try {
-      await loadRef.current('1');
+      const answer = await loadRef.current('1');
+      setUnanswered(Object.keys(answer).length === 0);
     } finally {
       setLoading(false);
     }
@@ -49,5 +54,5 @@ export function usePager(load: (page: string) => Promise<ServerRecord>): Pager {
     }
   }, []);
 
-  return { page, loading, loadingMore, lastPageAnswer, first, next };
+  return { page, loading, unanswered, loadingMore, lastPageAnswer, first, next };
 }

@@ -102,6 +102,13 @@ describe('Checkout', () => {
     expect(screen.queryByTestId('payment-methods')).toBeNull();
     fireEvent.click(screen.getByTestId('place-order'));
     expect(navigation.lastFlushBar()).toMatchObject({ title: 'Error', message: 'Please select payment method', color: 'red' });
+    // The screen says so and asks again on "Try again"; only the list that failed is asked for.
+    expect(screen.getByTestId('methods-no-answer')).toHaveTextContent('Could not reach the shop. Check your connection and try again.');
+    shop.answer('payment_method.php', json(payments));
+    fireEvent.click(screen.getByTestId('no-answer-retry'));
+    await waitFor(() => expect(screen.getByTestId('payment-methods')).toBeInTheDocument());
+    expect(screen.queryByTestId('methods-no-answer')).toBeNull();
+    expect([shop.callsTo('payment_method.php').length, shop.callsTo('getShipingChargeCityWise.php').length]).toEqual([2, 1]);
   });
 
   it.each([

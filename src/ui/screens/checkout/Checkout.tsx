@@ -19,7 +19,7 @@ import { orderFields, placeOrderProblem, type CheckoutEntries } from './checkout
 import { AddressPanels, DropShippingCard } from './parts/AddressSection';
 import { CartCard, CartItemsDialog } from './parts/CartItems';
 import { InformationDialog } from './parts/InformationDialog';
-import { PaymentMethodCard, ShippingMethodCard } from './parts/MethodCards';
+import { MethodsNoAnswer, PaymentMethodCard, ShippingMethodCard } from './parts/MethodCards';
 import { TotalsPanel } from './parts/TotalsPanel';
 import { placeOrder, useOrderPlacement } from './placeOrder';
 import './checkout.css';
@@ -64,9 +64,17 @@ export default function Checkout() {
     checkOutAdapter.setOnlineCharge(charge, method);
   };
 
+  // Which of the method lists came back without an answer (the screen offers to ask again).
+  const [unanswered, setUnanswered] = useState({ shipping: false, payment: false });
+  const answered = (list: 'shipping' | 'payment', answer: ServerRecord) => {
+    const none = isNoAnswer(answer);
+    setUnanswered((current) => ({ ...current, [list]: none }));
+    return !none;
+  };
+
   const getShiping = async () => {
     const answer = await checkOutAdapter.getShiping(addressAdapter.shippingAddress);
-    if (isNoAnswer(answer)) return;
+    if (!answered('shipping', answer)) return;
     setShippingAnswer(answer);
     if (answer.status !== true) return;
     const proposed = asRecordList(answer.shipping_method).find((method) => method.selected === true);
@@ -75,7 +83,7 @@ export default function Checkout() {
 
   const getPaymentMethod = async () => {
     const answer = await checkOutAdapter.getPaymentMethod();
-    if (isNoAnswer(answer)) return;
+    if (!answered('payment', answer)) return;
     setPaymentAnswer(answer);
     setCodAvailable(answer.cod_available === true);
   };
@@ -178,6 +186,14 @@ export default function Checkout() {
             />
           )}
           <CartCard onView={() => setCartItemsOpen(true)} />
+          {(unanswered.shipping || unanswered.payment) && (
+            <MethodsNoAnswer
+              onRetry={() => {
+                if (unanswered.shipping) void getShiping();
+                if (unanswered.payment) void getPaymentMethod();
+              }}
+            />
+          )}
           {Object.keys(shippingAnswer).length > 0 && (
             <ShippingMethodCard shippingAnswer={shippingAnswer} selectedTitle={selectedShippingTitle} onChoose={chooseShipping} />
           )}

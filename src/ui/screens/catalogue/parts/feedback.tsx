@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { FadeRise } from '../../../controls/animations';
+import { ReuseableButton } from '../../../controls/ReuseableButton';
+import { NO_ANSWER_MESSAGE } from '../../account/accountFeedback';
 import type { BottomIndicator } from '../bottomIndicator';
 import searchFail from '../../../../assets/images/search_fail.png';
 
@@ -80,6 +82,16 @@ export function NoResultView({ message, image = searchFail, imageTestId, fromTop
       <FadeRise delayMs={250}>
         <div style={{ fontSize: 16, fontWeight: 400, padding: '0 16px' }} data-testid="no-result-message">{message}</div>
       </FadeRise>
+    </div>
+  );
+}
+
+/** The shop gave no usable answer: the message and "Try again". */
+export function NoAnswerView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div data-testid="no-answer" style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 16 }}>
+      <NoResultView message={NO_ANSWER_MESSAGE} />
+      <ReuseableButton text="Try again" onPress={onRetry} testId="no-answer-retry" />
     </div>
   );
 }

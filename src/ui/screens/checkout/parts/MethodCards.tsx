@@ -1,4 +1,5 @@
 import { asRecordList, asText, type ServerRecord } from '../../../../core/records';
+import { NO_ANSWER_MESSAGE } from '../../account/accountFeedback';
 
 export interface ShippingMethodCardProps {
   shippingAnswer: ServerRecord;
@@ -80,6 +81,18 @@ export function PaymentMethodCard({ paymentAnswer, selectedTitle, onChoose, onIn
           </div>
         );
       })}
+    </div>
+  );
+}
+
+/** The shipping or payment methods did not arrive: the message and "Try again". */
+export function MethodsNoAnswer({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="checkout-card" data-testid="methods-no-answer">
+      <div style={{ marginBottom: 8 }}>{NO_ANSWER_MESSAGE}</div>
+      <button type="button" className="link-button" data-testid="no-answer-retry" onClick={onRetry}>
+        Try again
+      </button>
     </div>
   );
 }
