@@ -25,7 +25,7 @@ export class OrderAdapter extends ServerModel {
     return this.load('orders', Api.get_order, body, (answer) => {
       this.lastOrderAnswer = answer;
       if (isAccepted(answer)) this.orders = [...this.orders, ...asRecordList(answer.data)];
-    });
+    }, { keepOddStatus: true });
   }
 
   getOrderDetail(orderId: unknown): Promise<ServerRecord> {

@@ -106,7 +106,7 @@ export class ProductAdapter extends ServerModel {
     return this.load(what, url, body, (answer) => {
       keep?.(answer);
       if (isAccepted(answer)) this[list] = [...this[list], ...asRecordList(answer[payloadKey])];
-    });
+    }, { keepOddStatus: true });
   }
 
   fetchProductList(query: Record<string, string>): Promise<ServerRecord> {

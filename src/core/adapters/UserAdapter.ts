@@ -56,7 +56,7 @@ export class UserAdapter extends ServerModel {
   membershipDetail(body: Record<string, string>): Promise<ServerRecord> {
     return this.load('membership', Api.membership, body, (answer) => {
       this.membershipData = answer;
-    });
+    }, { keepOddStatus: true });
   }
 
   refresh(): void {
