@@ -84,11 +84,11 @@ export function parsePictureName(path: string): PictureName | undefined {
   const m = PICTURE_NAME.exec(path);
   if (!m?.[1] || !m[3]) return undefined;
   const [, stem, widthText, format] = m;
-  for (const [kind, spec] of Object.entries(PICTURE_KINDS)) {
-    const ids = spec.stem.exec(stem);
+  for (const [kind, shape] of Object.entries(PICTURE_KINDS)) {
+    const ids = shape.stem.exec(stem);
     if (!ids) continue;
-    const width = widthText === undefined ? spec.width : Number(widthText);
-    if (!spec.widths.includes(width) && width !== spec.width) return undefined;
+    const width = widthText === undefined ? shape.width : Number(widthText);
+    if (!shape.widths.includes(width) && width !== shape.width) return undefined;
     return { kind, ids: ids.slice(1).map(Number), width, format: format as PictureFormat, file: `${stem}-w${width}.${format}` };
   }
   return undefined;

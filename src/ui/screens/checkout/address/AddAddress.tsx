@@ -87,13 +87,13 @@ export default function AddAddress() {
   };
 
   const field = (key: AddressFieldKey) => {
-    const spec = ADDRESS_FIELDS.find((f) => f.key === key);
-    if (!spec) return null;
+    const row = ADDRESS_FIELDS.find((f) => f.key === key);
+    if (!row) return null;
     return (
       <div key={key}>
-        {customLoginFormField(controller(key), spec.icon, false, spec.hint(country), appTheme, {
-          textInputType: spec.keyboard,
-          validator: spec.validator,
+        {customLoginFormField(controller(key), row.icon, false, row.hint(country), appTheme, {
+          textInputType: row.keyboard,
+          validator: row.validator,
           onChanged: key === 'pincode' ? (text) => void lookUpPincode(text) : undefined,
           testId: `address-${key}`,
         })}
