@@ -1,6 +1,6 @@
 // The inline script index.html carries: it posts the splash's start-up requests (company profile, home
 // blocks, each with only "version") before the app's code arrives, on a start through the splash; the app takes their answers
-// (src/ui/app/earlyAnswers.ts). Native shells send their own build number, so they skip it. Built from the
+// (src/ui/app/earlyAnswers.ts); a failed one is no page error, since the app sends it again. Native shells send their own build number, so they skip it. Built from the
 // same settings as the app (Vite env), and allowed by its hash in the page's Content-Security-Policy.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -20,7 +20,7 @@ export function earlyStartScript(env = {}) {
 if(!/^\\/(main\\/?)?$/.test(location.pathname))return;
 var base=${JSON.stringify(apiBaseUrl)}||location.origin+'/api/';if(base.slice(-1)!=='/')base+='/';
 var body='version='+encodeURIComponent(${JSON.stringify(buildNumber)});
-w.__shopEarly=${JSON.stringify(START_SCRIPTS)}.map(function(s){var url=new URL(base+s).href;return{url:url,body:body,answer:fetch(url,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded; charset=utf-8'},body:body}).then(function(r){return r.arrayBuffer().then(function(b){return{status:r.status,contentType:r.headers.get('content-type'),bytes:new Uint8Array(b)}})})}})})();`;
+w.__shopEarly=${JSON.stringify(START_SCRIPTS)}.map(function(s){var url=new URL(base+s).href;var a=fetch(url,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded; charset=utf-8'},body:body}).then(function(r){return r.arrayBuffer().then(function(b){return{status:r.status,contentType:r.headers.get('content-type'),bytes:new Uint8Array(b)}})});a.catch(function(){});return{url:url,body:body,answer:a}})})();`;
 }
 
 /** The script's CSP source expression. */
