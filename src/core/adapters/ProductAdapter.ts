@@ -104,7 +104,8 @@ export class ProductAdapter extends ServerModel {
   ): Promise<ServerRecord> {
     if (asText(body.page) === '1') this[list] = [];
     return this.load(what, url, body, (answer) => {
-      keep?.(answer);
+      // An empty map says nothing: the last answer the screen shows stays.
+      if (Object.keys(answer).length > 0) keep?.(answer);
       if (isAccepted(answer)) this[list] = [...this[list], ...asRecordList(answer[payloadKey])];
     }, { keepOddStatus: true });
   }
