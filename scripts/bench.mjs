@@ -2,7 +2,7 @@
 // plain page (bench/baseline.html) that sends the same start-up requests and builds the same home elements.
 // Prints one table: each figure, its target, pass or miss. Measures only; it asserts nothing and is no test.
 //   node scripts/bench.mjs [--no-build] [--runs 5] [--lighthouse-runs 3] [--skip-lighthouse] [--skip-load] [--json FILE]
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { ensureChromium } from './chromium.mjs';
+import { startShopProcess } from './shop-process.mjs';
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
@@ -73,20 +74,7 @@ async function seedShop(dbFile) {
 }
 
 function startShop(dbFile) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
-    env: { ...process.env, PORT: process.env.BENCH_PORT ?? '0', DB_FILE: dbFile, DIST_DIR: distDir, PUBLIC_URL: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const m = /running at (http:\/\/\S+?)\/?\s/.exec(out);
-      if (m) resolve({ url: m[1].replace('localhost', '127.0.0.1'), stop: () => new Promise((done) => { child.once('exit', done); child.kill('SIGTERM'); }) });
-    });
-    child.once('exit', (code) => reject(new Error(`the demo shop stopped (${code}) before it was ready`)));
-  });
+  return startShopProcess({ env: { PORT: process.env.BENCH_PORT ?? '0', DB_FILE: dbFile, DIST_DIR: distDir } });
 }
 
 log('seeding the demo shop');

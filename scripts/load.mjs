@@ -2,31 +2,18 @@
 // seeded shop of its own in a separate process: prints p50 and p95 of the request times and the errors (there must
 // be none). Exits 1 when a request failed.
 //   node scripts/load.mjs [--requests 200] [--rounds 3] [--json]
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { register } from 'tsx/esm/api';
+import { startShopProcess } from './shop-process.mjs';
 
 register();
 const { makeShoppers, mixedLoad, summary } = await import('../demo-server/load.ts');
 
 /** Starts the demo shop on a free port over a fresh database; resolves to its address and a stop function. */
 function startShop(dir) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--reset'], {
-    env: { ...process.env, PORT: '0', DB_FILE: join(dir, 'shop.db'), DIST_DIR: join(dir, 'no-dist'), PUBLIC_URL: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const m = /running at (http:\/\/\S+?)\/?\s/.exec(out);
-      if (m) resolve({ url: m[1].replace('localhost', '127.0.0.1'), stop: () => new Promise((done) => { child.once('exit', done); child.kill('SIGTERM'); }) });
-    });
-    child.once('exit', (code) => reject(new Error(`the demo shop stopped (${code}) before it was ready`)));
-  });
+  return startShopProcess({ args: ['--reset'], env: { DB_FILE: join(dir, 'shop.db'), DIST_DIR: join(dir, 'no-dist') } });
 }
 
 const arg = (name, fallback) => {
