@@ -21,7 +21,19 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // These components are defined by the modules that hand them out (build/lazyIonic.ts).
+      'no-restricted-imports': ['error', {
+        paths: [{
+          name: '@ionic/react',
+          importNames: ['IonIcon', 'IonModal', 'IonBackButton', 'useIonModal', 'IonTabs', 'IonTabBar', 'IonTabButton'],
+          message: 'Take IonIcon and IonModal from src/ui/controls/ionic/ (they define their component), draw first-screen icons with InlineIcon; Ionic\'s tabs and back button are not defined in this app.',
+        }],
+      }],
     },
+  },
+  {
+    files: ['src/ui/controls/ionic/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // The bench hands functions to the page it drives: they run in the browser.

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspMetaTag } from './scripts/csp.mjs';
 import { earlyStart } from './build/earlyStart';
+import { lazyIonic } from './build/lazyIonic';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => {
   return {
   plugins: [
     react(),
+    lazyIonic(),
     contentSecurityPolicy(env),
     earlyStart(env),
     // The installed app: public/manifest.webmanifest, and a service worker that keeps the app shell and

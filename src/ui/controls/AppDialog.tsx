@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
+import { IonModal } from './ionic/modal';
 import { closeCircle } from 'ionicons/icons';
 import './dialogs.css';
 

@@ -1,5 +1,4 @@
 import { useCallback, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
-import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { ProductAdapter } from '../../core/adapters';
 import { navigation } from '../../core/navigation';
@@ -8,6 +7,7 @@ import { routes } from '../app/routes';
 import { useAdapters } from '../app/adaptersContext';
 import { accentColor, appTheme } from '../app/theme';
 import { FadeRise } from './animations';
+import { InlineIcon } from './InlineIcon';
 import { dropFocus } from './dropFocus';
 import { PriceLine } from './PriceLine';
 import placeholder from '../../assets/images/placeholder.png';
@@ -206,7 +206,7 @@ export function ProductCard({ product, variant = 'grid', onHeart, onOpen = openP
               cursor: 'pointer',
             }}
           >
-            <IonIcon icon={marked ? heart : heartOutline} style={{ fontSize: 22, color: marked ? heartPink : 'white' }} />
+            <InlineIcon icon={marked ? heart : heartOutline} style={{ fontSize: 22, color: marked ? heartPink : 'white' }} />
           </button>
         </div>
         <div style={{ ...appTheme.displayMedium, ...twoLines, textAlign: 'center', padding: '0 6px' }} data-testid="product-name">

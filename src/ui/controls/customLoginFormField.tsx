@@ -1,6 +1,6 @@
 import './controls.css';
 import { useState, type HTMLAttributes, type JSX, type ReactNode, type Ref } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
 import { MdPassword, MdRemoveRedEye } from 'react-icons/md';
 import type { AppTheme } from '../app/theme';
 import { useFormValidation } from './form';

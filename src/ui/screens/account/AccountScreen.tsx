@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../controls/ionic/icon';
 import {
   bagHandleOutline, businessOutline, callOutline, carOutline, chevronForward, documentTextOutline, heartOutline,
   helpCircleOutline, locationOutline, logInOutline, logOutOutline, personOutline, refreshCircleOutline, ribbonOutline,

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../controls/ionic/icon';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
 

@@ -2,9 +2,9 @@ import { lockClosed } from 'ionicons/icons';
 import { asText, type ServerRecord } from '../../../core/records';
 import { platform } from '../../../platform';
 import { showErrorBar, showFlushBar } from '../../controls/showFlushBar';
+import { NO_ANSWER_MESSAGE } from '../../controls/noAnswer';
 
-/** Shown when a request got no usable answer at all. */
-export const NO_ANSWER_MESSAGE = 'Could not reach the shop. Check your connection and try again.';
+export { NO_ANSWER_MESSAGE } from '../../controls/noAnswer';
 
 /** The adapters hand back an empty map when there was no answer, or none they could read. */
 export function isNoAnswer(answer: ServerRecord): boolean {

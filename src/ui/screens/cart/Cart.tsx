@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../controls/ionic/icon';
 import { bag, cart as cartIcon } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
 import { asRecordList, asText, parseDecimal, type ServerRecord } from '../../../core/records';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../controls/ionic/icon';
 import { add, close, remove } from 'ionicons/icons';
 import { asText, type ServerRecord } from '../../../core/records';
 import { NetworkImage, twoLines } from '../../controls/ProductCard';

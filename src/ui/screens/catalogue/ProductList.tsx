@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router-dom';
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonIcon } from '../../controls/ionic/icon';
 import { funnelOutline } from 'ionicons/icons';
 import { debugLog } from '../../../core/api/debugLog';
 import { navigation } from '../../../core/navigation';

@@ -1,5 +1,6 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonIcon } from '../../controls/ionic/icon';
 import { search as searchIcon } from 'ionicons/icons';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { appTheme } from '../../app/theme';

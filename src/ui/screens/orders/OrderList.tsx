@@ -1,5 +1,6 @@
 import { forwardRef, useRef, type HTMLAttributes } from 'react';
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonIcon } from '../../controls/ionic/icon';
 import { refresh } from 'ionicons/icons';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { asText, type ServerRecord } from '../../../core/records';

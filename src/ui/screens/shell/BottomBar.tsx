@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '../../controls/InlineIcon';
 import { cart, grid, home, logIn, menu } from 'ionicons/icons';
 import { FaWhatsapp } from 'react-icons/fa';
 import { useSignedInUser } from '../../app/adaptersContext';
@@ -23,11 +23,11 @@ export function BottomBar({ currentIndex, chatLabel, onChangeIndex }: BottomBarP
   const cartBadge = String(cartCount ?? 0);
 
   const items: BarItem[] = [
-    { label: 'Home', icon: <IonIcon icon={home} /> },
-    { label: 'Category', icon: <IonIcon icon={grid} /> },
+    { label: 'Home', icon: <InlineIcon icon={home} /> },
+    { label: 'Category', icon: <InlineIcon icon={grid} /> },
     { label: chatLabel, icon: <FaWhatsapp aria-hidden="true" /> },
-    isLogin ? { label: 'Cart', icon: <IonIcon icon={cart} />, badge: cartBadge } : { label: 'Login', icon: <IonIcon icon={logIn} /> },
-    { label: 'More', icon: <IonIcon icon={menu} /> },
+    isLogin ? { label: 'Cart', icon: <InlineIcon icon={cart} />, badge: cartBadge } : { label: 'Login', icon: <InlineIcon icon={logIn} /> },
+    { label: 'More', icon: <InlineIcon icon={menu} /> },
   ];
 
   return (

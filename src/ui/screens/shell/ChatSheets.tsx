@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '../../controls/ionic/icon';
+import { IonModal } from '../../controls/ionic/modal';
 import { closeCircleOutline, logoWhatsapp } from 'ionicons/icons';
 import { FaTelegramPlane, FaWhatsapp } from 'react-icons/fa';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';

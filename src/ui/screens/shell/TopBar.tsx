@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { heart, search } from 'ionicons/icons';
 // The logo at twice the 160 × 50 it is shown at (scripts/make-images.mjs draws logo.png; this is it scaled down).
 import logo from '../../../assets/images/logo-320.webp';
@@ -6,6 +6,7 @@ import { navigation } from '../../../core/navigation';
 import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { FadeRise } from '../../controls/animations';
+import { InlineIcon } from '../../controls/InlineIcon';
 
 /** The wrapper's top bar: the logo, the wishlist heart with its count, and search. */
 export function TopBar() {
@@ -29,12 +30,12 @@ export function TopBar() {
         <IonButtons slot="end" className="main-actions">
           <IonButton onClick={openWishlist} aria-label={`Wishlist ${count}`} data-testid="main-wishlist">
             <span className="wishlist-heart">
-              <IonIcon icon={heart} />
+              <InlineIcon icon={heart} />
               <span className="wishlist-count" data-testid="main-wishlist-count">{count}</span>
             </span>
           </IonButton>
           <IonButton onClick={() => navigation().push(routes.search)} aria-label="Search" data-testid="main-search">
-            <IonIcon icon={search} className="main-search-icon" />
+            <InlineIcon icon={search} className="main-search-icon" />
           </IonButton>
         </IonButtons>
       </IonToolbar>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
 import { call, globeOutline, locationOutline, mailOutline, peopleOutline } from 'ionicons/icons';
 import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
 import { asText } from '../../../../core/records';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
 import { refresh } from 'ionicons/icons';
 import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
 import { asRecordList, asText, type ServerRecord } from '../../../../core/records';

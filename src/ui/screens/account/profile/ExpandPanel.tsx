@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
 interface ExpandPanelProps {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
 import { briefcaseOutline, callOutline, checkmarkCircle, mailOutline, personOutline, trashOutline } from 'ionicons/icons';
 import { asText } from '../../../../core/records';
 import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersContext';

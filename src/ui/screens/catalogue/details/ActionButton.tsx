@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
 import { logoWhatsapp } from 'ionicons/icons';
 import { asText } from '../../../../core/records';
 import { productAction } from '../../../../core/rules/productDetails';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
 import { arrowBack, cartOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { navigation } from '../../../../core/navigation';
 import { asText, type ServerRecord } from '../../../../core/records';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
 import { shareSocialOutline } from 'ionicons/icons';
 import { asRecordList, asText, parseDecimal, type ServerRecord } from '../../../../core/records';
 import { sizeChipPadding } from '../../../../core/rules/productDetails';

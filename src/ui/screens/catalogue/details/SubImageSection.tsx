@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
 import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import type { SubImage } from '../../../../core/rules/productDetails';
 import { NetworkImage } from '../../../controls/ProductCard';

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { FadeRise } from '../../../controls/animations';
 import { ReuseableButton } from '../../../controls/ReuseableButton';
-import { NO_ANSWER_MESSAGE } from '../../account/accountFeedback';
+import { NO_ANSWER_MESSAGE } from '../../../controls/noAnswer';
 import type { BottomIndicator } from '../bottomIndicator';
 import searchFail from '../../../../assets/images/search_fail.png';
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
 import { caretDown, lockClosed } from 'ionicons/icons';
 import { useLocation, useSearchParams } from 'react-router-dom';
 import { navigation } from '../../../../core/navigation';

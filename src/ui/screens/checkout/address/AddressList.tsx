@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
 import { add, addCircleOutline, arrowBack, create, location, trash } from 'ionicons/icons';
 import { navigation } from '../../../../core/navigation';
 import { asRecordList, asText, type ServerRecord } from '../../../../core/records';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
 import { cash, chevronDown, chevronUp } from 'ionicons/icons';
 import { asRecordList, asText, type ServerRecord } from '../../../../core/records';
 import { appTheme } from '../../../app/theme';

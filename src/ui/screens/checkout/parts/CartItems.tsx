@@ -1,4 +1,5 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
+import { IonModal } from '../../../controls/ionic/modal';
 import { close, create } from 'ionicons/icons';
 import { asRecordList, asText } from '../../../../core/records';
 import { useAdapters, useWatch } from '../../../app/adaptersContext';

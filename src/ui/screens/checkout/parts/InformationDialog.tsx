@@ -1,4 +1,5 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
+import { IonModal } from '../../../controls/ionic/modal';
 import { close } from 'ionicons/icons';
 import { asText, type ServerRecord } from '../../../../core/records';
 import { SafeHtml } from '../../../controls/SafeHtml';

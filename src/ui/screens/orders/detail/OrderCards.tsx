@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
 import { cloudUploadOutline, copyOutline, createOutline, eyeOutline } from 'ionicons/icons';
 import { asRecord, asText, type ServerRecord } from '../../../../core/records';
 import { orderAddressLine, orderDetailStatusColor, takesPaymentSlip } from '../../../../core/rules/orders';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
 import { refresh } from 'ionicons/icons';
 import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
 import { asRecord } from '../../../../core/records';

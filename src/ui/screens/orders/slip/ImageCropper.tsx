@@ -2,7 +2,9 @@ import 'cropperjs/dist/cropper.css';
 import './slip.css';
 import { useEffect, useRef } from 'react';
 import Cropper from 'cropperjs';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
+import { IonModal } from '../../../controls/ionic/modal';
 import { checkmark, close } from 'ionicons/icons';
 
 export interface ImageCropperProps {

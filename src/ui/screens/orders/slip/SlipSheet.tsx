@@ -1,4 +1,6 @@
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../controls/ionic/icon';
+import { IonModal } from '../../../controls/ionic/modal';
 import { camera, closeCircle, cloudUploadOutline, gift, textOutline } from 'ionicons/icons';
 import { appTheme } from '../../../app/theme';
 import { customLoginFormField, type TextController } from '../../../controls/customLoginFormField';

@@ -1,0 +1,7 @@
+// ion-modal, defined by the chunks that open one rather than by the entry chunk (build/lazyIonic.ts).
+import { IonModal } from '@ionic/react';
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+
+defineCustomElement();
+
+export { IonModal };
