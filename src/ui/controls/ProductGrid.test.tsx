@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { VirtuosoGridMockContext } from 'react-virtuoso';
-import { ProductGrid, cardKeys, useEndGuard } from './ProductGrid';
+import { EndSignal, ProductGrid, cardKeys, useEndGuard } from './ProductGrid';
 import { gridSizes } from '../screens/catalogue/catalogueFixtures';
 
 function deferred() {
@@ -105,35 +105,102 @@ describe('product grid', () => {
     expect(cells[0]).toHaveTextContent('0');
   });
 
-  it('asks for a next page only on a scroll that reaches the end of a list longer than the screen', async () => {
+  it('watches its footer within 300 px of the scroller and asks once the list has left its top', async () => {
+    const observers: { callback: IntersectionObserverCallback; options?: IntersectionObserverInit; targets: Element[] }[] = [];
+    class FakeObserver {
+      targets: Element[] = [];
+      constructor(public callback: IntersectionObserverCallback, public options?: IntersectionObserverInit) {
+        observers.push(this);
+      }
+      observe(target: Element) {
+        this.targets.push(target);
+      }
+      disconnect() {
+        observers.splice(observers.indexOf(this), 1);
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    try {
+      let asked = 0;
+      render(
+        <VirtuosoGridMockContext.Provider value={gridSizes}>
+          <ProductGrid
+            items={[{ product_id: '1' }, { product_id: '2' }]}
+            renderItem={(item) => <div>{String(item.product_id)}</div>}
+            onEndReached={() => {
+              asked += 1;
+              return new Promise(() => undefined);
+            }}
+          />
+        </VirtuosoGridMockContext.Provider>,
+      );
+      await act(async () => undefined);
+      expect(observers).toHaveLength(1);
+      const [observer] = observers;
+      const scroller = screen.getByTestId('product-grid');
+      expect(observer!.options?.root === scroller).toBe(true);
+      expect(observer!.options?.rootMargin).toBe('0px 0px 300px 0px');
+      expect(observer!.targets.length === 1 && observer!.targets[0] === screen.getByTestId('product-grid-end')).toBe(true);
+      // The end is in reach while the list is at its top: a list that fits the screen asks for nothing.
+      act(() => observer!.callback([{ isIntersecting: true } as IntersectionObserverEntry], observer as unknown as IntersectionObserver));
+      expect(asked).toBe(0);
+      // The user scrolls the list away from its top, at its end.
+      Object.defineProperty(scroller, 'scrollTop', { value: 1200, configurable: true });
+      Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true });
+      act(() => {
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      // The list reports leaving its top after a short throttle; a later timer runs after it.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+      expect(asked).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('end signal', () => {
+  type Step = ['near' | 'far' | 'top' | 'scrolled' | 'scroll', number];
+  // Each step, and how many pages have been asked for after it.
+  const cases: { name: string; steps: Step[] }[] = [
+    { name: 'a list that fits the screen: the end in reach at the top asks for nothing', steps: [['top', 0], ['near', 0], ['scroll', 0]] },
+    { name: 'a longer list asks once its end comes in reach after a scroll', steps: [['far', 0], ['scrolled', 0], ['near', 1], ['scroll', 1]] },
+    { name: 'the end already in reach asks when the list leaves its top', steps: [['near', 0], ['scrolled', 1]] },
+    { name: 'the same end asks again only after the user left it', steps: [['scrolled', 0], ['near', 1], ['scroll', 1], ['far', 1], ['near', 2]] },
+    { name: 'back at the top counts as leaving the end', steps: [['scrolled', 0], ['near', 1], ['top', 1], ['scrolled', 2]] },
+  ];
+  it.each(cases)('$name', async ({ steps }) => {
     let asked = 0;
-    render(
-      <VirtuosoGridMockContext.Provider value={gridSizes}>
-        <ProductGrid
-          items={[{ product_id: '1' }, { product_id: '2' }]}
-          renderItem={(item) => <div>{String(item.product_id)}</div>}
-          onEndReached={() => {
-            asked += 1;
-            return new Promise(() => undefined);
-          }}
-        />
-      </VirtuosoGridMockContext.Provider>,
-    );
-    await act(async () => undefined);
-    // Every card is drawn at once: that alone asks for nothing.
-    expect(asked).toBe(0);
-    const scroller = screen.getByTestId('product-grid');
-    const scrollTo = (box: { scrollTop: number; clientHeight: number; scrollHeight: number }) => {
-      for (const [name, value] of Object.entries(box)) Object.defineProperty(scroller, name, { value, configurable: true });
-      scroller.dispatchEvent(new Event('scroll'));
-    };
-    // A list that fits the screen, even if something scrolls it by a pixel.
-    scrollTo({ scrollTop: 1, clientHeight: 800, scrollHeight: 800 });
-    expect(asked).toBe(0);
-    // A longer list: not yet near the end, then at it.
-    scrollTo({ scrollTop: 200, clientHeight: 800, scrollHeight: 2000 });
-    expect(asked).toBe(0);
-    scrollTo({ scrollTop: 1200, clientHeight: 800, scrollHeight: 2000 });
-    expect(asked).toBe(1);
+    const hook = renderHook(() => useEndGuard(() => {
+      asked += 1;
+      return Promise.resolve();
+    }, 'last'));
+    const signal = new EndSignal(hook.result.current);
+    for (const [step, expected] of steps) {
+      if (step === 'near' || step === 'far') signal.nearEnd(step === 'near');
+      else if (step === 'top' || step === 'scrolled') signal.atTop(step === 'top');
+      else signal.scrolling();
+      expect(asked, step).toBe(expected);
+      await act(async () => undefined);
+    }
+  });
+
+  it('asks at a new end reached by a scroll, though the end stayed in reach', async () => {
+    const pending: ReturnType<typeof deferred>[] = [];
+    const hook = renderHook(({ last }) => useEndGuard(() => {
+      const d = deferred();
+      pending.push(d);
+      return d.promise;
+    }, last), { initialProps: { last: 'first' } });
+    const signal = new EndSignal(hook.result.current);
+    signal.atTop(false);
+    signal.nearEnd(true);
+    expect(pending).toHaveLength(1);
+    // A short page comes in: the end moved but stays in reach.
+    hook.rerender({ last: 'second' });
+    await act(async () => pending[0]!.resolve());
+    expect(pending).toHaveLength(1);
+    signal.scrolling();
+    expect(pending).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useMemo, useRef, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { VirtuosoGrid, type GridComponents } from 'react-virtuoso';
 import { asText, type ServerRecord } from '../../core/records';
 import { ProductCard } from './ProductCard';
@@ -52,7 +52,44 @@ export function useEndGuard(load: (() => unknown) | undefined, lastItem: unknown
 }
 
 /** How far before the very end, in pixels, a scroll already counts as reaching it (a little prefetch). */
-const END_AHEAD = 300;
+export const END_AHEAD = 300;
+
+/**
+ * Decides, from the virtualised list's signals, when the user has scrolled to the end of a list longer
+ * than the scroller, and tells the guard. No signal reads layout: whether the end is near comes from an
+ * intersection observer on the list's footer, whether the list has left its top and whether the user
+ * scrolls from the list itself. A list that fits the screen never leaves its top, so it asks for no
+ * further page by itself; the grid draws cards well ahead of the screen, so a drawn last card says
+ * nothing about where the user is.
+ */
+export class EndSignal {
+  private near = false;
+  private scrolled = false;
+
+  constructor(private readonly guard: EndGuard) {}
+
+  /** The list's end came within `END_AHEAD` pixels of the scroller's bottom edge, or went out of that reach. */
+  nearEnd(near: boolean): void {
+    this.near = near;
+    this.check();
+  }
+
+  /** The list is scrolled to its very top, or away from it. */
+  atTop(top: boolean): void {
+    this.scrolled = !top;
+    this.check();
+  }
+
+  /** The user started or stopped scrolling: at the end, that counts as arriving there again (a page that came in meanwhile has moved the end; the guard asks once per last record). */
+  scrolling(): void {
+    this.check();
+  }
+
+  private check(): void {
+    if (this.near && this.scrolled) this.guard.arrive();
+    else this.guard.leave();
+  }
+}
 
 /**
  * Whether the user has scrolled to the end of a list longer than the scroller. A list that fits the
@@ -63,9 +100,8 @@ export function scrolledToEnd({ scrollTop, clientHeight, scrollHeight }: Pick<HT
 }
 
 /**
- * Reports the scroller's arrivals at its end and departures from it. Only scrolling counts: the
- * virtualised grid draws cards well ahead of the screen, so a drawn last card says nothing about
- * where the user is.
+ * Reports the scroller's arrivals at its end and departures from it, read on each scroll event. The
+ * order list uses it; the product grids take the end signal of `EndSignal`, which reads no layout.
  */
 export function useScrollEnd(guard: EndGuard): (element: HTMLElement | Window | null) => void {
   const detach = useRef<(() => void) | null>(null);
@@ -82,6 +118,33 @@ export function useScrollEnd(guard: EndGuard): (element: HTMLElement | Window | 
     element.addEventListener('scroll', onScroll, { passive: true });
     detach.current = () => element.removeEventListener('scroll', onScroll);
   }, [guard]);
+}
+
+interface EndWatch {
+  signal: EndSignal;
+  scrollerRef: (element: HTMLElement | Window | null) => void;
+  footerRef: (element: HTMLElement | null) => void;
+}
+
+/** Watches the list's footer, within `END_AHEAD` pixels below the scroller, for the end signal. */
+function useEndWatch(guard: EndGuard): EndWatch {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [footer, setFooter] = useState<HTMLElement | null>(null);
+  const signal = useMemo(() => new EndSignal(guard), [guard]);
+  useEffect(() => {
+    if (!scroller || !footer || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) signal.nearEnd(last.isIntersecting);
+    }, { root: scroller, rootMargin: `0px 0px ${END_AHEAD}px 0px` });
+    observer.observe(footer);
+    return () => {
+      observer.disconnect();
+      signal.nearEnd(false);
+    };
+  }, [scroller, footer, signal]);
+  const scrollerRef = useCallback((element: HTMLElement | Window | null) => setScroller(element instanceof HTMLElement ? element : null), []);
+  return { signal, scrollerRef, footerRef: setFooter };
 }
 
 /** Keys that stay with their record when cards before it leave the grid (ids may repeat across pages). */
@@ -111,7 +174,14 @@ const GridItem = ({ children, ...rest }: HTMLAttributes<HTMLDivElement>) => (
   </div>
 );
 
-const gridComponents: GridComponents = { List: GridList, Item: GridItem };
+interface GridContext {
+  footerRef: (element: HTMLElement | null) => void;
+}
+
+/** An empty footer: where the list ends, for the end signal. */
+const GridFooter = ({ context }: { context?: GridContext }) => <div ref={context?.footerRef} style={{ height: 0 }} data-testid="product-grid-end" />;
+
+const gridComponents: GridComponents<GridContext> = { List: GridList, Item: GridItem, Footer: GridFooter };
 
 export interface ProductGridProps {
   items: readonly ServerRecord[];
@@ -126,7 +196,8 @@ export interface ProductGridProps {
 /** The two-column product grid: only the rows in view, and a margin, are in the page. */
 export function ProductGrid({ items, onEndReached, renderItem, style, testId = 'product-grid' }: ProductGridProps) {
   const guard = useEndGuard(onEndReached, items[items.length - 1]);
-  const scrollerRef = useScrollEnd(guard);
+  const { signal, scrollerRef, footerRef } = useEndWatch(guard);
+  const context = useMemo<GridContext>(() => ({ footerRef }), [footerRef]);
   const keys = cardKeys(items);
   return (
     <VirtuosoGrid
@@ -139,6 +210,9 @@ export function ProductGrid({ items, onEndReached, renderItem, style, testId = '
       // The grid may still ask for a cell of a record that has just left the list.
       itemContent={(index, item) => (item === undefined ? null : renderItem ? renderItem(item, index) : <ProductCard product={item} />)}
       scrollerRef={scrollerRef}
+      context={context}
+      atTopStateChange={(top) => signal.atTop(top)}
+      isScrolling={() => signal.scrolling()}
     />
   );
 }
