@@ -1,3 +1,4 @@
+import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -103,5 +104,23 @@ describe('product card', () => {
     expect(within(second!).queryByAltText('Product 2')).toBeNull();
     expect(second!.querySelectorAll('img')).toHaveLength(1);
     expect(network(first!)).toHaveAttribute('loading', 'lazy');
+  });
+
+  it('makes its entrance once per record: back in the grid it is there at once, a new answer\'s record rises again', async () => {
+    const shown = product('3');
+    const rises = () => screen.getByTestId('product-card').closest('.app-rise-in') !== null;
+    let show: (card: ReactElement) => void = () => undefined;
+    function Slot({ first }: { first: ReactElement }) {
+      const [card, setCard] = useState(first);
+      show = setCard;
+      return card;
+    }
+    await renderScreen(<Slot first={<ProductCard key="a" product={shown} />} />);
+    expect(rises()).toBe(true);
+    // Scrolled out of the grid and back: a new card for the same record.
+    act(() => show(<ProductCard key="b" product={shown} />));
+    expect(rises()).toBe(false);
+    act(() => show(<ProductCard key="c" product={{ ...shown }} />));
+    expect(rises()).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { ProductAdapter } from '../../core/adapters';
 import { navigation } from '../../core/navigation';
@@ -127,14 +127,24 @@ const veilTag: CSSProperties = {
   padding: '1px 8px',
 };
 
-/** The product tile of every product grid. */
-export function ProductCard({ product, variant = 'grid', onHeart, onOpen = openProduct }: ProductCardProps) {
+/** Records whose card has made its entrance: scrolled back into a grid, such a card is there at once. */
+const entered = new WeakSet<ServerRecord>();
+
+/**
+ * The product tile of every product grid. Memoised: when the virtualised grid's range changes, only the
+ * cards that enter it render.
+ */
+export const ProductCard = memo(function ProductCard({ product, variant = 'grid', onHeart, onOpen = openProduct }: ProductCardProps) {
   const { productAdapter } = useAdapters();
   const productId = product.product_id;
   const marked = useFavourite(productAdapter, productId);
   const home = variant === 'home';
   const tag = asText(product.riboon_tag);
   const outOfStock = !home && tag.toLowerCase() === 'out of stock';
+  const [entrance] = useState(() => !entered.has(product));
+  useEffect(() => {
+    entered.add(product);
+  }, [product]);
 
   const onHeartTap = (event: MouseEvent) => {
     event.stopPropagation();
@@ -153,7 +163,7 @@ export function ProductCard({ product, variant = 'grid', onHeart, onOpen = openP
   };
 
   return (
-    <FadeRise delayMs={100}>
+    <FadeRise delayMs={100} play={entrance}>
       <div
         data-testid="product-card"
         data-product-id={asText(productId)}
@@ -216,4 +226,4 @@ export function ProductCard({ product, variant = 'grid', onHeart, onOpen = openP
       </div>
     </FadeRise>
   );
-}
+});

@@ -166,10 +166,12 @@ const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(func
   );
 });
 
+// Two columns, cells 0.6 as wide as high: the box is fixed before the picture arrives. The cell clips
+// its card's entrance, so a rising card never stretches the scrolled area.
+const cellStyle: CSSProperties = { width: '50%', aspectRatio: '0.6', display: 'flex', flexDirection: 'column', overflow: 'hidden', boxSizing: 'border-box' };
+
 const GridItem = ({ children, ...rest }: HTMLAttributes<HTMLDivElement>) => (
-  // Two columns, cells 0.6 as wide as high: the box is fixed before the picture arrives. The cell clips
-  // its card's entrance, so a rising card never stretches the scrolled area.
-  <div {...rest} style={{ width: '50%', aspectRatio: '0.6', display: 'flex', flexDirection: 'column', overflow: 'hidden', boxSizing: 'border-box' }}>
+  <div {...rest} style={cellStyle}>
     {children}
   </div>
 );

@@ -25,8 +25,12 @@ export function BuildTwinAninmationOffset({ children, distance, direction }: { c
   );
 }
 
-/** Rises `rise` pixels into place while fading in over `durationMs`, after `delayMs`. */
-export function FadeRise({ children, delayMs = 0, durationMs = 800, rise = 100 }: { children: ReactNode; delayMs?: number; durationMs?: number; rise?: number }) {
+/**
+ * Rises `rise` pixels into place while fading in over `durationMs`, after `delayMs`. With `play` false the
+ * child is simply there, in the same box (for content that has already made its entrance once).
+ */
+export function FadeRise({ children, delayMs = 0, durationMs = 800, rise = 100, play = true }: { children: ReactNode; delayMs?: number; durationMs?: number; rise?: number; play?: boolean }) {
+  if (!play) return <div>{children}</div>;
   const style: AnimVars = {
     '--app-rise-from': `${rise}px`,
     '--app-anim-duration': `${durationMs}ms`,
