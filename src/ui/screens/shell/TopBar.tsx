@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { heart, search } from 'ionicons/icons';
 // The logo at twice the 160 × 50 it is shown at (scripts/make-images.mjs draws logo.png; this is it scaled down).
 import logo from '../../../assets/images/logo-320.webp';
@@ -27,17 +27,18 @@ export function TopBar() {
             <img src={logo} alt="Zorbel Exports" width={160} height={50} />
           </FadeRise>
         </div>
-        <IonButtons slot="end" className="main-actions">
-          <IonButton onClick={openWishlist} aria-label={`Wishlist ${count}`} data-testid="main-wishlist">
+        {/* Plain buttons: Ionic's button component is not needed for the first screen. */}
+        <div slot="end" className="main-actions">
+          <button type="button" className="main-action" onClick={openWishlist} aria-label={`Wishlist ${count}`} data-testid="main-wishlist">
             <span className="wishlist-heart">
               <InlineIcon icon={heart} />
               <span className="wishlist-count" data-testid="main-wishlist-count">{count}</span>
             </span>
-          </IonButton>
-          <IonButton onClick={() => navigation().push(routes.search)} aria-label="Search" data-testid="main-search">
+          </button>
+          <button type="button" className="main-action" onClick={() => navigation().push(routes.search)} aria-label="Search" data-testid="main-search">
             <InlineIcon icon={search} className="main-search-icon" />
-          </IonButton>
-        </IonButtons>
+          </button>
+        </div>
       </IonToolbar>
     </IonHeader>
   );
