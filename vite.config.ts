@@ -70,6 +70,8 @@ export default defineConfig(({ mode }) => {
   },
   build: {
     target: 'es2022',
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     rollupOptions: {
       // src/warmup.ts starts the home's first pictures before the app's entry runs (build/earlyStart.ts).
