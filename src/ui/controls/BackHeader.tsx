@@ -1,4 +1,4 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from './ionic/header';
 import { IonButton, IonButtons } from './ionic/button';
 import { IonTitle } from './ionic/title';
 import { IonIcon } from './ionic/icon';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '../../../controls/ionic/header';
 import { IonButton, IonButtons } from '../../../controls/ionic/button';
 import { IonTitle } from '../../../controls/ionic/title';
 import { IonIcon } from '../../../controls/ionic/icon';

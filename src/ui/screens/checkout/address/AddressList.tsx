@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader, IonToolbar } from '../../../controls/ionic/header';
 import { IonButton, IonButtons } from '../../../controls/ionic/button';
 import { IonTitle } from '../../../controls/ionic/title';
 import { IonIcon } from '../../../controls/ionic/icon';
