@@ -25,8 +25,8 @@ export default tseslint.config(
       'no-restricted-imports': ['error', {
         paths: [{
           name: '@ionic/react',
-          importNames: ['IonIcon', 'IonModal', 'IonBackButton', 'useIonModal', 'IonTabs', 'IonTabBar', 'IonTabButton'],
-          message: 'Take IonIcon and IonModal from src/ui/controls/ionic/ (they define their component), draw first-screen icons with InlineIcon; Ionic\'s tabs and back button are not defined in this app.',
+          importNames: ['IonIcon', 'IonModal', 'IonButton', 'IonButtons', 'IonTitle', 'IonHeader', 'IonToolbar', 'IonFooter', 'IonBackButton', 'useIonModal', 'IonTabs', 'IonTabBar', 'IonTabButton'],
+          message: 'Take IonIcon, IonModal, IonButton(s), IonTitle, IonHeader, IonToolbar and IonFooter from src/ui/controls/ionic/ (they define their component), draw first-screen icons with InlineIcon; Ionic\'s tabs and back button are not defined in this app.',
         }],
       }],
     },

@@ -70,8 +70,12 @@ export default defineConfig(({ mode }) => {
   },
   build: {
     target: 'es2022',
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     rollupOptions: {
+      // src/warmup.ts starts the home's first pictures before the app's entry runs (build/earlyStart.ts).
+      input: { index: 'index.html', warmup: 'src/warmup.ts' },
       treeshake: {
         // Ionic's component modules declare no side-effect flag; mark them pure so unused ones drop out.
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),

@@ -18,13 +18,19 @@ export function earlyStart(env: Record<string, string | undefined>): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }[] = [
+        const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' | 'head-prepend' }[] = [
           { tag: 'script', children: early, injectTo: 'head' },
         ];
         const bundle = ctx.bundle ?? {};
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        // The picture warm-up is an entry of its own, run before the app's entry: module scripts run in the
+        // order they stand, after the inline script above, which is a classic one.
+        const warmup = chunks.find((c) => c.isEntry && c.facadeModuleId !== null && /[\\/]src[\\/]warmup\.ts$/.test(c.facadeModuleId));
+        if (warmup) tags.push({ tag: 'script', attrs: { type: 'module', crossorigin: true, src: `${base}${warmup.fileName}` }, injectTo: 'head-prepend' });
         const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
-        const wrapper = chunks.find((c) => c.facadeModuleId !== null && /[\\/]shell[\\/]MainWrapper\.tsx$/.test(c.facadeModuleId));
+        const chunkOf = (module: RegExp) => chunks.find((c) => c.facadeModuleId !== null && module.test(c.facadeModuleId));
+        // The main wrapper's code, and the browser's push service, which start-up waits for before the first screen.
+        const preloaded = [chunkOf(/[\\/]shell[\\/]MainWrapper\.tsx$/), chunkOf(/[\\/]platform[\\/]push[\\/]demo\.ts$/)];
         const files = new Set<string>();
         const add = (name: string) => {
           if (entry.has(name) || files.has(name)) return;
@@ -32,7 +38,7 @@ export function earlyStart(env: Record<string, string | undefined>): Plugin {
           const chunk = bundle[name];
           if (chunk?.type === 'chunk') chunk.imports.forEach(add);
         };
-        if (wrapper) add(wrapper.fileName);
+        for (const chunk of preloaded) if (chunk) add(chunk.fileName);
         for (const file of files) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
         return tags;
       },

@@ -125,6 +125,11 @@ function watchHomeShown() {
     return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0 && opaque(img));
   };
   const check = () => {
+    // In the page and laid out, before its entrance animations begin (their delays are part of the look).
+    if (window.__homeRenderedAt === undefined && ['home-greeting', 'home-categories', 'home-collection'].every((id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      return el !== null && el.getBoundingClientRect().height > 0;
+    })) window.__homeRenderedAt = performance.now();
     if (window.__homeShownAt === undefined && shown(0.05)) {
       window.__homeShownAt = performance.now();
       window.__homeShownResources = performance.getEntriesByType('resource').map((r) => ({ name: r.name, type: r.initiatorType, end: r.responseEnd, encoded: r.encodedBodySize }));
@@ -147,7 +152,7 @@ async function startUp(path) {
   await throttled(context, page);
   await page.goto(`${BASE}${path}`);
   await page.waitForFunction(() => window.__homeSettledAt !== undefined, null, { timeout: 120_000, polling: 250 });
-  const result = await page.evaluate(() => ({ ms: window.__homeShownAt, settled: window.__homeSettledAt, resources: window.__homeShownResources }));
+  const result = await page.evaluate(() => ({ ms: window.__homeShownAt, rendered: window.__homeRenderedAt, settled: window.__homeSettledAt, resources: window.__homeShownResources }));
   await context.close();
   return result;
 }
@@ -162,6 +167,7 @@ for (let i = 0; i < RUNS; i++) {
 const appStart = median(appRuns.map((r) => r.ms));
 const plainStart = median(plainRuns.map((r) => r.ms));
 const appSettled = median(appRuns.map((r) => r.settled));
+const appRendered = median(appRuns.map((r) => r.rendered));
 
 // JavaScript fetched until the home screen showed: the gzip size of those files (and what went over the wire).
 const gzipOf = (file) => gzipSync(readFileSync(join('dist', file)), { level: 9 }).length;
@@ -390,6 +396,7 @@ const row = (measure, measured, target, ok) => rows.push([measure, measured, tar
 const ratio = appStart / plainStart;
 row(`start-up to a shown home, app (median of ${RUNS}, mobile profile)`, ms(appStart), '', undefined);
 row('start-up to a shown home, plain page (same run)', ms(plainStart), '', undefined);
+row('start-up, app, until the home is in the page (its entrance animations not yet begun)', ms(appRendered), '', undefined);
 row('start-up, app, until its entrance animations are over', ms(appSettled), '', undefined);
 row('start-up, app ÷ plain page', `${ratio.toFixed(2)}×`, '≤ 1.3×', ratio <= 1.3);
 row(`JavaScript fetched until home shows, gzip (${startScripts.length} files; ${kb(startWire)} on the wire)`, kb(startGzip), '≤ 160 KB', startGzip <= 160 * 1024);

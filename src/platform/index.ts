@@ -15,15 +15,12 @@ import { nativeLinks } from './links/native';
 import { webLinks } from './links/web';
 import { nativeHaptics } from './haptics/native';
 import { webHaptics } from './haptics/web';
-import { nativePushService } from './push/native';
-import { demoPushService } from './push/demo';
+import { lazyPushService } from './push/lazy';
 import { nativeDeepLinks } from './deepLinks/native';
 import { webDeepLinks } from './deepLinks/web';
 import type { PaymentGateway, PaymentSheetKind } from './payment/types';
 import type { PicturePicker } from './camera/types';
-import { nativePaymentGateway } from './payment/native';
-import { webPaymentGateway } from './payment/web';
-import { demoPaymentGateway } from './payment/demo';
+import { lazyGateway } from './payment/lazy';
 import { webPictures } from './camera/web';
 
 export type { Platform } from './types';
@@ -37,8 +34,10 @@ function detectName(): PlatformName {
 
 /** The demo shop's sheet, or the gateway's own: its plugin on phones, its web checkout in browsers. */
 function paymentGatewayFor(name: PlatformName, sheet: PaymentSheetKind): () => PaymentGateway {
-  if (sheet === 'demo') return () => demoPaymentGateway(config.gatewayApiHost);
-  return name === 'web' ? webPaymentGateway : nativePaymentGateway;
+  // The sheet's code loads on the first payment.
+  if (sheet === 'demo') return () => lazyGateway(() => import('./payment/demo').then((m) => m.demoPaymentGateway(config.gatewayApiHost)));
+  if (name === 'web') return () => lazyGateway(() => import('./payment/web').then((m) => m.webPaymentGateway()));
+  return () => lazyGateway(() => import('./payment/native').then((m) => m.nativePaymentGateway()));
 }
 
 function createPlatform(name: PlatformName): Platform {
@@ -50,7 +49,8 @@ function createPlatform(name: PlatformName): Platform {
       packageInfo: webPackageInfo,
       links: webLinks,
       haptics: webHaptics,
-      push: demoPushService(config.pushRelayUrl),
+      // The relay's messages may show inside the page without the browser's permission.
+      push: lazyPushService(() => import('./push/demo').then((m) => m.demoPushService(config.pushRelayUrl)), true),
       deepLinks: webDeepLinks,
       files: lazyPort<FilesPort>(() => import('./files/web').then((m) => m.webFiles)),
       share: lazyPort<SharePort>(() => import('./share/web').then((m) => m.webShare)),
@@ -66,7 +66,7 @@ function createPlatform(name: PlatformName): Platform {
     packageInfo: nativePackageInfo,
     links: nativeLinks,
     haptics: nativeHaptics,
-    push: nativePushService(),
+    push: lazyPushService(() => import('./push/native').then((m) => m.nativePushService()), false),
     deepLinks: nativeDeepLinks,
     files: lazyPort<FilesPort>(() => import('./files/native').then((m) => m.nativeFiles)),
     share: lazyPort<SharePort>(() => import('./share/native').then((m) => m.nativeShare)),

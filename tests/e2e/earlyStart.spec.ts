@@ -39,3 +39,28 @@ test('a start on another screen sends no splash requests', async ({ page }) => {
   expect(counts['company_profile.php']).toBeUndefined();
   expect(counts['block.php']).toBeUndefined();
 });
+
+test("the home's first pictures start before the app code is in, and the screen takes them from the cache", async ({ page }) => {
+  const fetched: Record<string, number> = {};
+  const beforeEntry = new Set<string>();
+  let entryDone = false;
+  page.on('requestfinished', (request) => {
+    if (/\/assets\/index-[^/]+\.js$/.test(request.url())) entryDone = true;
+  });
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/media/')) return;
+    fetched[url.pathname] = (fetched[url.pathname] ?? 0) + 1;
+    if (!entryDone) beforeEntry.add(url.pathname);
+  });
+  await page.goto('/');
+  await page.waitForURL('**/main');
+  const firstCategory = page.getByTestId('home-category').first().locator('img:not([aria-hidden])');
+  await expectPainted(firstCategory);
+  await expect(firstCategory).toHaveJSProperty('complete', true);
+  const shown = new URL(await firstCategory.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname;
+  expect(beforeEntry.has(shown)).toBe(true);
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+  expect([...beforeEntry].some((p) => p.startsWith('/media/sliders/'))).toBe(true);
+  expect(Object.entries(fetched).filter(([, n]) => n > 1)).toEqual([]);
+});

@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from './ionic/header';
+import { IonButton, IonButtons } from './ionic/button';
+import { IonTitle } from './ionic/title';
 import { IonIcon } from './ionic/icon';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../core/navigation';

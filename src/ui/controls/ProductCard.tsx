@@ -12,6 +12,7 @@ import { dropFocus } from './dropFocus';
 import { PriceLine } from './PriceLine';
 import placeholder from '../../assets/images/placeholder.png';
 import { pictureSrcSet } from './pictureSources';
+import { GRID_CARD_SIZES, HOME_CARD_SIZES, PRODUCT_WIDTHS } from './pictureSizes';
 
 export const heartPink = '#E91E63';
 
@@ -57,8 +58,7 @@ export interface NetworkImageProps {
   priority?: boolean;
 }
 
-/** The product pictures' widths (480×640 at their own size). */
-export const PRODUCT_WIDTHS = [240, 480, 960];
+export { PRODUCT_WIDTHS } from './pictureSizes';
 
 /**
  * A network picture in a box of fixed size: the placeholder shows while it loads and when it fails.
@@ -183,7 +183,7 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
             src={product.product_image}
             alt={asText(product.cname)}
             widths={PRODUCT_WIDTHS}
-            sizes={home ? '180px' : 'calc(50vw - 20px)'}
+            sizes={home ? HOME_CARD_SIZES : GRID_CARD_SIZES}
             style={{ width: '100%', height: '100%', borderRadius: 3 }}
           />
           {outOfStock && (

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../controls/ionic/button';
 import { useLocation, useParams, useSearchParams } from 'react-router-dom';
 import { navigation } from '../../core/navigation';
 import { openTestShop, signedIn } from '../../test/testShop';

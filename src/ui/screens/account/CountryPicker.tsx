@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonHeader, IonToolbar } from '../../controls/ionic/header';
 import { IonModal } from '../../controls/ionic/modal';
 import { IonSearchbar } from '../../controls/ionic/searchbar';
 import { matchesCountry, pickerCountries, type Country } from './countryList';

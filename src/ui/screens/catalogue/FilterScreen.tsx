@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { useSearchParams } from 'react-router-dom';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../controls/ionic/footer';
 import { informationCircle } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
 import { asText } from '../../../core/records';

@@ -31,6 +31,16 @@ function useWhenIdle(): boolean {
   return idle;
 }
 
+/** The refresher, added once the browser is idle; its own component, so that this re-renders nothing else. */
+function IdleRefresher({ onRefresh }: { onRefresh: (event: CustomEvent<RefresherEventDetail>) => void }) {
+  const idle = useWhenIdle();
+  return idle ? (
+    <Suspense fallback={null}>
+      <HomeRefresher onRefresh={onRefresh} />
+    </Suspense>
+  ) : null;
+}
+
 /** Home strips are drawn whole: a server's longer list shows its first entries ("See all" has the rest). */
 const STRIP_LIMIT = 60;
 const SLIDE_LIMIT = 20;
@@ -53,7 +63,6 @@ function openSlide(slide: ServerRecord): void {
 export default function HomeScreen() {
   const { productAdapter } = useAdapters();
   const version = useWatch(productAdapter);
-  const idle = useWhenIdle();
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -102,11 +111,7 @@ export default function HomeScreen() {
   const slides = firstRecords(blocks.slider, SLIDE_LIMIT);
   return (
     <IonContent style={contentStyle} data-testid="home-screen">
-      {idle && (
-        <Suspense fallback={null}>
-          <HomeRefresher onRefresh={onRefresh} />
-        </Suspense>
-      )}
+      <IdleRefresher onRefresh={onRefresh} />
       {/* Draws nothing; starts with each build of the list. */}
       <PushNotificationScreen />
       <FadeRise delayMs={300}>

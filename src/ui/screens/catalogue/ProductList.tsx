@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router-dom';
-import { IonButton, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton } from '../../controls/ionic/button';
 import { IonIcon } from '../../controls/ionic/icon';
 import { funnelOutline } from 'ionicons/icons';
 import { debugLog } from '../../../core/api/debugLog';

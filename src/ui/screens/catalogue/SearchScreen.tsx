@@ -1,5 +1,6 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { IonButton, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton } from '../../controls/ionic/button';
 import { IonIcon } from '../../controls/ionic/icon';
 import { search as searchIcon } from 'ionicons/icons';
 import { useAdapters, useWatch } from '../../app/adaptersContext';

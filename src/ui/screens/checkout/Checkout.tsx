@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../controls/ionic/footer';
 import { alertCircle, create } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';

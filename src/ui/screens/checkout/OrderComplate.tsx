@@ -1,6 +1,7 @@
 import './orderComplete.css';
 import { useEffect } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../controls/ionic/footer';
 import { IonIcon } from '../../controls/ionic/icon';
 import { alertCircle, checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';

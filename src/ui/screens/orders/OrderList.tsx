@@ -1,5 +1,6 @@
 import { forwardRef, useRef, type HTMLAttributes } from 'react';
-import { IonButton, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton } from '../../controls/ionic/button';
 import { IonIcon } from '../../controls/ionic/icon';
 import { refresh } from 'ionicons/icons';
 import { Virtuoso, type Components } from 'react-virtuoso';

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { InlineIcon } from '../../controls/InlineIcon';
-import { cart, grid, home, logIn, menu } from 'ionicons/icons';
-import { FaWhatsapp } from 'react-icons/fa';
+import { cart, grid, home, logIn, logoWhatsapp, menu } from 'ionicons/icons';
 import { useSignedInUser } from '../../app/adaptersContext';
 
 interface BarItem {
@@ -25,7 +24,7 @@ export function BottomBar({ currentIndex, chatLabel, onChangeIndex }: BottomBarP
   const items: BarItem[] = [
     { label: 'Home', icon: <InlineIcon icon={home} /> },
     { label: 'Category', icon: <InlineIcon icon={grid} /> },
-    { label: chatLabel, icon: <FaWhatsapp aria-hidden="true" /> },
+    { label: chatLabel, icon: <InlineIcon icon={logoWhatsapp} /> },
     isLogin ? { label: 'Cart', icon: <InlineIcon icon={cart} />, badge: cartBadge } : { label: 'Login', icon: <InlineIcon icon={logIn} /> },
     { label: 'More', icon: <InlineIcon icon={menu} /> },
   ];

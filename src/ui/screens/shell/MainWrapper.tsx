@@ -1,5 +1,5 @@
 import { Fragment, lazy, Suspense, useState, type ReactNode } from 'react';
-import { IonFooter, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { refreshSignedInUser } from '../../../core/session/refreshSignedInUser';
 import { useAdapters, useSignedInUser } from '../../app/adaptersContext';
@@ -82,13 +82,13 @@ function MainWrapperBody() {
           ) : null,
         )}
       </div>
-      <IonFooter className="ion-no-border">
+      <footer className="main-footer">
         <BottomBar
           currentIndex={currentIndex}
           chatLabel={chatLabel(companyProfile)}
           onChangeIndex={onChangeIndex}
         />
-      </IonFooter>
+      </footer>
       {chatUsed && (
         <Suspense fallback={null}>
           <ChatSheets isOpen={chatOpen} onClose={() => setChatOpen(false)} companyProfile={companyProfile} />

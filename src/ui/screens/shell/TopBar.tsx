@@ -1,4 +1,3 @@
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { heart, search } from 'ionicons/icons';
 // The logo at twice the 160 × 50 it is shown at (scripts/make-images.mjs draws logo.png; this is it scaled down).
 import logo from '../../../assets/images/logo-320.webp';
@@ -20,25 +19,26 @@ export function TopBar() {
   };
 
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="main-toolbar">
-        <div slot="start" className="main-logo">
+    // A plain bar: the first screen needs none of Ionic's header and toolbar components.
+    <header className="main-header">
+      <div className="main-toolbar">
+        <div className="main-logo">
           <FadeRise delayMs={300} durationMs={500} rise={0}>
             <img src={logo} alt="Zorbel Exports" width={160} height={50} />
           </FadeRise>
         </div>
-        <IonButtons slot="end" className="main-actions">
-          <IonButton onClick={openWishlist} aria-label={`Wishlist ${count}`} data-testid="main-wishlist">
+        <div className="main-actions">
+          <button type="button" className="main-action" onClick={openWishlist} aria-label={`Wishlist ${count}`} data-testid="main-wishlist">
             <span className="wishlist-heart">
               <InlineIcon icon={heart} />
               <span className="wishlist-count" data-testid="main-wishlist-count">{count}</span>
             </span>
-          </IonButton>
-          <IonButton onClick={() => navigation().push(routes.search)} aria-label="Search" data-testid="main-search">
+          </button>
+          <button type="button" className="main-action" onClick={() => navigation().push(routes.search)} aria-label="Search" data-testid="main-search">
             <InlineIcon icon={search} className="main-search-icon" />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+          </button>
+        </div>
+      </div>
+    </header>
   );
 }

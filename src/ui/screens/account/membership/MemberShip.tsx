@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../../controls/ionic/button';
 import { IonIcon } from '../../../controls/ionic/icon';
 import { refresh } from 'ionicons/icons';
 import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';

@@ -3,6 +3,7 @@ import { asText, type ServerRecord } from '../../../../core/records';
 import { accentColor, appTheme } from '../../../app/theme';
 import { NetworkImage, ProductCard, twoLines } from '../../../controls/ProductCard';
 import { FadeRise } from '../../../controls/animations';
+import { CATEGORY_SIZES, CATEGORY_WIDTHS } from '../../../controls/pictureSizes';
 
 export function Greeting() {
   return (
@@ -16,8 +17,6 @@ export function Greeting() {
   );
 }
 
-/** Category pictures are 320×320. */
-const CATEGORY_WIDTHS = [160, 320];
 
 const strip: CSSProperties = { display: 'flex', overflowX: 'auto', overflowY: 'hidden', width: '100%', scrollbarWidth: 'none' };
 const entry: CSSProperties = {
@@ -40,7 +39,7 @@ export function CategoryStrip({ categories, onTap }: { categories: readonly Serv
     <div style={{ ...strip, height: '16vh' }} data-testid="home-categories">
       {categories.map((category, index) => (
         <button type="button" key={index} style={entry} onClick={() => onTap(category)} data-testid="home-category">
-          <NetworkImage src={category.category_image} widths={CATEGORY_WIDTHS} sizes="70px" style={{ width: 70, height: 70, borderRadius: '50%', flex: 'none' }} />
+          <NetworkImage src={category.category_image} widths={CATEGORY_WIDTHS} sizes={CATEGORY_SIZES} style={{ width: 70, height: 70, borderRadius: '50%', flex: 'none' }} />
           <div style={{ height: '0.8vh' }} />
           <div style={{ ...appTheme.titleMedium, ...twoLines, width: 80, textAlign: 'center' }}>{asText(category.category_name)}</div>
         </button>

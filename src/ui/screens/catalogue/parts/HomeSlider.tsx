@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { asText, type ServerRecord } from '../../../../core/records';
 import { NetworkImage } from '../../../controls/ProductCard';
+import { SLIDE_SIZES, SLIDE_WIDTHS } from '../../../controls/pictureSizes';
 
 export const SLIDE_DELAY_MS = 3000;
 export const SLIDE_SPEED_MS = 300;
 
-/** Slider pictures are 960×360; the screen shows them about 360 wide. */
-const SLIDE_WIDTHS = [480, 960, 1440];
-const SLIDE_SIZES = 'calc(100vw - 26px)';
 
 const track: CSSProperties = {
   display: 'flex',

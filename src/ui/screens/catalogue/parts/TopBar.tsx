@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '../../../controls/ionic/header';
+import { IonButton, IonButtons } from '../../../controls/ionic/button';
+import { IonTitle } from '../../../controls/ionic/title';
 import { IonIcon } from '../../../controls/ionic/icon';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../../../core/navigation';

@@ -1,5 +1,8 @@
 import { useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader, IonToolbar } from '../../../controls/ionic/header';
+import { IonButton, IonButtons } from '../../../controls/ionic/button';
+import { IonTitle } from '../../../controls/ionic/title';
 import { IonIcon } from '../../../controls/ionic/icon';
 import { add, addCircleOutline, arrowBack, create, location, trash } from 'ionicons/icons';
 import { navigation } from '../../../../core/navigation';

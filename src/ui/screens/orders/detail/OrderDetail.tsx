@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../../controls/ionic/footer';
+import { IonButton } from '../../../controls/ionic/button';
 import { IonIcon } from '../../../controls/ionic/icon';
 import { refresh } from 'ionicons/icons';
 import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
