@@ -52,15 +52,15 @@ export function useEndGuard(load: (() => unknown) | undefined, lastItem: unknown
 }
 
 /** How far before the very end, in pixels, a scroll already counts as reaching it (a little prefetch). */
-export const END_AHEAD = 300;
+const END_AHEAD = 300;
 
 /**
  * Decides, from the virtualised list's signals, when the user has scrolled to the end of a list longer
  * than the scroller, and tells the guard. No signal reads layout: whether the end is near comes from an
- * intersection observer on the list's footer, whether the list has left its top and whether the user
- * scrolls from the list itself. A list that fits the screen never leaves its top, so it asks for no
- * further page by itself; the grid draws cards well ahead of the screen, so a drawn last card says
- * nothing about where the user is.
+ * intersection observer on the list's footer, whether the list has left its top from the list itself,
+ * and the user's scrolls from the scroller's events. A list that fits the screen never leaves its top,
+ * so it asks for no further page by itself; the grid draws cards well ahead of the screen, so a drawn
+ * last card says nothing about where the user is.
  */
 export class EndSignal {
   private near = false;
@@ -80,7 +80,10 @@ export class EndSignal {
     this.check();
   }
 
-  /** The user started or stopped scrolling: at the end, that counts as arriving there again (a page that came in meanwhile has moved the end; the guard asks once per last record). */
+  /**
+   * The user scrolled. At the end that counts as arriving there again: a page that came in meanwhile
+   * has moved the end, and the guard asks once per last record.
+   */
   scrolling(): void {
     this.check();
   }
@@ -121,12 +124,16 @@ export function useScrollEnd(guard: EndGuard): (element: HTMLElement | Window | 
 }
 
 interface EndWatch {
-  signal: EndSignal;
   scrollerRef: (element: HTMLElement | Window | null) => void;
   footerRef: (element: HTMLElement | null) => void;
+  /** The grid's `atTopStateChange`. */
+  atTopStateChange: (top: boolean) => void;
 }
 
-/** Watches the list's footer, within `END_AHEAD` pixels below the scroller, for the end signal. */
+/**
+ * Watches the list's footer, within `END_AHEAD` pixels below the scroller, and the scroller's scroll
+ * events (which read nothing) for the end signal.
+ */
 function useEndWatch(guard: EndGuard): EndWatch {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [footer, setFooter] = useState<HTMLElement | null>(null);
@@ -138,13 +145,17 @@ function useEndWatch(guard: EndGuard): EndWatch {
       if (last) signal.nearEnd(last.isIntersecting);
     }, { root: scroller, rootMargin: `0px 0px ${END_AHEAD}px 0px` });
     observer.observe(footer);
+    const onScroll = () => signal.scrolling();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       observer.disconnect();
+      scroller.removeEventListener('scroll', onScroll);
       signal.nearEnd(false);
     };
   }, [scroller, footer, signal]);
   const scrollerRef = useCallback((element: HTMLElement | Window | null) => setScroller(element instanceof HTMLElement ? element : null), []);
-  return { signal, scrollerRef, footerRef: setFooter };
+  const atTopStateChange = useCallback((top: boolean) => signal.atTop(top), [signal]);
+  return { scrollerRef, footerRef: setFooter, atTopStateChange };
 }
 
 /** Keys that stay with their record when cards before it leave the grid (ids may repeat across pages). */
@@ -198,7 +209,7 @@ export interface ProductGridProps {
 /** The two-column product grid: only the rows in view, and a margin, are in the page. */
 export function ProductGrid({ items, onEndReached, renderItem, style, testId = 'product-grid' }: ProductGridProps) {
   const guard = useEndGuard(onEndReached, items[items.length - 1]);
-  const { signal, scrollerRef, footerRef } = useEndWatch(guard);
+  const { scrollerRef, footerRef, atTopStateChange } = useEndWatch(guard);
   const context = useMemo<GridContext>(() => ({ footerRef }), [footerRef]);
   const keys = cardKeys(items);
   return (
@@ -213,8 +224,7 @@ export function ProductGrid({ items, onEndReached, renderItem, style, testId = '
       itemContent={(index, item) => (item === undefined ? null : renderItem ? renderItem(item, index) : <ProductCard product={item} />)}
       scrollerRef={scrollerRef}
       context={context}
-      atTopStateChange={(top) => signal.atTop(top)}
-      isScrolling={() => signal.scrolling()}
+      atTopStateChange={atTopStateChange}
     />
   );
 }

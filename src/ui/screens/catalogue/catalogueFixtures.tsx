@@ -8,8 +8,45 @@ import { renderWithApp, type RenderWithAppOptions, type RenderWithAppResult } fr
 /** Fixed sizes for the virtualised grid, which jsdom cannot measure: a 2 × 3 window. */
 export const gridSizes = { viewportHeight: 900, viewportWidth: 400, itemHeight: 300, itemWidth: 200 };
 
+/**
+ * jsdom has no IntersectionObserver: a stand-in that reports only what a test tells it (the product
+ * grid watches its footer with one to know when its end is in reach).
+ */
+class StandInObserver {
+  static readonly live = new Set<StandInObserver>();
+  readonly targets = new Set<Element>();
+
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+
+  observe(target: Element): void {
+    this.targets.add(target);
+    StandInObserver.live.add(this);
+  }
+
+  unobserve(target: Element): void {
+    this.targets.delete(target);
+  }
+
+  disconnect(): void {
+    this.targets.clear();
+    StandInObserver.live.delete(this);
+  }
+
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+
+  /** Tells every observer of `target` whether it is in reach. */
+  static report(target: Element, isIntersecting: boolean): void {
+    for (const observer of StandInObserver.live) {
+      if (observer.targets.has(target)) observer.callback([{ target, isIntersecting } as IntersectionObserverEntry], observer as unknown as IntersectionObserver);
+    }
+  }
+}
+
 /** Renders a screen with grid sizes on the given shop (by default a fresh one with user "u-1" signed in). */
 export async function renderScreen(ui: ReactElement, options: RenderWithAppOptions = {}): Promise<RenderWithAppResult> {
+  if (typeof IntersectionObserver === 'undefined') globalThis.IntersectionObserver = StandInObserver as unknown as typeof IntersectionObserver;
   const shop = options.shop ?? (await openTestShop(signedIn('u-1')));
   return renderWithApp(<VirtuosoGridMockContext.Provider value={gridSizes}>{ui}</VirtuosoGridMockContext.Provider>, { ...options, shop });
 }
@@ -31,24 +68,17 @@ export function page(ids: string[]): { status: true; message: string; data: Reco
 }
 
 /**
- * Scrolls the product grid to its end as a user does (jsdom lays nothing out, so the scroller's
- * sizes are set by hand): first away from the end, then onto it, so every call is a new arrival.
- * The grid then goes back to jsdom's own (empty) sizes, so it keeps drawing its first rows.
+ * Scrolls the product grid to its end as a user does (jsdom lays nothing out): the list leaves its top
+ * (by a pixel, so the grid keeps drawing its first rows) and its end comes into reach after being out
+ * of it, so every call is a new arrival.
  */
 export function scrollGridToEnd(): void {
   const scroller = screen.getByTestId('product-grid');
-  const scrollTo = (scrollTop: number) => {
-    for (const [name, value] of Object.entries({ scrollTop, clientHeight: 800, scrollHeight: 2000 })) {
-      Object.defineProperty(scroller, name, { value, configurable: true });
-    }
-    act(() => {
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-  };
-  scrollTo(100);
-  scrollTo(1200);
-  for (const name of ['scrollTop', 'clientHeight', 'scrollHeight']) Reflect.deleteProperty(scroller, name);
+  const end = screen.getByTestId('product-grid-end');
+  Object.defineProperty(scroller, 'scrollTop', { value: 1, configurable: true });
   act(() => {
     scroller.dispatchEvent(new Event('scroll'));
   });
+  act(() => StandInObserver.report(end, false));
+  act(() => StandInObserver.report(end, true));
 }
