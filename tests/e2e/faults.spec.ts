@@ -100,7 +100,8 @@ const journeys: Journey[] = [
       await expectPainted(page.getByTestId('home-category').first());
     },
     act: (page) => page.getByTestId('home-category').filter({ hasText: 'Sarees' }).click(),
-    done: (page) => painted(page, 'product-card'),
+    // The home screen shows product cards too: done once the list shows its own.
+    done: async (page) => page.url().includes('/list') && (await painted(page, 'product-card')),
     async retry(page) {
       const retry = topScreen(page).getByTestId('no-answer-retry');
       if (page.url().includes('/list') && (await retry.isVisible())) return retry.click();
