@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, expectPainted, test, topScreen } from './fixtures';
 
-/** Counts the API requests per script from now on, and notes which left before the entry chunk arrived. */
-function watch(page: Page): { counts: Record<string, number>; beforeEntry: Set<string> } {
+/** Counts the requests under `prefix` per path from now on, and notes which left before the entry chunk arrived. */
+function watch(page: Page, prefix = '/api/'): { counts: Record<string, number>; beforeEntry: Set<string> } {
   const counts: Record<string, number> = {};
   const beforeEntry = new Set<string>();
   let entryDone = false;
@@ -11,10 +11,10 @@ function watch(page: Page): { counts: Record<string, number>; beforeEntry: Set<s
   });
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (!url.pathname.startsWith('/api/')) return;
-    const script = url.pathname.slice('/api/'.length);
-    counts[script] = (counts[script] ?? 0) + 1;
-    if (!entryDone) beforeEntry.add(script);
+    if (!url.pathname.startsWith(prefix)) return;
+    const path = url.pathname.slice(prefix.length);
+    counts[path] = (counts[path] ?? 0) + 1;
+    if (!entryDone) beforeEntry.add(path);
   });
   return { counts, beforeEntry };
 }
@@ -41,26 +41,15 @@ test('a start on another screen sends no splash requests', async ({ page }) => {
 });
 
 test("the home's first pictures start before the app code is in, and the screen takes them from the cache", async ({ page }) => {
-  const fetched: Record<string, number> = {};
-  const beforeEntry = new Set<string>();
-  let entryDone = false;
-  page.on('requestfinished', (request) => {
-    if (/\/assets\/index-[^/]+\.js$/.test(request.url())) entryDone = true;
-  });
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (!url.pathname.startsWith('/media/')) return;
-    fetched[url.pathname] = (fetched[url.pathname] ?? 0) + 1;
-    if (!entryDone) beforeEntry.add(url.pathname);
-  });
+  const { counts: fetched, beforeEntry } = watch(page, '/media/');
   await page.goto('/');
   await page.waitForURL('**/main');
   const firstCategory = page.getByTestId('home-category').first().locator('img:not([aria-hidden])');
   await expectPainted(firstCategory);
   await expect(firstCategory).toHaveJSProperty('complete', true);
-  const shown = new URL(await firstCategory.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname;
+  const shown = new URL(await firstCategory.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname.slice('/media/'.length);
   expect(beforeEntry.has(shown)).toBe(true);
   await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
-  expect([...beforeEntry].some((p) => p.startsWith('/media/sliders/'))).toBe(true);
+  expect([...beforeEntry].some((p) => p.startsWith('sliders/'))).toBe(true);
   expect(Object.entries(fetched).filter(([, n]) => n > 1)).toEqual([]);
 });
