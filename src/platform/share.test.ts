@@ -59,4 +59,14 @@ describe('lazy port', () => {
     expect(await port.twice(5)).toBe(10);
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('loads again on the next call after its code failed to load', async () => {
+    const load = vi.fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ twice: (n: number) => Promise.resolve(n * 2) });
+    const port = lazyPort<{ twice: (n: number) => Promise<number> }>(load);
+    await expect(port.twice(2)).rejects.toThrow('offline');
+    expect(await port.twice(3)).toBe(6);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,4 +1,5 @@
 import { PaymentEventHub, PAYMENT_ERROR, PAYMENT_EXTERNAL_WALLET, PAYMENT_SUCCESS, type PaymentEventName } from '../../core/checkout/gateway';
+import { loadOnce } from '../lazyPort';
 import type { PaymentGateway } from './types';
 
 const EVENTS: readonly PaymentEventName[] = [PAYMENT_SUCCESS, PAYMENT_ERROR, PAYMENT_EXTERNAL_WALLET];
@@ -9,15 +10,12 @@ const EVENTS: readonly PaymentEventName[] = [PAYMENT_SUCCESS, PAYMENT_ERROR, PAY
  */
 export function lazyGateway(load: () => Promise<PaymentGateway>): PaymentGateway {
   const hub = new PaymentEventHub();
-  let loaded: Promise<PaymentGateway> | undefined;
-  const gateway = () =>
-    (loaded ??= load().then((sheet) => {
+  const gateway = loadOnce(() =>
+    load().then((sheet) => {
       for (const event of EVENTS) sheet.on(event, (response) => hub.emit(event, response));
       return sheet;
-    }).catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    }));
+    }),
+  );
   return {
     on: (event, handler) => hub.on(event, handler),
     open: async (options) => (await gateway()).open(options),

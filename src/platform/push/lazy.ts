@@ -1,3 +1,4 @@
+import { loadOnce } from '../lazyPort';
 import type { PushService } from './types';
 
 /**
@@ -7,20 +8,14 @@ import type { PushService } from './types';
  */
 export function lazyPushService(load: () => Promise<PushService>, showsWithoutPermission: boolean): PushService {
   let service: PushService | undefined;
-  let loading: Promise<PushService> | undefined;
   const pending: ((loaded: PushService) => void)[] = [];
-  const ready = (): Promise<PushService> =>
-    (loading ??= load().then(
-      (loaded) => {
-        service = loaded;
-        for (const apply of pending.splice(0)) apply(loaded);
-        return loaded;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const ready = loadOnce(() =>
+    load().then((loaded) => {
+      service = loaded;
+      for (const apply of pending.splice(0)) apply(loaded);
+      return loaded;
+    }),
+  );
   const set = (apply: (loaded: PushService) => void): void => {
     if (service) {
       apply(service);
