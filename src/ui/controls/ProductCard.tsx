@@ -58,8 +58,6 @@ export interface NetworkImageProps {
   priority?: boolean;
 }
 
-export { PRODUCT_WIDTHS } from './pictureSizes';
-
 /**
  * A network picture in a box of fixed size: the placeholder shows while it loads and when it fails.
  * Loads lazily and decodes off the main thread, so the page neither jumps nor stalls.

@@ -1,13 +1,5 @@
-// Ionic's footer, defined here rather than taken from @ionic/react (see refresher.ts): only the chunks
-// that show one carry it; the main wrapper's bottom bar needs none.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+// Ionic's footer; the main wrapper's bottom bar needs none.
 import { IonFooter as FooterElement, defineCustomElement } from '@ionic/core/components/ion-footer.js';
+import { ionicComponent } from './component';
 
-export const IonFooter = createComponent<FooterElement, Record<never, never>>({
-  tagName: 'ion-footer',
-  elementClass: FooterElement,
-  react: React,
-  events: {},
-  defineCustomElement,
-});
+export const IonFooter = ionicComponent('ion-footer', FooterElement, defineCustomElement);

@@ -1,4 +1,4 @@
-// ion-modal, defined by the chunks that open one rather than by the entry chunk (build/lazyIonic.ts).
+// ion-modal, defined by the chunks that open one rather than by the entry chunk (see component.ts).
 import { IonModal } from '@ionic/react';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 

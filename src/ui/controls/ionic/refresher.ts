@@ -1,25 +1,11 @@
-// Ionic's pull-to-refresh, defined here rather than taken from @ionic/react: every wrapper that
-// @ionic/react hands out lands in the entry chunk, this one only in the chunk that uses it.
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+// Ionic's pull-to-refresh.
+import type { EventName } from '@stencil/react-output-target/runtime';
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core';
 import { IonRefresher as RefresherElement, defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { IonRefresherContent as ContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-refresher-content.js';
+import { ionicComponent } from './component';
 
 type RefresherEvents = { onIonRefresh: EventName<IonRefresherCustomEvent<RefresherEventDetail>> };
 
-export const IonRefresher = createComponent<RefresherElement, RefresherEvents>({
-  tagName: 'ion-refresher',
-  elementClass: RefresherElement,
-  react: React,
-  events: { onIonRefresh: 'ionRefresh' } as RefresherEvents,
-  defineCustomElement: defineRefresher,
-});
-
-export const IonRefresherContent = createComponent<ContentElement, Record<string, never>>({
-  tagName: 'ion-refresher-content',
-  elementClass: ContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineContent,
-});
+export const IonRefresher = ionicComponent('ion-refresher', RefresherElement, defineRefresher, { onIonRefresh: 'ionRefresh' } as RefresherEvents);
+export const IonRefresherContent = ionicComponent('ion-refresher-content', ContentElement, defineContent);

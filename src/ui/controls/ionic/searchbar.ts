@@ -1,8 +1,8 @@
-// Ionic's search bar, defined here rather than taken from @ionic/react (see refresher.ts).
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+// Ionic's search bar.
+import type { EventName } from '@stencil/react-output-target/runtime';
 import type { IonSearchbarCustomEvent, SearchbarChangeEventDetail, SearchbarInputEventDetail } from '@ionic/core';
 import { IonSearchbar as SearchbarElement, defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
+import { ionicComponent } from './component';
 
 type SearchbarEvents = {
   onIonInput: EventName<IonSearchbarCustomEvent<SearchbarInputEventDetail>>;
@@ -10,10 +10,8 @@ type SearchbarEvents = {
   onIonClear: EventName<IonSearchbarCustomEvent<void>>;
 };
 
-export const IonSearchbar = createComponent<SearchbarElement, SearchbarEvents>({
-  tagName: 'ion-searchbar',
-  elementClass: SearchbarElement,
-  react: React,
-  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonClear: 'ionClear' } as SearchbarEvents,
-  defineCustomElement,
-});
+export const IonSearchbar = ionicComponent('ion-searchbar', SearchbarElement, defineCustomElement, {
+  onIonInput: 'ionInput',
+  onIonChange: 'ionChange',
+  onIonClear: 'ionClear',
+} as SearchbarEvents);

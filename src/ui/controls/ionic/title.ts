@@ -1,12 +1,5 @@
-// Ionic's toolbar title, defined here rather than taken from @ionic/react (see refresher.ts).
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+// Ionic's toolbar title.
 import { IonTitle as TitleElement, defineCustomElement } from '@ionic/core/components/ion-title.js';
+import { ionicComponent } from './component';
 
-export const IonTitle = createComponent<TitleElement, Record<never, never>>({
-  tagName: 'ion-title',
-  elementClass: TitleElement,
-  react: React,
-  events: {},
-  defineCustomElement,
-});
+export const IonTitle = ionicComponent('ion-title', TitleElement, defineCustomElement);
