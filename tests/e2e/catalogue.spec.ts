@@ -28,6 +28,17 @@ async function scrollToEnd(page: Page): Promise<void> {
   await topScreen(page).getByTestId('product-grid').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
+/**
+ * Scrolls to the end until page `n` is asked for. Each scroll waits a while for the request before the next
+ * one, so a slow request event is not taken for a missed end (a second scroll could ask for one page more).
+ */
+async function scrollUntilAsked(page: Page, asked: readonly number[], n: number): Promise<void> {
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect.poll(() => asked.includes(n), { timeout: 1500 }).toBe(true);
+  }).toPass();
+}
+
 async function scrollToStart(page: Page): Promise<void> {
   await topScreen(page).getByTestId('product-grid').evaluate((el) => el.scrollTo({ top: 0 }));
 }
@@ -165,10 +176,7 @@ test('scrolling to the end loads the next pages and, past the last, shows the se
   await expect(list.getByTestId('end-message')).toHaveCount(0);
 
   for (let n = 2; n <= pages.length; n++) {
-    await expect(async () => {
-      await scrollToEnd(page);
-      expect(asked).toContain(n);
-    }).toPass();
+    await scrollUntilAsked(page, asked, n);
   }
   await expect(list.getByTestId('end-message')).toHaveText(String(pages[pages.length - 1]!.message));
   await expectPainted(list.locator(`[data-testid="product-card"][data-product-id="${lastIds[lastIds.length - 1]}"]`));
@@ -227,10 +235,7 @@ test('a filter result that fits the screen asks for no second page; a long one p
     await expect(results.getByTestId('end-message')).toHaveCount(0);
     if (lastPage === 1) continue;
     for (let n = 2; n <= lastPage + 1; n++) {
-      await expect(async () => {
-        await scrollToEnd(page);
-        expect(asked).toContain(n);
-      }).toPass();
+      await scrollUntilAsked(page, asked, n);
     }
     await expectPainted(results.getByTestId('end-message'));
     await expect(results.getByTestId('end-message')).toHaveText('That is every match');
