@@ -67,10 +67,13 @@ test('home shows the greeting, the categories, the slider and the collections', 
   await expectPainted(page.getByTestId('home-slider'));
   await expect(page.getByTestId('collection-title')).toHaveText(blocks.home_product.map((c) => String(c.title)));
   const firstCollection = page.getByTestId('home-collection').first();
-  await expect(firstCollection.getByTestId('product-card').first()).toHaveAttribute(
-    'data-product-id',
-    String((blocks.home_product[0]?.product as Row[])[0]?.product_id),
-  );
+  const firstProducts = (blocks.home_product[0]?.product as Row[]).map((p) => String(p.product_id));
+  expect(firstProducts.length).toBeGreaterThan(3);
+  await expect(firstCollection.getByTestId('product-card').first()).toHaveAttribute('data-product-id', firstProducts[0]!);
+  // Every card of the strip is there, in order, and the last one is painted once scrolled to.
+  await expect.poll(() => firstCollection.getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-product-id')))).toEqual(firstProducts);
+  await firstCollection.getByTestId('collection-cards').evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
+  await expectPainted(firstCollection.getByTestId('product-card').last());
 });
 
 test('pulling the home page down reloads the home blocks and ends the indicator at once', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { asRecord, asRecordList, asText, firstRecords, type ServerRecord } from '../../../core/records';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
@@ -12,6 +12,7 @@ import { HomeSlider } from './parts/HomeSlider';
 import { CentreSpinner, NoAnswerView } from './parts/feedback';
 import { useStartUp } from '../../controls/useStartUp';
 import { useRevealed } from '../../controls/useRevealed';
+import { useDeferredCount } from '../../controls/useDeferredCount';
 import PushNotificationScreen from '../push/PushNotificationScreen';
 
 // Pull-to-refresh is not needed for the first frame: its code is fetched once the home screen is up
@@ -83,7 +84,7 @@ export default function HomeScreen() {
   // A fresh dark colour per collection whenever the catalogue changes.
   const titleColours = useMemo(() => collections.map(() => randomDarkColour()), [version, collections.length]); // eslint-disable-line react-hooks/exhaustive-deps
   // The first collection comes with the first frame; the others, below the fold, in the render after it.
-  const shownCollections = useDeferredValue(collections.length, 1);
+  const shownCollections = useDeferredCount(collections.length, 1);
 
   const { shown, marker } = useRevealed(collections.length, COLLECTION_STEP);
 

@@ -4,6 +4,7 @@ import { accentColor, appTheme } from '../../../app/theme';
 import { NetworkImage, ProductCard, twoLines } from '../../../controls/ProductCard';
 import { FadeRise } from '../../../controls/animations';
 import { CATEGORY_SIZES, CATEGORY_WIDTHS } from '../../../controls/pictureSizes';
+import { useDeferredCount } from '../../../controls/useDeferredCount';
 
 export function Greeting() {
   return (
@@ -33,6 +34,9 @@ const entry: CSSProperties = {
 /** A home card's cell; cells scrolled out of the strip are neither laid out nor painted. */
 const homeCell: CSSProperties = { flex: 'none', width: 200, height: '100%', contentVisibility: 'auto', containIntrinsicSize: '200px 345px' };
 
+/** Cards of a collection in its first render: a phone's width shows two and the edge of a third. */
+const FIRST_CARDS = 3;
+
 /** The horizontal strip of categories. */
 export function CategoryStrip({ categories, onTap }: { categories: readonly ServerRecord[]; onTap: (category: ServerRecord) => void }) {
   return (
@@ -58,6 +62,7 @@ export interface CollectionProps {
 
 /** One product collection: its title row and a horizontal list of home cards. */
 export function Collection({ collection, products, position, titleColor, onSeeAll }: CollectionProps) {
+  const shownCards = useDeferredCount(products.length, FIRST_CARDS);
   return (
     <section style={{ marginBottom: 20 }} data-testid="home-collection">
       <FadeRise delayMs={520 + position}>
@@ -75,7 +80,7 @@ export function Collection({ collection, products, position, titleColor, onSeeAl
       </FadeRise>
       <FadeRise delayMs={570 + position}>
         <div style={{ ...strip, height: 345 }} data-testid="collection-cards">
-          {products.map((product, index) => (
+          {products.slice(0, shownCards).map((product, index) => (
             <div key={index} style={homeCell}>
               <ProductCard product={product} variant="home" />
             </div>
