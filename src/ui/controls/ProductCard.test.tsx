@@ -96,13 +96,17 @@ describe('product card', () => {
     const [first, second] = screen.getAllByTestId('product-card');
     const box = (card: HTMLElement) => card.querySelector('[data-image-state]')!;
     const network = (card: HTMLElement) => within(card).getByAltText('Product ' + card.dataset.productId);
+    const background = (card: HTMLElement) => (box(card) as HTMLElement).style.backgroundImage;
     expect(box(first!)).toHaveAttribute('data-image-state', 'loading');
+    expect(background(first!)).toMatch(/^url\(".*placeholder.*\.png"\)$/);
     act(() => void fireEvent.load(network(first!)));
     act(() => void fireEvent.error(network(second!)));
     expect(box(first!)).toHaveAttribute('data-image-state', 'loaded');
+    expect(background(first!)).toBe('');
     expect(box(second!)).toHaveAttribute('data-image-state', 'failed');
+    expect(background(second!)).toMatch(/placeholder/);
     expect(within(second!).queryByAltText('Product 2')).toBeNull();
-    expect(second!.querySelectorAll('img')).toHaveLength(1);
+    expect(second!.querySelectorAll('img')).toHaveLength(0);
     expect(network(first!)).toHaveAttribute('loading', 'lazy');
   });
 

@@ -69,15 +69,18 @@ export function NetworkImage({ src, ...rest }: NetworkImageProps) {
 
 type LoadingImageProps = Omit<NetworkImageProps, 'src'> & { url: string };
 
+const placeholderBackground: CSSProperties = { backgroundImage: `url("${placeholder}")`, backgroundSize: 'cover', backgroundPosition: 'center' };
+
 function LoadingImage({ url, alt = '', fit = 'cover', style, testId, widths, sizes, priority = false }: LoadingImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
   // A sized copy that fails to load gives way to the picture's own URL.
   const [sized, setSized] = useState(true);
   const srcSet = sized ? pictureSrcSet(url, widths) : undefined;
   const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block' };
+  // The placeholder is the box's background: one element less per picture to create, lay out and paint.
+  const box: CSSProperties = { position: 'relative', overflow: 'hidden', ...style, ...(state === 'loaded' ? {} : placeholderBackground) };
   return (
-    <div style={{ position: 'relative', overflow: 'hidden', ...style }} data-testid={testId} data-image-state={state}>
-      {state !== 'loaded' && <img src={placeholder} alt="" aria-hidden="true" width={100} height={100} style={{ ...layer, objectFit: 'cover' }} />}
+    <div style={box} data-testid={testId} data-image-state={state}>
       {state !== 'failed' && (
         <img
           src={url}
