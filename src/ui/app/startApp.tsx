@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from '../../config';
 import { createAdapters } from '../../core/adapters';
@@ -41,10 +41,13 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
 
   routeDeepLinks(platform.deepLinks, config.websiteUrl);
   const reactRoot = createRoot(root);
-  reactRoot.render(
-    <StrictMode>
-      <App adapters={adapters} />
-    </StrictMode>,
-  );
+  // A transition renders in slices that yield to the browser; the page's own splash shows meanwhile.
+  startTransition(() => {
+    reactRoot.render(
+      <StrictMode>
+        <App adapters={adapters} />
+      </StrictMode>,
+    );
+  });
   return reactRoot;
 }
