@@ -45,8 +45,13 @@ test.describe('order list', () => {
         await new Promise((done) => requestAnimationFrame(done));
         el.scrollTo({ top: el.scrollHeight });
       });
-    // The user keeps scrolling until the next page is asked for.
-    const scrollUntilAsked = (count: number) => expect.poll(async () => (await toEnd(), pages.length)).toBeGreaterThanOrEqual(count);
+    // The user keeps scrolling until the next page is asked for; each scroll waits a while for the request,
+    // so a late request event is not taken for a missed end.
+    const scrollUntilAsked = (count: number) =>
+      expect(async () => {
+        await toEnd();
+        await expect.poll(() => pages.length, { timeout: 1500 }).toBeGreaterThanOrEqual(count);
+      }).toPass();
     await scrollUntilAsked(2);
     await expect.poll(() => answered).toBe(2);
     await scrollUntilAsked(3);
