@@ -55,7 +55,7 @@ test("the home's first pictures start before the app code is in, and the screen 
   });
   await page.goto('/');
   await page.waitForURL('**/main');
-  const firstCategory = page.getByTestId('home-category').first().locator('img:not([aria-hidden])');
+  const firstCategory = page.getByTestId('home-category').first().locator('img');
   await expectPainted(firstCategory);
   await expect(firstCategory).toHaveJSProperty('complete', true);
   const shown = new URL(await firstCategory.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname.slice('/media/'.length);
