@@ -21,7 +21,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      // These components are defined by the modules that hand them out (build/lazyIonic.ts).
+      // These components are defined by the modules that hand them out (vite-plugins/lazyIonic.ts).
       'no-restricted-imports': ['error', {
         paths: [{
           name: '@ionic/react',

@@ -3,8 +3,8 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspMetaTag } from './scripts/csp.mjs';
-import { earlyStart } from './build/earlyStart';
-import { lazyIonic } from './build/lazyIonic';
+import { earlyStart } from './vite-plugins/earlyStart';
+import { lazyIonic } from './vite-plugins/lazyIonic';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -74,7 +74,7 @@ export default defineConfig(({ mode }) => {
     modulePreload: { polyfill: false },
     sourcemap: false,
     rollupOptions: {
-      // src/warmup.ts starts the home's first pictures before the app's entry runs (build/earlyStart.ts).
+      // src/warmup.ts starts the home's first pictures before the app's entry runs (vite-plugins/earlyStart.ts).
       input: { index: 'index.html', warmup: 'src/warmup.ts' },
       treeshake: {
         // Ionic's component modules declare no side-effect flag; mark them pure so unused ones drop out.

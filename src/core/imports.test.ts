@@ -1,5 +1,5 @@
 /** The core's modules form no import cycle (type-only imports included). */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -14,10 +14,18 @@ function sources(dir: string): string[] {
   });
 }
 
+/** The file an import names: `x.ts` itself, `x` as `x.ts`, or a folder `x` as `x/index.ts`. */
+export function resolveImport(target: string): string {
+  if (target.endsWith('.ts')) return target;
+  if (existsSync(`${target}.ts`)) return `${target}.ts`;
+  const index = join(target, 'index.ts');
+  return existsSync(index) ? index : `${target}.ts`;
+}
+
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
-  const targets = [...text.matchAll(/from\s+'(\.{1,2}\/[^']+)'/g)].map((m) => resolve(dirname(file), m[1] ?? ''));
-  return targets.map((t) => (t.endsWith('.ts') ? t : `${t}.ts`)).filter((t) => t.startsWith(root));
+  const targets = [...text.matchAll(/(?:from|import)\s+'(\.{1,2}\/[^']+)'/g)].map((m) => resolve(dirname(file), m[1] ?? ''));
+  return targets.map(resolveImport).filter((t) => t.startsWith(root));
 }
 
 /** The first cycle found, as the chain of files from its start back to it; none gives []. */
@@ -49,6 +57,11 @@ describe('core imports', () => {
     const graph = new Map(sources(root).map((f) => [f, importsOf(f)]));
     expect(graph.get(join(root, 'prefs/SharedPreferencesHelper.ts'))).toContain(join(root, 'api/api.ts'));
     expect(firstCycle(graph).map((f) => f.slice(root.length + 1))).toEqual([]);
+  });
+
+  it('follow an import of a folder to its index', () => {
+    expect(resolveImport(join(root, 'adapters'))).toBe(join(root, 'adapters/index.ts'));
+    expect(resolveImport(join(root, 'observable'))).toBe(join(root, 'observable.ts'));
   });
 
   it('finds a cycle where there is one', () => {

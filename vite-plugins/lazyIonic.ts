@@ -30,7 +30,7 @@ export function deferDefinitions(code: string): string {
   for (const module of deferredDefinitions) {
     const imported = new RegExp(`import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '${escape(module)}';`);
     const found = imported.exec(out);
-    if (!found) throw new Error(`@ionic/react no longer imports ${module} as expected: update build/lazyIonic.ts`);
+    if (!found) throw new Error(`@ionic/react no longer imports ${module} as expected: update vite-plugins/lazyIonic.ts`);
     out = out.replace(found[0], `const ${found[1]} = () => undefined;`);
   }
   return out;
