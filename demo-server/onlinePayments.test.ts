@@ -178,3 +178,49 @@ describe('a stranger on the buyer\'s address', () => {
     expect(await shop.apiFrom('127.0.0.23', `get_order_details.php?order_id=2000000000000099&user_id=${stranger}`, {})).toEqual({ status: false, message: TOO_MANY });
   });
 });
+
+describe('the gateway sandbox\'s test controls', () => {
+  const control = (mode: string): Promise<Response> => shop.post('/test/gateway', { mode });
+
+  it('refuses the next gateway order once, then makes it', async () => {
+    const userId = await shop.login();
+    const order = await onlineOrder(userId);
+    expect((await control('refuse_order')).status).toBe(200);
+    expect(await createGateway(userId, order.order_id)).toEqual(expect.objectContaining({ status: false, order_id: order.order_id, order_status: '2' }));
+    expect((await createGateway(userId, order.order_id)).status).toBe(true);
+    expect((await control('nonsense')).status).toBe(400);
+  });
+
+  it('loses the next payment update unanswered, and the order detail finds the captured payment', async () => {
+    const userId = await shop.login();
+    const order = await onlineOrder(userId);
+    const gateway = await createGateway(userId, order.order_id);
+    const paid = await pay(gateway.gateway_order_id);
+    await control('lose_update');
+    await expect(shop.post('/api/place_order.php', { ...updateFields(order, gateway.gateway_order_id, paid.razorpay_payment_id), version: '1' })).rejects.toThrow();
+    expect(orderState(order.order_id)?.status).toBe(2);
+    expect(((await api(`get_order_details.php?order_id=${String(order.order_id)}`)).data as Json).order_status).toBe('6');
+  });
+
+  it('holds the next payment in the sheet without taking money, until the client goes away', async () => {
+    const userId = await shop.login();
+    const order = await onlineOrder(userId);
+    const gateway = await createGateway(userId, order.order_id);
+    await control('hold_sheet');
+    const held = new AbortController();
+    let answered = false;
+    const request = fetch(`${shop.url}/gateway/v1/checkout/pay`, {
+      method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, signal: held.signal,
+      body: new URLSearchParams({ key: KEY, order_id: String(gateway.gateway_order_id) }).toString(),
+    }).finally(() => { answered = true; });
+    // Once the sandbox has taken the held request, later requests are answered while it is not.
+    await expect.poll(() => shop.query<{ value: string }>("SELECT value FROM settings WHERE key = 'gateway.test_mode'")[0]?.value).toBe('');
+    expect((await api(`get_order_details.php?order_id=${String(order.order_id)}`)).status).toBe(true);
+    expect(answered).toBe(false);
+    held.abort();
+    await expect(request).rejects.toThrow();
+    expect(capturedFor(order.order_id)).toEqual([]);
+    // The next payment goes through.
+    expect((await pay(gateway.gateway_order_id)).razorpay_payment_id).toMatch(/^pay_/);
+  });
+});
