@@ -7,6 +7,7 @@ import { loadCart, sizesOf, stitchText, unsellableReason, weightText } from './p
 import { productRow } from './catalogue';
 import { mediaUrl, productPicturePath } from './media';
 import { ownedBy, requireUser } from './users';
+import { runOnce } from './idempotency';
 
 const MAX_LINES = 100;
 const MAX_QUANTITY = 999;
@@ -121,7 +122,7 @@ function carts(ctx: Context): Answer {
       const user = requireUser(ctx.shop, ctx.form, 'Please login to see your cart', { total_item: 0, subtotal: '0.00', total_tax: '0.00', total: '0.00', itemDetail: '', cartData: [] });
       return cartAnswer(ctx.shop, ctx.origin, user.id);
     }
-    case 'add_to_cart': return addToCart(ctx);
+    case 'add_to_cart': return runOnce(ctx, 'add_to_cart', () => addToCart(ctx));
     case 'update_cart': return updateCart(ctx);
     case 'remove_cart': return removeCart(ctx);
     default: refuse('Unknown cart action');

@@ -13,6 +13,7 @@ import { insertOrder, ORDER_STATUS, STATUS } from './orderStore';
 import { capturedPayment, signatureMatches, takeTestMode } from './gateway';
 import { awaitsPayment, confirmPayment, gatewayAmount, orderGateway, reconcilePayment } from './gatewayOrders';
 import { refuseWhenGuessing, refuseWrongOrder } from './guessing';
+import { runOnce } from './idempotency';
 import { mediaUrl, slipPath, slipsDir, writeFileAtomically } from './media';
 
 const ORDERS_PER_PAGE = 10;
@@ -212,7 +213,7 @@ function paymentUpdate(ctx: Context): Answer {
 }
 
 function placeOrUpdate(ctx: Context): Answer {
-  return ctx.form.optional('order_type', 'order_type') === 'payment_update' ? paymentUpdate(ctx) : placeOrder(ctx);
+  return ctx.form.optional('order_type', 'order_type') === 'payment_update' ? paymentUpdate(ctx) : runOnce(ctx, 'place_order', () => placeOrder(ctx));
 }
 
 function getOrders(ctx: Context): Answer {
