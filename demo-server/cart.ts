@@ -101,7 +101,7 @@ function ownLine(ctx: Context, requireOwner: boolean): { id: string; user_id: st
 
 function updateCart(ctx: Context): Answer {
   const qtyText = ctx.form.optional('Qty', 'Qty');
-  const quantity = /^\d{1,4}$/.test(qtyText) ? Number(qtyText) : NaN;
+  const quantity = /^\d+$/.test(qtyText) ? Number(qtyText) : NaN;
   if (!(quantity >= 1)) refuse('The quantity must be at least 1');
   if (quantity > MAX_QUANTITY) refuse(`At most ${MAX_QUANTITY} pieces per line`);
   // The app's "one less" request carries no user id: the unguessable cart id stands for the line.
