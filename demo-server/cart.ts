@@ -7,6 +7,7 @@ import { loadCart, sizesOf, stitchText, unsellableReason, weightText } from './p
 import { productRow } from './catalogue';
 import { mediaUrl, productPicturePath } from './media';
 import { ownedBy, requireUser } from './users';
+import { runOnce } from './idempotency';
 
 const MAX_LINES = 100;
 const MAX_QUANTITY = 999;
@@ -100,7 +101,7 @@ function ownLine(ctx: Context, requireOwner: boolean): { id: string; user_id: st
 
 function updateCart(ctx: Context): Answer {
   const qtyText = ctx.form.optional('Qty', 'Qty');
-  const quantity = /^\d{1,4}$/.test(qtyText) ? Number(qtyText) : NaN;
+  const quantity = /^\d+$/.test(qtyText) ? Number(qtyText) : NaN;
   if (!(quantity >= 1)) refuse('The quantity must be at least 1');
   if (quantity > MAX_QUANTITY) refuse(`At most ${MAX_QUANTITY} pieces per line`);
   // The app's "one less" request carries no user id: the unguessable cart id stands for the line.
@@ -121,7 +122,7 @@ function carts(ctx: Context): Answer {
       const user = requireUser(ctx.shop, ctx.form, 'Please login to see your cart', { total_item: 0, subtotal: '0.00', total_tax: '0.00', total: '0.00', itemDetail: '', cartData: [] });
       return cartAnswer(ctx.shop, ctx.origin, user.id);
     }
-    case 'add_to_cart': return addToCart(ctx);
+    case 'add_to_cart': return runOnce(ctx, 'add_to_cart', () => addToCart(ctx));
     case 'update_cart': return updateCart(ctx);
     case 'remove_cart': return removeCart(ctx);
     default: refuse('Unknown cart action');

@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Shop } from './shop';
-import { randomId } from './shop';
+import { getSetting, randomId, setSetting } from './shop';
 import { Form } from './http';
 
 /**
@@ -12,7 +12,7 @@ import { Form } from './http';
  *   POST /gateway/v1/checkout/pay    what the checkout sheet does when the buyer pays (key id only)
  */
 
-interface GatewayOrderRow {
+export interface GatewayOrderRow {
   id: string;
   amount: number;
   currency: string;
@@ -36,6 +36,35 @@ export function paymentSignature(gatewayOrderId: string, paymentId: string, secr
   return createHmac('sha256', secret).update(`${gatewayOrderId}|${paymentId}`).digest('hex');
 }
 
+/**
+ * Test control (test mode only): what the sandbox does to the next request of one kind, once.
+ *   lose_update   the next successful payment update to the shop is dropped unanswered and not applied
+ *   hold_sheet    the next payment in the checkout sheet gets no answer and takes no money
+ *   refuse_order  the next gateway order (the shop's or the app's) is refused
+ */
+export const GATEWAY_TEST_MODES = ['lose_update', 'hold_sheet', 'refuse_order'] as const;
+export type GatewayTestMode = (typeof GATEWAY_TEST_MODES)[number];
+const TEST_MODE_KEY = 'gateway.test_mode';
+
+/** Whether the next request of this kind was told to take `mode`; the mode is then used up. */
+export function takeTestMode(shop: Shop, mode: GatewayTestMode): boolean {
+  if (!shop.testMode || getSetting(shop.db, TEST_MODE_KEY) !== mode) return false;
+  setSetting(shop.db, TEST_MODE_KEY, '');
+  return true;
+}
+
+/** POST /test/gateway (`mode` = one of GATEWAY_TEST_MODES, or `normal`); registered with the other test controls. */
+export function registerGatewayTestControl(app: FastifyInstance, shop: Shop): void {
+  app.post('/test/gateway', async (request, reply) => {
+    const mode = safe(() => Form.of(request.body).optional('mode', 'mode'));
+    if (mode !== 'normal' && !(GATEWAY_TEST_MODES as readonly string[]).includes(mode)) {
+      return reply.code(400).send({ status: false, message: `mode must be one of normal, ${GATEWAY_TEST_MODES.join(', ')}` });
+    }
+    setSetting(shop.db, TEST_MODE_KEY, mode === 'normal' ? '' : mode);
+    return { status: true, message: mode === 'normal' ? 'The gateway sandbox works normally' : `The next request takes ${mode}` };
+  });
+}
+
 export function signatureMatches(gatewayOrderId: string, paymentId: string, signature: string, secret: string): boolean {
   const expected = Buffer.from(paymentSignature(gatewayOrderId, paymentId, secret), 'utf8');
   const given = Buffer.from(signature.trim().toLowerCase(), 'utf8');
@@ -46,6 +75,7 @@ export function gatewayOrder(shop: Shop, id: string): GatewayOrderRow | undefine
   return shop.db.prepare('SELECT * FROM gateway_orders WHERE id = ?').get(id) as GatewayOrderRow | undefined;
 }
 
+/** The first captured payment of a gateway order; with `paymentId`, that payment if it is one of the gateway order's and captured. */
 export function capturedPayment(shop: Shop, gatewayOrderId: string, paymentId?: string): GatewayPaymentRow | undefined {
   const sql = paymentId === undefined
     ? "SELECT * FROM gateway_payments WHERE order_id = ? AND status = 'captured' ORDER BY created_at LIMIT 1"
@@ -105,6 +135,7 @@ export function registerGateway(app: FastifyInstance, shop: Shop): void {
     if (receipt.length > 40) return gatewayError(reply, 400, 'receipt: the length must be no more than 40 characters', 'receipt');
     const notes = typeof body.notes === 'object' && body.notes !== null && !Array.isArray(body.notes) ? body.notes : {};
     if (Object.keys(notes).length > 15 || JSON.stringify(notes).length > 4000) return gatewayError(reply, 400, 'Too many notes', 'notes');
+    if (takeTestMode(shop, 'refuse_order')) return reply.code(500).send({ error: { code: 'SERVER_ERROR', description: 'The order could not be created, please try again' } });
     return reply.send(orderEntity(insertGatewayOrder(shop, { amount, currency, receipt, notes })));
   });
 
@@ -129,6 +160,8 @@ export function registerGateway(app: FastifyInstance, shop: Shop): void {
     const order = gatewayOrder(shop, safe(() => form.optional('order_id', 'order_id', { max: 100 })));
     if (!order) return gatewayError(reply, 400, 'The id provided does not exist', 'order_id');
     if (order.status === 'paid') return gatewayError(reply, 400, 'This order has already been paid', 'order_id');
+    // The sheet stays open: no answer until the client goes away.
+    if (takeTestMode(shop, 'hold_sheet')) return reply.hijack();
     const outcome = safe(() => form.optional('outcome', 'outcome')) || 'success';
     const method = safe(() => form.optional('method', 'method', { max: 20 })) || 'upi';
     const paymentId = `pay_${randomId(7)}`;

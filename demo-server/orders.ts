@@ -3,14 +3,17 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
 import { nowIso, randomId, shopDateTime } from './shop';
-import { type Answer, checkLimit, type Context, refuse, refuseCounted, script } from './http';
-import { agrees, parseRupees, priceText, roundHalfAway, rupeeLabel, rupees } from './money';
+import { type Answer, type Context, refuse, script } from './http';
+import { agrees, parseRupees, priceText, rupeeLabel, rupees } from './money';
 import { checkoutFigures, loadCart, unsellableReason, weightText } from './pricing';
 import { addressRecord, userAddress } from './addresses';
 import { paymentMethods, shippingMethods, shippingZone } from './payments';
-import { ownedBy, requireUser } from './users';
+import { findActiveUser, ownedBy, requireUser } from './users';
 import { insertOrder, ORDER_STATUS, STATUS } from './orderStore';
-import { capturedPayment, gatewayOrder, signatureMatches } from './gateway';
+import { capturedPayment, signatureMatches, takeTestMode } from './gateway';
+import { awaitsPayment, confirmPayment, gatewayAmount, orderGateway, reconcilePayment } from './gatewayOrders';
+import { refuseWhenGuessing, refuseWrongOrder } from './guessing';
+import { runOnce } from './idempotency';
 import { mediaUrl, slipPath, slipsDir, writeFileAtomically } from './media';
 
 const ORDERS_PER_PAGE = 10;
@@ -65,11 +68,6 @@ function figure(ctx: Context, name: string): number {
   const value = parseRupees(ctx.form.optional(name, name, { max: 20 }));
   if (value === undefined) refuse('The order amounts are missing or not numbers, please review your cart and try again');
   return value;
-}
-
-/** The amount the gateway is asked for: the total in whole rupees (halves away from zero), in paise. */
-export function gatewayAmount(totalPaise: number): number {
-  return roundHalfAway(totalPaise / 100) * 100;
 }
 
 function placedMessage(kind: string, id: string, total: number): string {
@@ -152,37 +150,47 @@ function placeOrder(ctx: Context): Answer {
 
 function paymentUpdate(ctx: Context): Answer {
   const { form, shop } = ctx;
-  checkLimit(ctx, shop.limits.lookup);
-  const order = orderRow(shop, form.optional('order_id', 'order_id'));
+  const type = form.optional('payment_type', 'payment_type');
+  // Test control: this update is lost on its way, unanswered and not applied.
+  if (type === 'success' && takeTestMode(shop, 'lose_update')) {
+    ctx.request.raw.socket.destroy();
+    refuse('The update was lost');
+  }
+  const found = orderRow(shop, form.optional('order_id', 'order_id'));
   // The app sends no user id here (the order id stands for the order); one that is sent must be the owner's.
-  if (!order || !ownedBy(shop, order.user_id, form.userId())) refuseCounted(ctx, shop.limits.lookup, 'Order not found');
+  const userId = form.userId();
+  const account = userId === '' ? undefined : findActiveUser(shop, userId);
+  const order = found && ownedBy(shop, found.user_id, userId) ? found : undefined;
+  const gateway = order?.payment_kind === 'online' ? orderGateway(shop, order, form.optional('order_payment_id', 'order_payment_id', { max: 100 })) : undefined;
+  const paymentId = form.optional('payment_id', 'payment_id', { max: 100 });
+  // An external wallet reports the gateway order id instead of a payment id: any captured payment of the order counts.
+  const payment = gateway && type === 'success'
+    ? (paymentId === gateway.id ? capturedPayment(shop, gateway.id) : capturedPayment(shop, gateway.id, paymentId))
+    : undefined;
+  // The order's owner, and an update backed by a captured payment, are never held by others' wrong order numbers.
+  if (!order || (!payment && account?.id !== order.user_id)) refuseWhenGuessing(ctx, account?.id);
+  if (!order) refuseWrongOrder(ctx, account?.id);
   const base = { order_id: order.id, payment_method: order.payment_method_name, pay_amount: rupees(order.total) };
   if (order.payment_kind !== 'online') refuse('This order is not paid online', base);
-  const gatewayOrderId = form.optional('order_payment_id', 'order_payment_id', { max: 100 });
-  const gateway = gatewayOrder(shop, gatewayOrderId);
-  if (!gateway || gateway.receipt !== `OrderId_${order.id}` || gateway.amount !== gatewayAmount(order.total)) {
-    refuse('This payment does not belong to this order', base);
-  }
+  if (!gateway) refuse('This payment does not belong to this order', base);
   const amount = parseRupees(form.optional('total_amount', 'total_amount', { max: 20 }));
   if (amount === undefined || !agrees(amount, order.total / 100)) refuse('The payment amount does not match the order', base);
-  const paymentId = form.optional('payment_id', 'payment_id', { max: 100 });
   const signature = form.optional('signature', 'signature', { max: 200 }) || form.optional('razorpay_signature', 'razorpay_signature', { max: 200 });
-  const type = form.optional('payment_type', 'payment_type');
-  const paid = order.payment_id !== '' && order.status !== STATUS.paymentPending && order.status !== STATUS.paymentFailed;
+  if (order.status === STATUS.cancelled) {
+    refuse(`<p>Order <b>#${order.id}</b> has been cancelled, so this payment was not taken for it. If money was taken from your account, it will be refunded.</p>`, { ...base, ...statusFields(order.status) });
+  }
+  const alreadyPaid = (): Answer => ({ status: true, message: `<p>We have already received the payment for order <b>#${order.id}</b>. Thank you!</p>`, ...base, ...statusFields(STATUS.confirmed) });
 
   if (type === 'success') {
-    if (paid) return { status: true, message: `<p>We have already received the payment for order <b>#${order.id}</b>. Thank you!</p>`, ...base };
+    if (!awaitsPayment(order.status)) return alreadyPaid();
     if (signature !== '' && !signatureMatches(gateway.id, paymentId, signature, shop.settings.gatewayKeySecret)) {
       refuse('The payment signature is not valid; the payment was not accepted', base);
     }
-    // An external wallet reports the gateway order id instead of a payment id: any captured payment of the order counts.
-    const payment = paymentId === gateway.id ? capturedPayment(shop, gateway.id) : capturedPayment(shop, gateway.id, paymentId);
     if (!payment) {
-      shop.db.prepare('UPDATE orders SET gateway_order_id = ?, updated_at = ? WHERE id = ?').run(gateway.id, nowIso(), order.id);
       refuse('<p>We could not confirm this payment yet. If money was taken from your account, it will be confirmed or refunded within 24 hours.</p>', base);
     }
-    shop.db.prepare('UPDATE orders SET status = ?, gateway_order_id = ?, payment_id = ?, paid_at = ?, updated_at = ? WHERE id = ?')
-      .run(STATUS.confirmed, gateway.id, payment.id, nowIso(), nowIso(), order.id);
+    // Another request may have confirmed the order meanwhile (a repeated update, the order detail).
+    if (!confirmPayment(shop, order.id, gateway.id, payment.id)) return alreadyPaid();
     return {
       status: true,
       message: `<p>Thank you! We have received your payment of <b>${rupeeLabel(payment.amount)}</b> for order <b>#${order.id}</b>.</p>`,
@@ -190,8 +198,11 @@ function paymentUpdate(ctx: Context): Answer {
     };
   }
   if (type === 'error') {
-    if (paid) refuse(`<p>Order <b>#${order.id}</b> has already been paid.</p>`, base);
-    shop.db.prepare('UPDATE orders SET status = ?, gateway_order_id = ?, updated_at = ? WHERE id = ?').run(STATUS.paymentFailed, gateway.id, nowIso(), order.id);
+    // A payment the gateway captured after all outweighs the sheet's failure.
+    const status = reconcilePayment(shop, order);
+    if (!awaitsPayment(status)) refuse(`<p>Order <b>#${order.id}</b> has already been paid.</p>`, { ...base, ...statusFields(status) });
+    shop.db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status IN (?, ?)')
+      .run(STATUS.paymentFailed, nowIso(), order.id, STATUS.paymentPending, STATUS.paymentFailed);
     return {
       status: false,
       message: `<p>The payment for order <b>#${order.id}</b> could not be completed. Your order is saved: contact us on WhatsApp to pay for it.</p>`,
@@ -202,7 +213,7 @@ function paymentUpdate(ctx: Context): Answer {
 }
 
 function placeOrUpdate(ctx: Context): Answer {
-  return ctx.form.optional('order_type', 'order_type') === 'payment_update' ? paymentUpdate(ctx) : placeOrder(ctx);
+  return ctx.form.optional('order_type', 'order_type') === 'payment_update' ? paymentUpdate(ctx) : runOnce(ctx, 'place_order', () => placeOrder(ctx));
 }
 
 function getOrders(ctx: Context): Answer {
@@ -246,11 +257,14 @@ interface ItemRow {
 
 function orderDetails(ctx: Context): Answer {
   const { shop, origin } = ctx;
-  checkLimit(ctx, shop.limits.lookup);
-  const order = orderRow(shop, ctx.query.optional('order_id', 'order_id') || ctx.form.optional('order_id', 'order_id'));
-  // A user id, when sent, must be the order's owner.
+  const found = orderRow(shop, ctx.query.optional('order_id', 'order_id') || ctx.form.optional('order_id', 'order_id'));
+  // A user id, when sent, must be the order's owner; the owner is never held by others' wrong order numbers.
   const userId = ctx.query.userId() || ctx.form.userId();
-  if (!order || !ownedBy(shop, order.user_id, userId)) refuseCounted(ctx, shop.limits.lookup, 'Order not found');
+  const account = userId === '' ? undefined : findActiveUser(shop, userId);
+  if (!found || account?.id !== found.user_id) refuseWhenGuessing(ctx, account?.id);
+  if (!found || !ownedBy(shop, found.user_id, userId)) refuseWrongOrder(ctx, account?.id);
+  // A pending online order is first checked with the gateway for a payment whose update never came.
+  const order = reconcilePayment(shop, found) === found.status ? found : orderRow(shop, found.id) ?? found;
   const items = shop.db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY sort').all(order.id) as ItemRow[];
   const place = (json: string): Record<string, string> => JSON.parse(json) as Record<string, string>;
   return {

@@ -69,6 +69,7 @@ function seedCatalogue(db: DB): FilterIds {
   const totalProducts = CATEGORIES.reduce((n, c) => n + c.subs.length * PRODUCTS_PER_SUB, 0);
   const start = Date.UTC(2025, 0, 1);
   let made = 0;
+  let pricedWithPaise = false;
   CATEGORIES.forEach((cat, ci) => {
     const categoryId = Number(insertCategory.run(cat.name, cat.hue, ci).lastInsertRowid);
     const stitchIds = cat.stitches.map((s) => Number(insertStitch.run(s.name, s.price * 100).lastInsertRowid));
@@ -97,7 +98,10 @@ function seedCatalogue(db: DB): FilterIds {
         const colourCount = rnd() < 0.15 ? 0 : between(1, 4);
         const colours = sample(COLOURS, colourCount);
         const sku = `ZE-${code}-${String(made).padStart(4, '0')}`;
-        const price = rupees * 100;
+        // One dupatta on sale is priced with paise, so that line GST is rounded to the paisa (5 % of ₹ x.50 ends in half a paisa).
+        const withPaise = !pricedWithPaise && cat.name === 'Dupattas' && n < 2 && rupees <= 1000;
+        if (withPaise) pricedWithPaise = true;
+        const price = rupees * 100 - (withPaise ? 50 : 0);
         const productId = Number(insertProduct.run({
           category: categoryId, sub: subId, name, sku, price, mrp: mrp * 100, ribbon,
           weight: Math.round(between(cat.weight[0], cat.weight[1]) / 10) * 10, gst: rupees > 1000 ? 12 : 5,

@@ -5,6 +5,7 @@ import { setVersionKeys, VERSION_KEYS, versionAnswer } from './company';
 import { setOrderState } from './orders';
 import { copyOrder } from './orderStore';
 import { setSetting } from './shop';
+import { registerGatewayTestControl } from './gateway';
 
 function readFields(body: unknown, keys: readonly string[]): Record<string, string> | string {
   const form = Form.of(body);
@@ -22,6 +23,8 @@ function readFields(body: unknown, keys: readonly string[]): Record<string, stri
 
 /** Routes that let in-browser tests drive the shop; registered only when the server runs in test mode. */
 export function registerTestControl(app: FastifyInstance, shop: Shop): void {
+  registerGatewayTestControl(app, shop);
+
   app.post('/test/reset', async () => {
     await shop.reseed();
     return { status: true, message: 'The shop has been seeded anew' };
