@@ -55,7 +55,7 @@ export function listingText(lines: readonly { name: string; price: string }[]): 
 }
 
 function pictureName(index: number, product: ShareProduct): string {
-  const base = safeFileName(product.name.replace(/[/\\]/g, '-').replace(/\s+/g, '-'), 'product');
+  const base = safeFileName(product.name.replace(/[\s/\\]+/g, '-'), 'product');
   return `${index + 1}-${base}.jpg`;
 }
 
