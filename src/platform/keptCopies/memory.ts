@@ -10,7 +10,7 @@ export interface MemoryKeptCopies extends KeptCopyStore {
 /** The bounded store in memory, for tests: it drops copies as the IndexedDB one does. */
 export function memoryKeptCopies(maxBytes = KEPT_COPIES_MAX_BYTES): MemoryKeptCopies {
   const uses = new Map<string, CopyUse>();
-  const tick = usageCounter();
+  const { next: tick } = usageCounter();
   const refuse = () => Promise.reject(new Error('storage refused'));
   const store: MemoryKeptCopies = {
     copies: new Map(),

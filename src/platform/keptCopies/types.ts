@@ -33,8 +33,16 @@ export function keysToDrop(uses: readonly CopyUse[], maxBytes: number): string[]
   return drop;
 }
 
-/** A use counter that grows even when the clock does not (several uses in one millisecond). */
-export function usageCounter(now: () => number = Date.now): () => number {
+/**
+ * A use counter that grows even when the clock does not (several uses in one millisecond, a clock set
+ * back): each value is above the last one and above `seen` (the highest of the uses stored).
+ */
+export function usageCounter(now: () => number = Date.now): { next: () => number; seen: (usedAt: number) => void } {
   let last = 0;
-  return () => (last = Math.max(now(), last + 1));
+  return {
+    next: () => (last = Math.max(now(), last + 1)),
+    seen: (usedAt) => {
+      last = Math.max(last, usedAt);
+    },
+  };
 }

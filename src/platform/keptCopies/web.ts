@@ -17,6 +17,20 @@ export interface IndexedDbOptions {
   now?: () => number;
 }
 
+/** The highest use stored by an earlier run: this run's uses count on from it. */
+function lastUse(db: IDBDatabase): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(USES, 'readonly');
+    let highest = 0;
+    const all = tx.objectStore(USES).getAll();
+    all.onsuccess = () => {
+      for (const use of all.result as CopyUse[]) highest = Math.max(highest, use.usedAt);
+    };
+    tx.oncomplete = () => resolve(highest);
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB read failed'));
+  });
+}
+
 function opened(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = factory.open(name, 1);
@@ -50,11 +64,14 @@ function inTransaction<T>(db: IDBDatabase, mode: IDBTransactionMode, work: (text
 /** The kept copies in IndexedDB: the browser build's and the Capacitor shells' web views alike. */
 export function indexedDbKeptCopies(options: IndexedDbOptions = {}): KeptCopyStore {
   const maxBytes = options.maxBytes ?? KEPT_COPIES_MAX_BYTES;
-  const tick = usageCounter(options.now);
-  const database = loadOnce(() => {
+  const counter = usageCounter(options.now);
+  const tick = counter.next;
+  const database = loadOnce(async () => {
     const factory = options.factory ?? globalThis.indexedDB;
-    if (!factory) return Promise.reject(new Error('no IndexedDB'));
-    return opened(factory, options.name ?? KEPT_COPIES_DATABASE);
+    if (!factory) throw new Error('no IndexedDB');
+    const db = await opened(factory, options.name ?? KEPT_COPIES_DATABASE);
+    counter.seen(await lastUse(db));
+    return db;
   });
 
   return {
