@@ -28,9 +28,10 @@ export function tagFontPx(width: number, height: number): number {
 
 /** The tag sits in the bottom left corner, a margin of half the font size off the edges, the label padded inside it. */
 export function tagBox(width: number, height: number, textWidth: number, fontPx = tagFontPx(width, height)): TagBox {
-  const padX = Math.round(fontPx * 0.45);
-  const padY = Math.round(fontPx * 0.3);
-  const margin = Math.round(fontPx * 0.5);
+  // Room around the label: OCR (and the eye) reads a label better with space around it.
+  const padX = Math.round(fontPx * 0.6);
+  const padY = Math.round(fontPx * 0.5);
+  const margin = Math.round(fontPx * 0.6);
   const boxWidth = Math.min(width - 2 * margin, Math.ceil(textWidth) + 2 * padX);
   const boxHeight = fontPx + 2 * padY;
   const x = margin;
