@@ -40,6 +40,8 @@ export function placeholdersOf(text: string): string[] {
 /** The app's own text for `key` in the chosen language, with its values filled in. */
 export function t<K extends TextKey>(key: K, ...args: TextArgs<K>): string {
   const [params] = args as [Record<string, string | number>?];
-  // An entry lost at run time (a catalogue cast past the type) falls back to English, never to the key.
-  return fillText(current[key] ?? en[key], params);
+  // An entry lost at run time (a catalogue cast past the type) falls back to English; a key outside the
+  // catalogue (only possible past the type check) shows as itself.
+  const text: string | undefined = current[key] ?? en[key];
+  return fillText(text ?? key, params);
 }
