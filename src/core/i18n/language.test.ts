@@ -1,11 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../../platform/store/memory';
+import type { KeyValueStore } from '../platformTypes';
 import { en } from './en';
 import { hi } from './hi';
 import { keepingLanguage, LANGUAGE_KEY, LanguageChoice, languageFromTags, loadCatalogue, type Language } from './language';
 import { setCatalogue, t, type Catalogue } from './translate';
 
 afterEach(() => setCatalogue(en));
+
+/** A store in memory whose entries the test reads. */
+function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { entries: Map<string, string> } {
+  const entries = new Map(Object.entries(initial));
+  return {
+    entries,
+    get: async (key) => entries.get(key) ?? null,
+    set: async (key, value) => void entries.set(key, value),
+    remove: async (key) => void entries.delete(key),
+    clear: async () => entries.clear(),
+  };
+}
 
 /** A catalogue loader whose loads the test settles by hand. */
 function heldLoader() {
