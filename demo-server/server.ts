@@ -12,6 +12,7 @@ import { readSettings } from './settings';
 import { seed } from './seed';
 import { randomId, type Shop } from './shop';
 import { shopLimits } from './limits';
+import { trustedProxies } from './proxies';
 import { PushRelay, pushTokenFile, registerPush } from './push';
 import { generatedDir, registerMedia, slipsDir } from './media';
 import { registerCatalogue } from './catalogue';
@@ -42,6 +43,8 @@ export interface StartOptions {
   pushToken?: string;
   /** Overrides GATEWAY_SECRET_TO_APP: whether payment_method.php hands the key secret to the app. */
   gatewaySecretToApp?: boolean;
+  /** Overrides TRUSTED_PROXY: the proxies whose X-Forwarded-For names the client. */
+  trustedProxy?: string;
 }
 
 export interface RunningServer {
@@ -76,7 +79,12 @@ function configuredOrigin(configured: string): string | undefined {
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
-  const settings = { ...readSettings(), ...(opts.gatewaySecretToApp === undefined ? {} : { gatewaySecretToApp: opts.gatewaySecretToApp }) };
+  const settings = {
+    ...readSettings(),
+    ...(opts.gatewaySecretToApp === undefined ? {} : { gatewaySecretToApp: opts.gatewaySecretToApp }),
+    ...(opts.trustedProxy === undefined ? {} : { trustedProxy: opts.trustedProxy }),
+  };
+  const trusted = trustedProxies(settings.trustedProxy);
   const publicUrl = configuredOrigin(settings.publicUrl);
   const dbFile = opts.dbFile ?? resolve('.data', 'demo-shop.sqlite');
   const temporaryMedia = opts.mediaDir === undefined && dbFile === ':memory:';
@@ -109,6 +117,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const app = Fastify({
     bodyLimit: 1024 * 1024, forceCloseConnections: true, return503OnClosing: false,
     frameworkErrors: frameworkError, clientErrorHandler: clientError,
+    // request.ip: the socket's address, or behind a trusted proxy the client its X-Forwarded-For names.
+    trustProxy: trusted ? (address: string) => trusted(address) : false,
   });
   registerErrorAnswers(app);
   // Only form-encoded and JSON bodies are read; anything else (text/plain too) is answered 415.

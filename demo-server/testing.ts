@@ -19,11 +19,11 @@ export class TestShop {
    * By default the shop hands the gateway's key secret to the app, the form the scripts' tests speak;
    * `gatewaySecretToApp: false` is the shop's default form, where it creates gateway orders itself.
    */
-  static async start(options: { testMode?: boolean; gatewaySecretToApp?: boolean } = {}): Promise<TestShop> {
+  static async start(options: { testMode?: boolean; gatewaySecretToApp?: boolean; trustedProxy?: string } = {}): Promise<TestShop> {
     const dir = mkdtempSync(join(tmpdir(), 'demo-shop-test-'));
     const server = await startServer({
       port: 0, host: '127.0.0.1', dbFile: join(dir, 'shop.db'), reset: true, testMode: options.testMode ?? false, distDir: join(dir, 'no-dist'),
-      gatewaySecretToApp: options.gatewaySecretToApp ?? true,
+      gatewaySecretToApp: options.gatewaySecretToApp ?? true, trustedProxy: options.trustedProxy,
     });
     return new TestShop(server, dir);
   }
@@ -85,10 +85,11 @@ export class TestShop {
     return String((answer.data as Json).user_id);
   }
 
-  /** Signs a new buyer up and returns the user id. */
+  /** Signs a new buyer up (each from an address of its own, as sign-ups per address are limited) and returns the user id. */
   async signUp(suffix: string): Promise<string> {
     this.signUps += 1;
-    const answer = await this.api('user_account.php', {
+    const address = `127.0.${100 + Math.floor(this.signUps / 250)}.${1 + (this.signUps % 250)}`;
+    const answer = await this.apiFrom(address, 'user_account.php', {
       type: 'signup', fullname: `Test Buyer ${suffix}`, mobile: String(9_100_000_000 + this.signUps),
       email: `buyer.${suffix.replace(/[^a-z0-9]+/gi, '-')}@example.com`, password: 'secret123', country_code: '91', country_name: 'INDIA',
     });
