@@ -63,6 +63,12 @@ export class Form {
   }
 }
 
+/** Whether a browser sent the request from a page of another origin than the shop's (tools send no origin). */
+export function fromForeignPage(request: FastifyRequest, shopOrigin: string): boolean {
+  const origin = request.headers.origin;
+  return origin !== undefined && origin !== shopOrigin;
+}
+
 /** A positive whole number written as digits, or undefined. */
 export function parseId(text: string): number | undefined {
   if (!/^\d{1,9}$/.test(text)) return undefined;

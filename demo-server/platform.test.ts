@@ -139,6 +139,24 @@ describe('test control', () => {
     expect((await shop.api(`get_order_details.php?order_id=${String(order?.id)}`)).data).toEqual(expect.objectContaining({ order_status: '8', order_status1: 'Shipped', tracking_code: 'BLUEDART123', carrier_name: 'Blue Dart' }));
   });
 
+  it('refuses a web page of another origin, like the push relay does, and changes nothing', async () => {
+    const [order] = shop.query<{ id: string }>('SELECT id FROM orders LIMIT 1');
+    const before = shop.fingerprint();
+    const controls: [string, Record<string, string>][] = [
+      ['/test/reset', {}], ['/test/version', { version: '99' }], ['/test/payment-form', { form: 'shop' }],
+      ['/test/order', { order_id: String(order?.id), status: '13' }], ['/test/order-copies', { order_id: String(order?.id), count: '3' }],
+    ];
+    for (const [path, fields] of controls) {
+      const response = await shop.post(path, fields, { origin: 'https://phishing.example' });
+      expect(response.status, path).toBe(403);
+      expect(response.headers.get('access-control-allow-origin'), path).toBeNull();
+      expect(await response.json()).toEqual({ status: false, message: 'The test controls cannot be used from another web page' });
+    }
+    expect(shop.fingerprint()).toBe(before);
+    // The shop's own pages and tools (no origin) still drive it.
+    expect((await shop.post('/test/version', { version: '1' }, { origin: shop.url })).status).toBe(200);
+  });
+
   it('does not exist without the test flag', async () => {
     const plain = await TestShop.start();
     try {

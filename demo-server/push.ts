@@ -4,7 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from './shop';
 import { nowIso } from './shop';
-import { answerOf, Form, refuse, script } from './http';
+import { answerOf, Form, fromForeignPage, refuse, script } from './http';
 import { requireUser } from './users';
 
 /** Push-service device tokens (FCM, APNs) are a few hundred characters of this alphabet at most. */
@@ -91,8 +91,7 @@ function sameText(given: string, expected: string): boolean {
  * come from no web page but the shop's own (a browser names the page's origin; tools send none).
  */
 function sendRefusal(shop: Shop, request: FastifyRequest): string | undefined {
-  const origin = request.headers.origin;
-  if (origin !== undefined && origin !== shop.origin) return 'Push messages cannot be sent from another web page';
+  if (fromForeignPage(request, shop.origin)) return 'Push messages cannot be sent from another web page';
   if (!shop.testMode && !fromThisMachine(request)) return 'Push messages are sent from the shop machine only';
   const m = /^Bearer\s+(\S+)$/.exec(request.headers.authorization ?? '');
   if (!m?.[1] || !sameText(m[1], shop.pushToken)) return 'Push messages need the push token that the demo shop printed at start';

@@ -127,10 +127,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   await app.register(formbody, { bodyLimit: 8 * 1024 * 1024 });
 
   // Any origin may call the shop (the native app and local development servers); nothing rides on cookies.
-  // Sending push messages is the exception: it stays with the shop's own pages and tools.
+  // Sending push messages and the test controls are the exception: they stay with the shop's own pages and tools.
   let closed = false;
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/push/send')) reply.header('access-control-allow-origin', '*');
+    if (!/^\/(push\/send|test\/)/.test(request.url)) reply.header('access-control-allow-origin', '*');
     if (closed) return reply.code(503).header('connection', 'close').send({ status: false, message: 'The shop is shutting down, please try again in a moment' });
     if (request.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET, POST, OPTIONS')
