@@ -228,6 +228,31 @@ describe('serving the built app', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('sends the page\'s Content-Security-Policy as a header that forbids framing, with nosniff and a referrer policy', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-shop-dist-'));
+    mkdirSync(join(dir, 'dist', 'assets'), { recursive: true });
+    const policy = "default-src 'self'; script-src 'self' 'sha256-abc='; object-src 'none'";
+    writeFileSync(join(dir, 'dist', 'index.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}"><title>app</title>`);
+    writeFileSync(join(dir, 'dist', 'assets', 'app.js'), 'console.log(1)');
+    const server = await startServer({ port: 0, dbFile: join(dir, 'shop.db'), distDir: join(dir, 'dist') });
+    try {
+      for (const path of ['/', '/index.html', '/login', '/product/12']) {
+        const page = await fetch(`${server.url}${path}`);
+        expect(await page.text(), path).toContain('<title>app</title>');
+        expect(page.headers.get('content-security-policy'), path).toBe(`${policy}; frame-ancestors 'none'`);
+        expect(page.headers.get('x-content-type-options'), path).toBe('nosniff');
+        expect(page.headers.get('referrer-policy'), path).toBe('strict-origin-when-cross-origin');
+      }
+      const script = await fetch(`${server.url}/assets/app.js`);
+      expect(script.headers.get('x-content-type-options')).toBe('nosniff');
+      const api = await fetch(`${server.url}/api/block.php`, { method: 'POST' });
+      expect(api.headers.get('x-content-type-options')).toBe('nosniff');
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('answers', () => {

@@ -13,6 +13,7 @@ import { seed } from './seed';
 import { randomId, type Shop } from './shop';
 import { shopLimits } from './limits';
 import { trustedProxies } from './proxies';
+import { pagePolicyOfFile, SAFE_HEADERS } from './pageHeaders';
 import { PushRelay, pushTokenFile, registerPush } from './push';
 import { generatedDir, registerMedia, slipsDir } from './media';
 import { registerCatalogue } from './catalogue';
@@ -63,6 +64,7 @@ const SERVER_PATHS = /^\/(api|media|gateway|push|test)(\/|$)/;
 function cacheHeaders(reply: FastifyReply, path: string): void {
   const hashed = /[\\/]assets[\\/]/.test(path) && HASHED_ASSET.test(path);
   reply.header('cache-control', hashed ? IMMUTABLE : 'no-cache');
+  if (path.endsWith('.html')) reply.header('content-security-policy', pagePolicyOfFile(path));
 }
 
 /** PUBLIC_URL as an origin (with a path, if any, and no final "/"); undefined when it is not set. */
@@ -130,6 +132,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   // Sending push messages and the test controls are the exception: they stay with the shop's own pages and tools.
   let closed = false;
   app.addHook('onRequest', async (request, reply) => {
+    reply.headers(SAFE_HEADERS);
     if (!/^\/(push\/send|test\/)/.test(request.url)) reply.header('access-control-allow-origin', '*');
     if (closed) return reply.code(503).header('connection', 'close').send({ status: false, message: 'The shop is shutting down, please try again in a moment' });
     if (request.method === 'OPTIONS') {
