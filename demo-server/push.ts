@@ -6,6 +6,7 @@ import type { Shop } from './shop';
 import { nowIso } from './shop';
 import { answerOf, Form, fromForeignPage, refuse, script } from './http';
 import { requireUser } from './users';
+import { Counter } from './connections';
 
 /** Push-service device tokens (FCM, APNs) are a few hundred characters of this alphabet at most. */
 const DEVICE_TOKEN = /^[\w:.-]+$/;
@@ -99,7 +100,13 @@ function sendRefusal(shop: Shop, request: FastifyRequest): string | undefined {
 }
 
 export function registerPush(app: FastifyInstance, shop: Shop): void {
+  const streams = new Counter(shop.connectionLimits.eventStreamsPerAddress, shop.connectionLimits.eventStreams);
   app.get('/push/events', (request, reply) => {
+    const client = request.ip;
+    if (!streams.take(client)) {
+      return reply.code(429).header('retry-after', '60').send({ status: false, message: 'Too many open event streams from this address' });
+    }
+    request.raw.once('close', () => streams.give(client));
     reply.hijack();
     const raw = reply.raw;
     raw.writeHead(200, {

@@ -14,6 +14,7 @@ import { randomId, type Shop } from './shop';
 import { shopLimits } from './limits';
 import { trustedProxies } from './proxies';
 import { pagePolicyOfFile, SAFE_HEADERS } from './pageHeaders';
+import { capConnections, CONNECTION_LIMITS, type ConnectionLimits } from './connections';
 import { PushRelay, pushTokenFile, registerPush } from './push';
 import { generatedDir, registerMedia, slipsDir } from './media';
 import { registerCatalogue } from './catalogue';
@@ -46,6 +47,8 @@ export interface StartOptions {
   gatewaySecretToApp?: boolean;
   /** Overrides TRUSTED_PROXY: the proxies whose X-Forwarded-For names the client. */
   trustedProxy?: string;
+  /** Changes to the connection time-outs and caps (tests use short time-outs). */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export interface RunningServer {
@@ -87,6 +90,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     ...(opts.trustedProxy === undefined ? {} : { trustedProxy: opts.trustedProxy }),
   };
   const trusted = trustedProxies(settings.trustedProxy);
+  const connectionLimits: ConnectionLimits = { ...CONNECTION_LIMITS, ...opts.connectionLimits };
   const publicUrl = configuredOrigin(settings.publicUrl);
   const dbFile = opts.dbFile ?? resolve('.data', 'demo-shop.sqlite');
   const temporaryMedia = opts.mediaDir === undefined && dbFile === ':memory:';
@@ -109,7 +113,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   if (dbFile !== ':memory:') writeFileSync(pushTokenFile(dbFile), `${pushToken}\n`, { mode: 0o600 });
   const shop: Shop = {
     db, settings, mediaDir, testMode: opts.testMode ?? false, push: new PushRelay(),
-    origin: '', pushToken, limits: shopLimits(),
+    origin: '', pushToken, limits: shopLimits(), connectionLimits,
     reseed: async () => {
       await seedAnew(false);
       for (const limiter of Object.values(shop.limits)) limiter.clear();
@@ -121,7 +125,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     frameworkErrors: frameworkError, clientErrorHandler: clientError,
     // request.ip: the socket's address, or behind a trusted proxy the client its X-Forwarded-For names.
     trustProxy: trusted ? (address: string) => trusted(address) : false,
+    connectionTimeout: connectionLimits.idleTimeoutMs,
+    keepAliveTimeout: connectionLimits.keepAliveTimeoutMs,
+    requestTimeout: connectionLimits.requestTimeoutMs,
+    http: { headersTimeout: connectionLimits.headersTimeoutMs, connectionsCheckingInterval: connectionLimits.checkIntervalMs },
   });
+  capConnections(app.server, connectionLimits, trusted);
   registerErrorAnswers(app);
   // Only form-encoded and JSON bodies are read; anything else (text/plain too) is answered 415.
   app.removeContentTypeParser('text/plain');

@@ -1,13 +1,17 @@
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect } from 'vitest';
 import { startServer, type RunningServer } from './server';
+import type { ConnectionLimits } from './connections';
 
 export type Json = Record<string, unknown>;
+
+/** Bursts from one address open at most this many connections at once (the shop caps connections per address). */
+const perAddress = new Agent({ keepAlive: true, maxSockets: 128 });
 
 /** A demo shop on a free port over a fresh temporary database, for one test file. */
 export class TestShop {
@@ -19,11 +23,12 @@ export class TestShop {
    * By default the shop hands the gateway's key secret to the app, the form the scripts' tests speak;
    * `gatewaySecretToApp: false` is the shop's default form, where it creates gateway orders itself.
    */
-  static async start(options: { testMode?: boolean; gatewaySecretToApp?: boolean; trustedProxy?: string } = {}): Promise<TestShop> {
+  static async start(options: { testMode?: boolean; gatewaySecretToApp?: boolean; trustedProxy?: string; connectionLimits?: Partial<ConnectionLimits> } = {}): Promise<TestShop> {
     const dir = mkdtempSync(join(tmpdir(), 'demo-shop-test-'));
     const server = await startServer({
       port: 0, host: '127.0.0.1', dbFile: join(dir, 'shop.db'), reset: true, testMode: options.testMode ?? false, distDir: join(dir, 'no-dist'),
       gatewaySecretToApp: options.gatewaySecretToApp ?? true, trustedProxy: options.trustedProxy,
+      connectionLimits: options.connectionLimits,
     });
     return new TestShop(server, dir);
   }
@@ -52,7 +57,7 @@ export class TestShop {
     const { hostname, port } = new URL(this.url);
     return new Promise((resolve, reject) => {
       const req = request({
-        host: hostname, port, localAddress, path: `/api/${script}`, method: 'POST',
+        host: hostname, port, localAddress, path: `/api/${script}`, method: 'POST', agent: perAddress,
         headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
       }, (res) => {
         let text = '';
