@@ -3,7 +3,7 @@
 // gzip (each package's code compressed on its own, so the parts add up to a little more than the chunk).
 //   node bench/entry-packages.mjs [--no-build DIR]
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -28,6 +28,10 @@ const packageOf = (source) => {
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 for (const chunk of chunks) {
   const code = readFileSync(join(out, chunk), 'utf8');
+  const chunkGzip = gzipSync(code, { level: 9 }).length;
+  console.log(`${chunk}: ${kb(code.length)} minified, ${kb(chunkGzip)} gzip`);
+  // A chunk of the bundler's own (its runtime) comes without a map.
+  if (!existsSync(join(out, `${chunk}.map`))) continue;
   const map = new TraceMap(readFileSync(join(out, `${chunk}.map`), 'utf8'));
   const lines = code.split('\n');
   // Each mapped span runs from its segment to the next one on the same line.
@@ -42,8 +46,6 @@ for (const chunk of chunks) {
     const name = s.source ? packageOf(s.source) : 'unmapped';
     parts.set(name, (parts.get(name) ?? '') + line.slice(s.generatedColumn, end));
   }
-  const chunkGzip = gzipSync(code, { level: 9 }).length;
-  console.log(`${chunk}: ${kb(code.length)} minified, ${kb(chunkGzip)} gzip`);
   const rows = [...parts].map(([name, text]) => ({ name, bytes: text.length, gzip: gzipSync(text, { level: 9 }).length })).sort((a, b) => b.gzip - a.gzip);
   const gzipSum = rows.reduce((n, r) => n + r.gzip, 0);
   for (const r of rows) {

@@ -5,16 +5,18 @@
 import { Audit } from 'lighthouse';
 import TraceElements from 'lighthouse/core/gather/gatherers/trace-elements.js';
 import Trace from 'lighthouse/core/gather/gatherers/trace.js';
+import { ProcessedNavigation } from 'lighthouse/core/computed/processed-navigation.js';
 
 class LcpElement extends TraceElements {
   meta = { supportedModes: ['navigation'], dependencies: { Trace: Trace.symbol } };
 
   async getArtifact(context) {
-    const lcp = await TraceElements.getLcpElement(context.dependencies.Trace, context);
-    if (!lcp) return null;
+    const navigation = await ProcessedNavigation.request(context.dependencies.Trace, context);
+    const lcp = navigation.largestContentfulPaintEvt?.args?.data;
+    if (lcp?.nodeId === undefined) return null;
     const details = await this.getNodeDetails(context.driver.defaultSession, lcp.nodeId);
-    // A node no longer in the page (the splash, once replaced) may not resolve: its type is still known.
-    return { type: lcp.type, node: details?.result?.value ?? null };
+    // A node no longer in the page (the splash, once replaced) may not resolve: the trace still names it.
+    return { type: lcp.type, nodeName: lcp.nodeName, node: details?.result?.value ?? null };
   }
 }
 

@@ -445,6 +445,8 @@ function lighthouseLcpKind(node) {
   if (!node) return 'none';
   const text = `${node.selector ?? ''} ${node.snippet ?? ''}`;
   if (/boot-splash|splash-logo|\/logo[-.]/.test(text)) return 'splash';
+  // The home's pictures stay in the page; an image painted at start-up and then removed is a splash's.
+  if (node.removed && /^IMG\b/.test(node.selector)) return 'splash (an image since removed)';
   const src = /^<img\b[^>]*\ssrc="([^"]*)"/.exec(node.snippet ?? '')?.[1];
   return src && new URL(src.replaceAll('&amp;', '&'), BASE).pathname.startsWith('/media/') ? 'home picture' : 'other';
 }
@@ -456,7 +458,7 @@ function lcpNodeOf(result) {
   const found = result.artifacts.BenchLcpElement;
   if (!found) return undefined;
   const node = found.node?.node ?? found.node;
-  return node ? { selector: node.selector, snippet: node.snippet, nodeLabel: node.nodeLabel } : { selector: `(a ${found.type} no longer in the page)`, snippet: '' };
+  return node ? { selector: node.selector, snippet: node.snippet, nodeLabel: node.nodeLabel } : { selector: `${found.nodeName ?? found.type}, no longer in the page`, snippet: '', removed: true };
 }
 
 /** The performance score with Lighthouse's own curve and weights, its LCP taken as the given time. */
