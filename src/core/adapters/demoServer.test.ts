@@ -52,17 +52,17 @@ describe.sequential('the adapters against the demo shop', () => {
 
     let added = false;
     for (const item of productAdapter.searchItems.slice(0, 10)) {
-      const detail = await productAdapter.fetchProductDetail(item.product_id, userId());
-      const size = asText(asList(asRecord(detail.sizes).options)[0]);
-      const colour = asRecordList(detail.color_image)[0];
+      const detail = await productAdapter.fetchProductDetail(item);
+      expect(detail).toMatchObject({ answered: true, id: item.id });
+      const colour = detail.colours[0];
       const answer = await cartAdapter.addToCart({
         action: 'add_to_cart',
         user_id: userId(),
-        product_id: asText(item.product_id),
-        size,
-        color: asText(colour?.color_name),
+        product_id: item.id,
+        size: detail.sizes[0] ?? '',
+        color: colour?.name ?? '',
         stitch_ids: '',
-        color_image: asText(colour?.image),
+        color_image: colour?.image ?? '',
       });
       if (answer.status === true) {
         added = true;
