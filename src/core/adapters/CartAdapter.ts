@@ -31,15 +31,18 @@ export class CartAdapter extends ServerModel {
     return readOutcome(await this.addToCart({ action: 'remove_cart', user_id: this.user.userId, cart_id: line.cartId }));
   }
 
+  /** Loads the cart; a failed load keeps the last one and gives NO_CART. */
   async fetchCartList(): Promise<Cart> {
-    const answer = await this.load('cart', Api.cart, { action: 'cart', user_id: this.user.userId }, (record) => {
+    let loaded = NO_CART;
+    await this.load('cart', Api.cart, { action: 'cart', user_id: this.user.userId }, (record) => {
       const cart = readCart(record);
       this.cart = cart;
+      loaded = cart;
       if (cart.itemCount === undefined) return;
       this.cartItemCount = cart.itemCount;
       this.user.setCartCount(cart.itemCount);
       this.checkOutAdapter?.setCheckOutPayment(cart);
     });
-    return readCart(answer);
+    return loaded;
   }
 }

@@ -4,7 +4,7 @@ import { checkoutOrderFields, checkoutTotalsRows } from '../rules/checkoutTotals
 import { SignedInUser } from '../session/SignedInUser';
 import { CheckOutAdapter } from './CheckOutAdapter';
 import { debugLines } from '../api/debugLog';
-import { brokenAnswers, json, notificationsDuring, openTestShop, text } from '../../test/testShop';
+import { brokenAnswers, json, notificationsDuring, openTestShop, text, type Answer } from '../../test/testShop';
 import { readAddress } from '../models/address';
 import { readCart } from '../models/cart';
 import { readPaymentMethod, readPaymentMethods } from '../models/payment';
@@ -163,9 +163,9 @@ describe('checkout loads', () => {
     expect(adapter.shippingCharge).toBe(250);
   });
 
-  it.each([
+  it.each<[string, Answer, boolean]>([
     ['a false status', json({ status: false, message: 'No delivery', shipping_method: [{ ...courierRecord, selected: true }] }), false],
-    ...brokenAnswers.map(([name, reply]) => [name, reply, true] as const),
+    ...brokenAnswers.map(([name, reply]): [string, Answer, boolean] => [name, reply, true]),
   ])('shipping methods with %s choose nothing', async (_name, reply, lost) => {
     const shop = await openTestShop();
     shop.answer('getShipingChargeCityWise.php', reply);

@@ -126,7 +126,7 @@ export class OrderPlacement extends ChangeNotifier {
     }
     this.serverOrderId = order.orderId;
     const payments = checkOutAdapter.paymentMethods;
-    switch (fields.payment_method_name.toLowerCase()) {
+    switch ((checkOutAdapter.selectedPaymentMethod?.title ?? '').toLowerCase()) {
       case 'direct bank transfer':
         this.setPlacing(false);
         this.deps.onOrderPlaced(order, checkOutAdapter.bankAnswer);
