@@ -52,7 +52,7 @@ function setUp(gatewayAnswer: unknown = { id: 'order_G1', amount: 1100 }) {
     },
     gateway,
     gatewayApiHost: 'https://gateway.test/',
-    userId: () => 'u-17',
+    user: { userId: 'u-17' },
     onOrderPlaced: (answer, bank) => placed.push({ answer, bank }),
     showAlertDialog: (message) => alerts.push({ message }),
     onNoAnswer: () => (noAnswers += 1),

@@ -40,8 +40,8 @@ export interface OrderPlacementDeps {
   gateway: PaymentGateway;
   /** The gateway's API host (its Orders API is at "/v1/orders" below it). */
   gatewayApiHost: string;
-  /** The signed-in user's id, or "". */
-  userId(): string;
+  /** Who is signed in; the order and the sheet carry the user id. */
+  user: { readonly userId: string };
   /** Opens the order-placed screen. */
   onOrderPlaced(order: OrderPlaced, bankAnswer?: BankAnswer): void;
   /** The "Alert" dialog with the shop's message ("" when it sent none). */
@@ -110,7 +110,7 @@ export class OrderPlacement extends ChangeNotifier {
     if (this.isPlacing) return;
     this.setPlacing(true);
     const { checkOutAdapter, addressAdapter } = this.deps;
-    const fields = orderForm(this.deps.userId(), addressAdapter.billingAddress, addressAdapter.shippingAddress, entries, checkOutAdapter);
+    const fields = orderForm(this.deps.user.userId, addressAdapter.billingAddress, addressAdapter.shippingAddress, entries, checkOutAdapter);
     const text = await getPostData(Api.place_order, fields);
     if (text === undefined) {
       this.setPlacing(false);
@@ -161,7 +161,7 @@ export class OrderPlacement extends ChangeNotifier {
       paise: order.paise,
       gatewayOrderId: order.id,
       itemDetail: this.deps.cartAdapter.cart.itemDetail,
-      userId: this.deps.userId(),
+      userId: this.deps.user.userId,
       billingAddress: this.deps.addressAdapter.billingAddress,
     });
     this.setPlacing(false);
@@ -196,7 +196,7 @@ export class OrderPlacement extends ChangeNotifier {
 
   /** The safe form: the shop creates the gateway order from its own order and keeps the secret. */
   private async askShopForGatewayOrder(keyId: string, paise: number): Promise<GatewayOrder | undefined> {
-    const text = await getPostData(Api.create_gateway_order, { user_id: this.deps.userId(), order_id: this.serverOrderId });
+    const text = await getPostData(Api.create_gateway_order, { user_id: this.deps.user.userId, order_id: this.serverOrderId });
     if (text === undefined) {
       this.deps.onNoAnswer();
       return undefined;

@@ -50,3 +50,8 @@ export function reviveOrderPlaced(value: unknown): OrderPlaced {
  * (that section reads it; its model belongs with the account area's bank list).
  */
 export type BankAnswer = ServerRecord;
+
+/** A bank answer handed over in a route state: undefined unless it is a record. */
+export function reviveBankAnswer(value: unknown): BankAnswer | undefined {
+  return isRecord(value) ? value : undefined;
+}
