@@ -14,8 +14,8 @@ export interface OrderSummary {
   readonly paymentMethod: string;
 }
 
-/** One answer of `get_order.php` (a page of orders). */
-export interface OrderPage {
+/** One answer of `get_order.php` (a page of orders); a type alias, so the pager may take it as an answer map. */
+export type OrderPage = {
   /** Something readable came back. */
   readonly answered: boolean;
   /** Only a JSON true "status" carries orders. */
@@ -24,7 +24,7 @@ export interface OrderPage {
   readonly refused: boolean;
   readonly message: string;
   readonly orders: readonly OrderSummary[];
-}
+};
 
 export function readOrderSummary(value: unknown): OrderSummary {
   const record = isRecord(value) ? value : {};
