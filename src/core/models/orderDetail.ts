@@ -1,5 +1,6 @@
-import { asRecord, asRecordList, asText, isRecord, parseDecimal, type ServerRecord } from '../records';
-import { chargesLabel, type TotalsLine } from '../rules/chargesLabel';
+import { asRecord, asRecordList, asText, isRecord, type ServerRecord } from '../records';
+import type { TotalsLine } from '../rules/chargesLabel';
+import { hasStitching, isDropShipping, orderAddressLine, orderDetailTotalsRows, takesPaymentSlip } from '../rules/orders';
 import { readOrderSummary, type OrderSummary } from './orderSummary';
 
 /** One ordered item. */
@@ -57,13 +58,6 @@ export interface OrderDetailAnswer {
   readonly order: OrderDetail;
 }
 
-/** An order address on one line: address,city,state,country-pincode. */
-export function orderAddressLine(address: unknown): string {
-  const place = asRecord(address);
-  const part = (key: string) => asText(place[key]);
-  return `${part('address')},${part('city')},${part('state')},${part('country')}-${part('pincode')}`;
-}
-
 function readItem(item: ServerRecord): OrderItem {
   return {
     productId: asText(item.product_id),
@@ -72,20 +66,12 @@ function readItem(item: ServerRecord): OrderItem {
     size: asText(item.product_size),
     color: asText(item.color),
     weight: asText(item.product_weight),
-    hasStitching: parseDecimal(item.product_stitch_total_price) > 0,
+    hasStitching: hasStitching(item),
     stitchingPrice: asText(item.product_stitch_total_price),
     stitchDetail: asText(item.stitch_detail),
     gst: asText(item.product_gst),
     total: asText(item.total),
   };
-}
-
-function totalsOf(order: ServerRecord): TotalsLine[] {
-  const row = (label: string, key: string): TotalsLine => ({ kind: 'row', label, amount: parseDecimal(order[key]) });
-  const lines: TotalsLine[] = [row('Sub Total', 'order_subtotal'), row('GST', 'order_gst'), row('Shipping Charge', 'order_shippingcharge')];
-  if (parseDecimal(order.order_onlinecharge) > 0) lines.push(row(chargesLabel(order.payment_method, 'Other Charges'), 'order_onlinecharge'));
-  lines.push({ kind: 'divider' }, row('Total', 'order_total'));
-  return lines;
 }
 
 export function readOrderDetail(value: unknown): OrderDetail {
@@ -96,8 +82,8 @@ export function readOrderDetail(value: unknown): OrderDetail {
     ...summary,
     hasSlip: order.payment_slip === true,
     slip: { image: asText(slip.slip_image), remark: asText(slip.remark) },
-    takesSlip: (summary.statusCode === '5' || summary.statusCode === '4') && summary.paymentMethod.toLowerCase() === 'direct bank transfer',
-    dropShipping: asText(order.address_type).toLowerCase() === 'drop',
+    takesSlip: takesPaymentSlip(order),
+    dropShipping: isDropShipping(order),
     toAddress: asText(order.to_address),
     fromAddress: asText(order.from_address),
     dropCodAmount: asText(order.drop_cod_amount),
@@ -108,7 +94,7 @@ export function readOrderDetail(value: unknown): OrderDetail {
     courierWebsite: asText(order.courier_website),
     pickupDate: asText(order.pickup_date),
     items: asRecordList(order.product_data).map(readItem),
-    totals: totalsOf(order),
+    totals: orderDetailTotalsRows(order),
   };
 }
 
