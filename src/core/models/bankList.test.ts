@@ -4,7 +4,7 @@ import { readBankDetails } from './bankList';
 describe('readBankDetails', () => {
   it('reads the accounts, the further details, the QR picture and the note', () => {
     const bank = readBankDetails({
-      bank: [{ bank_name: 'SBI', holder_name: 'Zorbel', account_no: 123456789012345678901234567890, account_type: 'current', ifsc_code: 'SBIN0001', branch: 'Surat', micr_code: null }, 'x'],
+      bank: [{ bank_name: 'SBI', holder_name: 'Zorbel', account_no: 1.2345678901234568e29, account_type: 'current', ifsc_code: 'SBIN0001', branch: 'Surat', micr_code: null }, 'x'],
       other_detail: [{ title: 'UPI', description: '<script>alert(1)</script>' }],
       qr_image: 'https://shop.test/qr.png',
       note: 'Send the slip',

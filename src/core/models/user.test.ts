@@ -10,7 +10,7 @@ describe('readUser', () => {
     ['the stored keys of a reload', { user_id: 'u-1', username: 'Asha', mobile: '98', email: 'a@b.c' },
       { userId: 'u-1', name: 'Asha', phone: '98', email: 'a@b.c', userType: '', reseller: true }],
     ['a plain user', { user_type: 'USER' }, { userId: '', name: '', phone: '', email: '', userType: 'USER', reseller: false }],
-    ['numbers for texts', { user_id: 17, Phone: 9876543210123456789 }, { userId: '17', phone: '9876543210123457000' }],
+    ['numbers for texts', { user_id: 17, Phone: 1e21 }, { userId: '17', phone: '1e+21' }],
     ['a server null wins over the stored key', { user_fname: null, username: 'Asha' }, { name: '' }],
     ['markup stays text', { user_fname: SCRIPT }, { name: SCRIPT }],
     ['objects and lists', { Email: { a: 1 }, user_fname: ['x'] }, { email: '{"a":1}', name: '["x"]' }],
