@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { readPaymentMethod } from '../models/payment';
 import { chargesLabel } from '../rules/chargesLabel';
 import { checkoutTotalsRows, type CheckOutFigures } from '../rules/checkoutTotals';
 import { orderDetailTotalsRows } from '../rules/orders';
@@ -109,7 +110,7 @@ describe('the English catalogue matches what core hands the screens today', () =
   it('labels the totals rows with catalogue texts', () => {
     const figures: CheckOutFigures = {
       cartSubtotal: 100, gstTotal: 5, shippingCharge: 10, paymentCharge: 2, orderTotal: 117, paymentChargeValue: 2,
-      selectedShippingMethod: {}, selectedPaymentMethod: { title: 'Direct Bank Transfer' },
+      selectedShippingMethod: null, selectedPaymentMethod: readPaymentMethod({ title: 'Direct Bank Transfer' }),
     };
     const labels = (rows: ReturnType<typeof checkoutTotalsRows>) => rows.flatMap((row) => (row.kind === 'row' ? [row.label] : []));
     expect(labels(checkoutTotalsRows(figures))).toEqual([en['totals.subTotal'], en['totals.gst'], en['totals.shippingCharge'], en['totals.charges'], en['totals.total']]);
