@@ -43,10 +43,10 @@ const cases: CutCase[] = [
     ready: 'category-cell',
   },
   { name: 'a product list', script: 'product_list.php', open: goto('/list?id=1&title=Sarees&type=category&sub=1'), ready: 'product-card' },
-  { name: 'the filter', script: 'fetch_catalog_filterdata.php', open: goto('/filter?title=category&id=1'), ready: 'filter-group' },
+  { name: 'the filter', script: 'filter_data.php', open: goto('/filter?title=category&id=1'), ready: 'filter-group' },
   {
     name: 'the filtered products',
-    script: 'filter_data.php',
+    script: 'fetch_catalog_filterdata.php',
     open: goto(`/filter-products?${new URLSearchParams({ q: JSON.stringify({ fabric: '', occasion: '', color: '', work: '', price: '', category: '1' }) }).toString()}`),
     ready: 'product-card',
   },

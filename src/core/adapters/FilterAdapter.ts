@@ -1,4 +1,5 @@
 import { Api } from '../api/endpoints';
+import { isNoAnswer } from '../models/answer';
 import { entriesOf, NO_FILTER_GROUPS, PRICE_KEY, readFilterGroups, type FilterEntry, type FilterGroups } from '../models/filter';
 import { ServerModel } from './serverModel';
 
@@ -15,8 +16,9 @@ export class FilterAdapter extends ServerModel {
   /** Ticked entry ids per group key. */
   private ticks = new Map<string, Set<string>>();
 
-  async fetch_filter(fields: Record<string, string>): Promise<void> {
-    await this.load('filter groups', Api.filter_data, fields, (answer) => {
+  /** Loads the filter groups; resolves whether the shop answered at all. */
+  async fetch_filter(fields: Record<string, string>): Promise<boolean> {
+    const answer = await this.load('filter groups', Api.filter_data, fields, (answer) => {
       const filters = readFilterGroups(answer);
       this.filters = filters;
       this.key = filters.menu[0]?.key ?? '';
@@ -27,6 +29,7 @@ export class FilterAdapter extends ServerModel {
         if (ticked.length > 0) this.ticks.set(groupKey, new Set(ticked));
       }
     });
+    return !isNoAnswer(answer);
   }
 
   setKey(key: string): void {

@@ -1,5 +1,5 @@
 import { Api } from '../api/endpoints';
-import { readOutcome, type Outcome } from '../models/answer';
+import { isNoAnswer, readOutcome, type Outcome } from '../models/answer';
 import { NO_ORDER_DETAIL, readOrderDetailAnswer, type OrderDetailAnswer } from '../models/orderDetail';
 import { NO_ORDER_PAGE, readOrderPage, type OrderPage, type OrderSummary } from '../models/orderSummary';
 import { ServerModel, statusOf, withQuery } from './serverModel';
@@ -34,10 +34,12 @@ export class OrderAdapter extends ServerModel {
     return read;
   }
 
-  async getOrderDetail(orderId: string): Promise<void> {
-    await this.load('order detail', withQuery(Api.get_order_details, 'order_id', orderId), {}, (answer) => {
+  /** Loads one order; resolves whether the shop answered at all. */
+  async getOrderDetail(orderId: string): Promise<boolean> {
+    const answer = await this.load('order detail', withQuery(Api.get_order_details, 'order_id', orderId), {}, (answer) => {
       if (statusOf(answer)) this.detail = readOrderDetailAnswer(answer);
     });
+    return !isNoAnswer(answer);
   }
 
   /** Uploads a payment slip of an order for the signed-in user. */

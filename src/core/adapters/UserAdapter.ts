@@ -1,6 +1,6 @@
 import { debugLog } from '../api/debugLog';
 import { Api } from '../api/endpoints';
-import { readOutcome, type Outcome } from '../models/answer';
+import { isNoAnswer, readOutcome, type Outcome } from '../models/answer';
 import { NO_MEMBERSHIP_ANSWER, readMembershipAnswer, type MembershipAnswer } from '../models/membership';
 import { coreRoutes, navigation } from '../navigation';
 import { isRecord, type ServerRecord } from '../records';
@@ -97,10 +97,12 @@ export class UserAdapter extends ServerModel {
   }
 
   /** The signed-in user's memberships; a failure keeps the last answer. */
-  async membershipDetail(): Promise<void> {
-    await this.load('membership', Api.membership, { user_id: this.user.userId }, (answer) => {
+  /** Resolves whether the shop answered at all. */
+  async membershipDetail(): Promise<boolean> {
+    const answer = await this.load('membership', Api.membership, { user_id: this.user.userId }, (answer) => {
       this.membership = readMembershipAnswer(answer);
     }, { keepOddStatus: true });
+    return !isNoAnswer(answer);
   }
 
   refresh(): void {

@@ -3,16 +3,33 @@ import type { Adapters } from '.';
 
 /**
  * What belongs to the signed-in user, loaded whenever a main wrapper starts (after the splash, a
- * login, a sign-up ...): the wishlist ids alongside the user's refresh, then the cart. Nothing for a guest.
+ * login, a sign-up ...): the wishlist ids alongside the user's refresh, then the cart (unless told
+ * not to: a screen that loads the cart itself). Nothing for a guest. Resolves once all are answered.
  */
-export async function refreshSignedInUser({ signedInUser, productAdapter, userAdapter, cartAdapter }: Adapters): Promise<void> {
+export async function refreshSignedInUser(
+  { signedInUser, productAdapter, userAdapter, cartAdapter }: Adapters,
+  { cart = true }: { cart?: boolean } = {},
+): Promise<void> {
   try {
     if (!signedInUser.signedIn) return;
-    void productAdapter.fetchWhishlist();
+    const wishlist = productAdapter.fetchWhishlist();
     await userAdapter.userDetail();
     // A refused refresh has logged the user out.
-    if (signedInUser.signedIn) void cartAdapter.fetchCartList();
+    const cartLoad = cart && signedInUser.signedIn ? cartAdapter.fetchCartList() : undefined;
+    await Promise.all([wishlist, cartLoad]);
   } catch (error) {
     debugLog('signed-in user refresh failed:', error);
   }
+}
+
+/**
+ * What a screen opened at its own address (a reload, a shared link, a notification) relies on, as
+ * the splash and the main wrapper load it for the screens opened from there: the company profile and
+ * the signed-in user's refresh. Resolves once all are answered, failed or not.
+ */
+export async function directStartLoads(adapters: Adapters, { cart }: { cart: boolean }): Promise<void> {
+  await Promise.all([
+    adapters.companyProfile.fetchCompany().catch((error: unknown) => debugLog('company profile failed:', error)),
+    refreshSignedInUser(adapters, { cart }),
+  ]);
 }

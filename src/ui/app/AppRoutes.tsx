@@ -4,6 +4,9 @@ import { matchPath, Navigate, Route } from 'react-router-dom';
 import SplashScreen from '../screens/shell/SplashScreen';
 import { setScreenLoader, useVisit } from './navigationService';
 import { hasSplashLoaded } from './startupState';
+import { useAdapters } from './adaptersContext';
+import { StartGate } from './startGate';
+import { directStartLoads } from '../../core/adapters/refreshSignedInUser';
 
 type ScreenModule = Promise<{ default: ComponentType }>;
 
@@ -81,13 +84,21 @@ function Loading() {
  */
 function Screen({ path, keepsPage = false, children }: { path: string; keepsPage?: boolean; children: ReactNode }) {
   const { key, left } = useVisit(path);
+  const adapters = useAdapters();
   if (left) return null;
+  // The splash runs the start-up loads itself; any other screen opened first runs those it relies on.
+  const started = path === '/' || path === '/main' ? children : (
+    <StartGate begin={() => directStartLoads(adapters, { cart: !LOADS_ITS_CART.includes(path) })}>{children}</StartGate>
+  );
   return (
     <Suspense key={keepsPage ? 0 : key} fallback={<Loading />}>
-      {children}
+      {started}
     </Suspense>
   );
 }
+
+/** Screens that load the cart themselves: a start at their address leaves the cart to them. */
+const LOADS_ITS_CART = ['/cart', '/checkout'];
 
 /** The main wrapper needs what the splash loads: a reload on /main goes through the splash first. */
 function MainRoute() {

@@ -3,6 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import type { DialogOptions } from '../../core/navigation';
 import { debugLog } from '../../core/api/debugLog';
 import type { BackButtonEvent } from './navigationService';
+import { holdBack } from './historyStack';
 
 /** Above Ionic's overlays (100): while a blocking dialog is open the back button does nothing. */
 const BLOCKING_BACK_PRIORITY = 101;
@@ -47,7 +48,10 @@ export async function presentBlockingDialog(options: DialogOptions): Promise<HTM
   }
   openBlockingDialogs += 1;
   if (openBlockingDialogs === 1) document.addEventListener('ionBackButton', onBlockedBack);
+  // The browser's back stays on the screen too.
+  const releaseBack = holdBack();
   void alert.onDidDismiss().then(() => {
+    releaseBack();
     openBlockingDialogs -= 1;
     if (openBlockingDialogs === 0) document.removeEventListener('ionBackButton', onBlockedBack);
   });

@@ -5,6 +5,7 @@ import { App } from '@capacitor/app';
 import { coreRoutes, setNavigation, type NavigationPort } from '../../core/navigation';
 import { debugLog } from '../../core/api/debugLog';
 import { platform } from '../../platform';
+import { rewindForRoot } from './historyStack';
 
 /** Overlays that belong to the screens below; a root navigation closes them. Flush bars stay. */
 const SCREEN_OVERLAYS = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-loading, ion-picker';
@@ -94,13 +95,18 @@ export function useVisit(pattern: string): Visit {
   };
   const [visit, setVisit] = useState<Visit>({ key: routeInfo.id, left: false });
   const [seen, setSeen] = useState(routeInfo.id);
+  // The query the instance was opened with: a screen whose query names what it shows (a list) is
+  // another visit when back lands on it with another query.
+  const [search, setSearch] = useState(routeInfo.search ?? '');
   if (routeInfo.id !== seen) {
     setSeen(routeInfo.id);
     // A replace of the entry showing (to add route state) is the same visit; a new root is not.
     const sameEntry = routeInfo.routeAction === 'replace' && routeInfo.routeDirection !== 'root' && routeInfo.lastPathname === routeInfo.pathname;
-    if (isOwn(routeInfo.pathname) && (visit.left || (routeInfo.routeAction !== 'pop' && !sameEntry))) {
+    const otherQuery = routeInfo.routeAction === 'pop' && (routeInfo.search ?? '') !== search;
+    if (isOwn(routeInfo.pathname) && (visit.left || otherQuery || (routeInfo.routeAction !== 'pop' && !sameEntry))) {
       setVisit({ key: routeInfo.id, left: false });
     }
+    if (isOwn(routeInfo.pathname)) setSearch(routeInfo.search ?? '');
   }
   const now = useRef({ routeInfo, isOwn });
   now.current = { routeInfo, isOwn };
@@ -136,23 +142,46 @@ interface RouterParts {
 
 /** Navigations run one after the other, each once the code of the screen it opens is there. */
 let navigationQueue: Promise<unknown> = Promise.resolve();
+/** Navigations queued and not done yet. */
+let pendingNavigations = 0;
 
-function navigateWhenLoaded(route: string | null, go: () => void): void {
+function navigateWhenLoaded(route: string | null, go: () => void | Promise<void>): void {
+  pendingNavigations += 1;
   navigationQueue = navigationQueue
     .then(() => (route === null ? undefined : loadScreen(route)))
     .catch((error: unknown) => debugLog('screen code failed to load', error))
     .then(go)
-    .catch((error: unknown) => debugLog('navigation failed', error));
+    .catch((error: unknown) => debugLog('navigation failed', error))
+    .finally(() => {
+      pendingNavigations -= 1;
+    });
 }
 
 /** Dialogs are put up one after the other, so a later one always lies above an earlier one. */
 let dialogQueue: Promise<unknown> = Promise.resolve();
 
+/** A route as path and query, for comparing two of them. */
+function routeKey(route: string): string {
+  const url = new URL(route, 'http://app.invalid');
+  return url.pathname + url.search;
+}
+
 /** The app's navigation over Ionic's router (screens) and overlay controllers (bars and dialogs). */
 export function createNavigationService(parts: () => RouterParts): NavigationPort {
+  /** The route a push is opening (its code loading, its navigation queued). */
+  let opening: string | undefined;
   const service: NavigationPort = {
     push(route, state) {
-      navigateWhenLoaded(route, () => parts().navigate(route, { state }));
+      // A push of the screen that is being opened, or that shows already (a second tap), opens nothing more.
+      const key = routeKey(route);
+      const { routeInfo } = parts().router;
+      const shown = pendingNavigations === 0 ? routeKey(routeInfo.pathname + (routeInfo.search ?? '')) : undefined;
+      if (key === opening || key === shown) return;
+      opening = key;
+      navigateWhenLoaded(route, () => {
+        opening = undefined;
+        parts().navigate(route, { state });
+      });
     },
     pop() {
       navigateWhenLoaded(null, () => {
@@ -165,8 +194,10 @@ export function createNavigationService(parts: () => RouterParts): NavigationPor
       navigateWhenLoaded(route, () => parts().navigate(route, { replace: true, state }));
     },
     replaceAll(route, state) {
-      navigateWhenLoaded(route, () => {
+      navigateWhenLoaded(route, async () => {
         dismissScreenOverlays();
+        // The browser's entries of the screens replaced go too: back from the new root leaves the app.
+        await rewindForRoot();
         noteRootNavigation(route);
         const { router, navigate } = parts();
         router.navigateRoot(route);

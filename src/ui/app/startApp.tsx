@@ -11,6 +11,7 @@ import { _firebaseMessagingBackgroundHandler } from '../../platform/push/backgro
 import { App } from './App';
 import { withEarlyAnswers } from './earlyAnswers';
 import { routeDeepLinks } from './deepLinks';
+import { installHistoryStack } from './historyStack';
 
 /**
  * Brings the app up in its fixed order: adapters, preferences store, push service, background
@@ -40,6 +41,8 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
   platform.push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
 
   routeDeepLinks(platform.deepLinks, config.websiteUrl);
+  // Before the router starts: it reads the page's first history entry.
+  installHistoryStack();
   const reactRoot = createRoot(root);
   // A transition renders in slices that yield to the browser; the page's own splash shows meanwhile.
   startTransition(() => {

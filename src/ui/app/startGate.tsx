@@ -9,7 +9,15 @@ let started: Promise<void> | undefined;
  * promise always resolves.
  */
 export function startUpOnce(begin: () => Promise<void>): Promise<void> {
-  started ??= begin().catch(() => undefined);
+  if (started === undefined) {
+    const loads: Promise<void> & { status?: string; value?: undefined } = begin().catch(() => undefined);
+    // Marked as React marks a settled promise, so a screen opened after the loads renders at once.
+    void loads.then(() => {
+      loads.status = 'fulfilled';
+      loads.value = undefined;
+    });
+    started = loads;
+  }
   return started;
 }
 

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { FadeRise } from './animations';
 import { ReuseableButton } from './ReuseableButton';
@@ -93,5 +93,19 @@ export function NoAnswerView({ onRetry }: { onRetry: () => void }) {
       <NoResultView message={NO_ANSWER_MESSAGE} />
       <ReuseableButton text="Try again" onPress={onRetry} testId="no-answer-retry" />
     </div>
+  );
+}
+
+/** The no-answer view for a load the screen does not track itself: a spinner while "Try again" runs. */
+export function NoAnswerRetry({ retry }: { retry: () => Promise<unknown> }) {
+  const [retrying, setRetrying] = useState(false);
+  if (retrying) return <CentreSpinner />;
+  return (
+    <NoAnswerView
+      onRetry={() => {
+        setRetrying(true);
+        void retry().finally(() => setRetrying(false));
+      }}
+    />
   );
 }

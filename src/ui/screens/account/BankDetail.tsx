@@ -1,27 +1,37 @@
 import '../../controls/bank.css';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import logo from '../../../assets/images/logo.png';
 import { type BankDetails } from '../../../core/models/bankList';
 import { useAdapters } from '../../app/adaptersContext';
 import { BackHeader } from '../../controls/BackHeader';
 import { BankList } from '../../controls/BankList';
+import { NoAnswerView } from '../../controls/feedbackViews';
 
 /** "Bank Details": the shop's bank accounts; a progress circle until an answer arrives. */
 export default function BankDetail() {
   const { checkOutAdapter } = useAdapters();
   const [bank, setBank] = useState<BankDetails | undefined>(undefined);
+  const [unanswered, setUnanswered] = useState(false);
+  const live = useRef(true);
+
+  const load = useCallback(() => {
+    setUnanswered(false);
+    void checkOutAdapter.fetchBank().then((read) => {
+      if (!live.current) return;
+      // No answer: the message and "Try again".
+      if (read.answered) setBank(read);
+      else setUnanswered(true);
+    });
+  }, [checkOutAdapter]);
 
   useEffect(() => {
-    let live = true;
-    void checkOutAdapter.fetchBank().then((read) => {
-      // No answer keeps the progress circle.
-      if (live && read.answered) setBank(read);
-    });
+    live.current = true;
+    load();
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [checkOutAdapter]);
+  }, [load]);
 
   return (
     <IonPage data-testid="bank-detail">
@@ -30,7 +40,7 @@ export default function BankDetail() {
         <div className="bank-detail-logo">
           <img src={logo} alt="Zorbel Exports" style={{ width: 'calc(50vw - 20px)', height: 'auto' }} />
         </div>
-        {bank ? <BankList bank={bank} /> : (
+        {bank ? <BankList bank={bank} /> : unanswered ? <NoAnswerView onRetry={load} /> : (
           <div className="bank-detail-loading"><IonSpinner name="crescent" aria-label="Loading" data-testid="bank-loading" /></div>
         )}
       </IonContent>

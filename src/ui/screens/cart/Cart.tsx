@@ -13,7 +13,7 @@ import { ReuseableRowForCart } from '../../controls/ReuseableText';
 import { showErrorBar, showFlushBar } from '../../controls/showFlushBar';
 import { useStartUp } from '../../controls/useStartUp';
 import { useWhenBack } from '../../controls/useWhenBack';
-import { CentreSpinner, OverlaySpinner } from '../../controls/feedbackViews';
+import { CentreSpinner, NoAnswerView, OverlaySpinner } from '../../controls/feedbackViews';
 import { NO_ANSWER_MESSAGE } from '../../controls/feedback';
 import { addAddressPath } from '../checkout/address/addressRoutes';
 import emptyImage from '../../../assets/images/empty.png';
@@ -55,11 +55,16 @@ export function Cart({ showAppBar }: { showAppBar: boolean }) {
   const [busy, setBusy] = useState(false);
   const [checking, setChecking] = useState(false);
   const whenBack = useWhenBack();
+  const [unanswered, setUnanswered] = useState(false);
+  const loadCart = () => {
+    setUnanswered(false);
+    void cartAdapter.fetchCartList().then((cart) => setUnanswered(!cart.answered));
+  };
 
   useStartUp(() => {
     setBusy(false);
     addressAdapter.refresh();
-    void cartAdapter.fetchCartList();
+    loadCart();
     void addressAdapter.getAddress();
   });
 
@@ -98,7 +103,9 @@ export function Cart({ showAppBar }: { showAppBar: boolean }) {
   const cart = cartAdapter.cart;
   const loaded = cart.answered;
   const filled = cart.filled;
-  const body = !loaded ? (
+  const body = !loaded && unanswered ? (
+    <NoAnswerView onRetry={loadCart} />
+  ) : !loaded ? (
     <CentreSpinner testId="cart-loading" />
   ) : !filled ? (
     <EmptyCart />

@@ -5,6 +5,7 @@ import { appTheme } from '../../app/theme';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { twoLines } from '../../controls/twoLines';
 import { FadeRise } from '../../controls/animations';
+import { NoAnswerRetry } from '../../controls/feedbackViews';
 import { navigation } from '../../../core/navigation';
 import { categoryQuery, productListPath } from './catalogueRoutes';
 import { randomColour } from './colours';
@@ -16,6 +17,15 @@ export default function CategoryScreen() {
   const categories = productAdapter.home.categories;
   // Each cell gets a fresh pale colour whenever the catalogue changes.
   const colours = useMemo(() => categories.map(() => randomColour(255, 0.1)), [version, categories.length]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // The home blocks got no answer: the tab says so instead of staying empty.
+  if (!productAdapter.home.answered) {
+    return (
+      <IonContent data-testid="category-screen">
+        <NoAnswerRetry retry={() => productAdapter.fetchHomeProduct()} />
+      </IonContent>
+    );
+  }
 
   return (
     <IonContent data-testid="category-screen">

@@ -10,7 +10,7 @@ import { dropFocus } from '../../controls/dropFocus';
 import { showErrorBar } from '../../controls/showFlushBar';
 import { filterProductsPath } from './catalogueRoutes';
 import { PRICE_KEY, buildFilterFields, filterMenu, getSearchResult, groupEntries, type FilterParams } from './filterChoices';
-import { CentreSpinner } from '../../controls/feedbackViews';
+import { CentreSpinner, NoAnswerView } from '../../controls/feedbackViews';
 import { TopBar } from '../../controls/TopBar';
 import { useStartUp } from '../../controls/useStartUp';
 
@@ -39,11 +39,20 @@ export default function FilterScreen() {
   const [searchText, setSearchText] = useState('');
   const [priceChoice, setPriceChoice] = useState('');
 
+  const [unanswered, setUnanswered] = useState(false);
+  const load = () => {
+    setUnanswered(false);
+    void filterAdapter.fetch_filter({ title: params.title, id: params.id }).then((answered) => {
+      setUnanswered(!answered);
+      setOpenKey(filterAdapter.key);
+    });
+  };
+
   useStartUp(() => {
     filterAdapter.refreshFilters();
     setStarted(true);
     dropFocus();
-    void filterAdapter.fetch_filter({ title: params.title, id: params.id }).then(() => setOpenKey(filterAdapter.key));
+    load();
   });
 
   const data = filterAdapter.filters;
@@ -76,7 +85,9 @@ export default function FilterScreen() {
     <IonPage>
       <TopBar title="Filter" />
       <IonContent scrollY={false}>
-        {!loaded ? (
+        {!loaded && unanswered ? (
+          <NoAnswerView onRetry={load} />
+        ) : !loaded ? (
           <CentreSpinner />
         ) : (
           <div style={{ display: 'flex', height: '100%' }}>

@@ -12,6 +12,7 @@ import { PagedGrid, ScreenBody } from '../../controls/PagedBody';
 import { TopBar } from '../../controls/TopBar';
 import { usePager } from '../../controls/usePager';
 import { useStartUp } from '../../controls/useStartUp';
+import { NoAnswerView } from '../../controls/feedbackViews';
 import './catalogue.css';
 
 export const SEARCH_HINT = 'Search for saree, kurti, lehenga etc.';
@@ -68,7 +69,9 @@ export default function SearchScreen() {
         </FadeRise>
       </TopBar>
       <ScreenBody busy={loading && pager.page === 1}>
-        {items.length > 0 ? (
+        {items.length === 0 && pager.unanswered && !loading ? (
+          <NoAnswerView onRetry={() => void pager.first()} />
+        ) : items.length > 0 ? (
           <PagedGrid items={items} onEndReached={pager.next} indicator={listIndicator(loading, pager.lastPageAnswer, pager.page, true)} />
         ) : (
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }} data-testid="search-empty">

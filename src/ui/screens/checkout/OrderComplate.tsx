@@ -1,5 +1,5 @@
 import './orderComplete.css';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter } from '../../controls/ionic/footer';
 import { IonIcon } from '../../controls/ionic/icon';
@@ -25,7 +25,9 @@ function leaveToMain(): void {
 
 /** The order-placed screen: the result, the bank accounts and the slip upload after a bank transfer. */
 export default function OrderComplate() {
-  const { order, bankAnswer } = readOrderCompleteState(useLocation().state);
+  // The state it was opened with: the location moves on (to the new main wrapper) while it is left.
+  const location = useLocation();
+  const [{ order, bankAnswer }] = useState(() => readOrderCompleteState(location.state));
   const { userAdapter } = useAdapters();
   const opened = order.answered;
 

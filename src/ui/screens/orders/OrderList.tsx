@@ -10,7 +10,7 @@ import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { useEndGuard, useScrollEnd } from '../../controls/ProductGrid';
 import { useStartUp } from '../../controls/useStartUp';
 import type { BottomIndicator } from '../../controls/bottomIndicator';
-import { BottomIndicatorView, CentreSpinner, NoResultView } from '../../controls/feedbackViews';
+import { BottomIndicatorView, CentreSpinner, NoAnswerView, NoResultView } from '../../controls/feedbackViews';
 import { ScreenBody } from '../../controls/PagedBody';
 import { TopBar } from '../../controls/TopBar';
 import { usePager } from '../../controls/usePager';
@@ -62,7 +62,8 @@ export default function OrderList() {
   const keys = orderKeys(orders);
 
   let content;
-  if (shown === 'loading') content = <CentreSpinner testId="loading" />;
+  if (shown === 'loading' && pager.unanswered && !busy) content = <NoAnswerView onRetry={() => void pager.first()} />;
+  else if (shown === 'loading') content = <CentreSpinner testId="loading" />;
   else if (shown === 'empty') {
     content = <NoResultView image={emptyImage} imageTestId="orders-empty" message="Your order is empty right now :(" fromTop />;
   } else {

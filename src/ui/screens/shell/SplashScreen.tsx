@@ -6,6 +6,7 @@ import type { Adapters } from '../../../core/adapters';
 import { useAdapters } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { markSplashLoaded } from '../../app/startupState';
+import { startUpOnce } from '../../app/startGate';
 import { platform } from '../../../platform';
 import { registerBackgroundTaps } from '../../app/push/notificationTaps';
 import { useStartUp } from '../../controls/useStartUp';
@@ -37,7 +38,8 @@ export default function SplashScreen() {
 
   useStartUp(() => {
     registerBackgroundTaps(platform.push);
-    void splashLoad(adapters).then(() => {
+    // The run's start-up loads: screens opened later find them done.
+    void startUpOnce(() => splashLoad(adapters)).then(() => {
       debugLog('complete------------->');
       markSplashLoaded();
       navigation().replaceAll(routes.main);

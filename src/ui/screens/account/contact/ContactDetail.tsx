@@ -5,6 +5,7 @@ import { call, globeOutline, locationOutline, mailOutline, peopleOutline } from 
 import logo from '../../../../assets/images/logo.png';
 import { useAdapters, useWatch } from '../../../app/adaptersContext';
 import { TopBar } from '../../../controls/TopBar';
+import { NoAnswerRetry } from '../../../controls/feedbackViews';
 import { contactEntries } from './contactEntries';
 import './contact.css';
 
@@ -46,6 +47,18 @@ export default function ContactDetail() {
   const { profile } = companyProfile;
   const entries = contactEntries(profile);
   const { website, email } = profile;
+
+  // The start-up's profile load got no answer: the message and "Try again".
+  if (!profile.answered) {
+    return (
+      <IonPage>
+        <TopBar title="Contact Us" />
+        <IonContent>
+          <NoAnswerRetry retry={() => companyProfile.fetchCompany()} />
+        </IonContent>
+      </IonPage>
+    );
+  }
 
   return (
     <IonPage>

@@ -9,7 +9,7 @@ import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersCon
 import { AppDialog } from '../../../controls/AppDialog';
 import { ReuseableButton } from '../../../controls/ReuseableButton';
 import { SafeHtml } from '../../../controls/SafeHtml';
-import { CentreSpinner } from '../../../controls/feedbackViews';
+import { CentreSpinner, NoAnswerView } from '../../../controls/feedbackViews';
 import { TopBar } from '../../../controls/TopBar';
 import { useStartUp } from '../../../controls/useStartUp';
 import { MembershipCard } from './MembershipCard';
@@ -23,14 +23,19 @@ export default function MemberShip() {
   const signedInUser = useSignedInUser();
   const [viewing, setViewing] = useState<Membership | undefined>(undefined);
 
-  const fetch = () => void userAdapter.membershipDetail();
+  const [unanswered, setUnanswered] = useState(false);
+  const fetch = () => {
+    setUnanswered(false);
+    void userAdapter.membershipDetail().then((answered) => setUnanswered(!answered));
+  };
   useStartUp(fetch);
 
   const answer = userAdapter.membership;
   const { membershipStatus } = signedInUser;
   const shown = membershipBody(answer, membershipStatus);
   let body;
-  if (shown === 'loading') body = <CentreSpinner testId="loading" />;
+  if (shown === 'loading' && unanswered) body = <NoAnswerView onRetry={fetch} />;
+  else if (shown === 'loading') body = <CentreSpinner testId="loading" />;
   else if (shown === 'list') {
     body = (
       <div className="membership-list">

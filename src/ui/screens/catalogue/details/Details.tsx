@@ -14,7 +14,7 @@ import { showErrorBar, showFlushBar } from '../../../controls/showFlushBar';
 import { useStartUp } from '../../../controls/useStartUp';
 import { NO_ANSWER_MESSAGE, tapFeedback } from '../../../controls/feedback';
 import { useNextFrame } from '../../../controls/useNextFrame';
-import { NoResultView } from '../../../controls/feedbackViews';
+import { NoAnswerView, NoResultView } from '../../../controls/feedbackViews';
 import { ActionButton } from './ActionButton';
 import { DetailsAppBar } from './DetailsAppBar';
 import { sentGuestToLogin } from './detailsSession';
@@ -64,17 +64,24 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   const ticked = choices.images.filter((image) => choices.ticks.has(image.key));
   const actions = useSubImageActions(ticked, user);
 
-  useStartUp(() => {
-    productAdapter.refreshProductPage();
+  const [unanswered, setUnanswered] = useState(false);
+  const loadDetail = () => {
+    setUnanswered(false);
     void productAdapter.fetchProductDetail(openerProduct).then(async (answer) => {
       if (!answer.answered) {
         showErrorBar(KEY, cloudOfflineOutline, NO_ANSWER_MESSAGE);
+        setUnanswered(true);
         return;
       }
       setDetail(answer);
       const relatedAnswer = await productAdapter.fetchRelatedProductList(openerProduct, '1');
       setRelated({ items: [...productAdapter.relatedItems], answer: relatedAnswer });
     });
+  };
+
+  useStartUp(() => {
+    productAdapter.refreshProductPage();
+    loadDetail();
     nextFrame(() => void versionGate.checkUpdate('product'));
   });
 
@@ -114,7 +121,8 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   };
 
   let body;
-  if (!loaded) body = loadingPage();
+  if (!loaded && unanswered) body = <NoAnswerView onRetry={loadDetail} />;
+  else if (!loaded) body = loadingPage();
   else if (refused) body = <NoResultView message={detail.message} />;
   else {
     body = (

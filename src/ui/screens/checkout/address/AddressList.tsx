@@ -12,7 +12,7 @@ import { useStartUp } from '../../../controls/useStartUp';
 import { useWhenBack } from '../../../controls/useWhenBack';
 import { NO_ANSWER_MESSAGE } from '../../../controls/feedback';
 import { showErrorBar } from '../../../controls/showFlushBar';
-import { CentreSpinner } from '../../../controls/feedbackViews';
+import { CentreSpinner, NoAnswerView } from '../../../controls/feedbackViews';
 import { AddressCard } from './AddressCard';
 import { addAddressPath, editAddressState } from './addressRoutes';
 import './address.css';
@@ -26,10 +26,13 @@ export default function AddressList() {
   const [busy, setBusy] = useState(false);
   const whenBack = useWhenBack();
 
+  const [unanswered, setUnanswered] = useState(false);
   const reload = async () => {
     setBusy(true);
+    setUnanswered(false);
     const book = await addressAdapter.getAddress();
     setBusy(false);
+    setUnanswered(!book.answered);
     if (!book.answered) showErrorBar(FLUSH_KEY, location, NO_ANSWER_MESSAGE);
   };
 
@@ -47,7 +50,8 @@ export default function AddressList() {
 
   const book = addressAdapter.book;
   let body = null;
-  if (book?.answered) {
+  if (unanswered && !book?.answered) body = <NoAnswerView onRetry={() => void reload()} />;
+  else if (book?.answered) {
     body =
       book.refused ? (
         <div className="address-none" data-testid="address-none">

@@ -9,7 +9,7 @@ import { platform } from '../../../../platform';
 import { useAdapters, useWatch } from '../../../app/adaptersContext';
 import { showSnackBar } from '../../../controls/snackBar';
 import { useStartUp } from '../../../controls/useStartUp';
-import { CentreSpinner } from '../../../controls/feedbackViews';
+import { CentreSpinner, NoAnswerView } from '../../../controls/feedbackViews';
 import { TopBar } from '../../../controls/TopBar';
 import { AddressCards, HeaderCard, PaymentCard, TrackingCard } from './OrderCards';
 import { OrderItems } from './OrderItems';
@@ -31,7 +31,11 @@ export default function OrderDetail() {
   useWatch(orderAdapter);
   const [viewingSlip, setViewingSlip] = useState(false);
 
-  const load = () => void orderAdapter.getOrderDetail(id);
+  const [unanswered, setUnanswered] = useState(false);
+  const load = () => {
+    setUnanswered(false);
+    void orderAdapter.getOrderDetail(id).then((answered) => setUnanswered(!answered));
+  };
   // The order-placed screen's slip flow; here an accepted slip reloads the order and closes the sheet.
   const slip = usePaymentSlip({
     orderId: id,
@@ -61,7 +65,9 @@ export default function OrderDetail() {
         }
       />
       <IonContent>
-        {!loaded ? (
+        {!loaded && unanswered ? (
+          <NoAnswerView onRetry={load} />
+        ) : !loaded ? (
           <CentreSpinner testId="loading" />
         ) : (
           <div className="detail-column" data-testid="order-detail">
