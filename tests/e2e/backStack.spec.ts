@@ -10,9 +10,9 @@ async function afterBack(page: Page): Promise<void> {
 
 /** Browser back; resolves once the app has handled it, whether or not the page left the app. */
 async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
+  await page.evaluate(() => void setTimeout(() => history.back(), 0));
+  await page.waitForTimeout(600);
   await page.waitForLoadState();
-  await afterBack(page).catch(() => undefined);
 }
 
 /** Back left the app: the browser shows the page before it (the blank page the test started on). */

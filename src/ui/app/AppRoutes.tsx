@@ -121,7 +121,8 @@ const SCREENS: ScreenRoute[] = [
   { path: '/login', page: () => <LogIn.Page />, load: LogIn.load },
   { path: '/signup', page: () => <SignIn.Page />, load: SignIn.load },
   { path: '/forgot-password', page: () => <Forgot.Page />, load: Forgot.load },
-  { path: '/list', page: () => <List.Page />, load: List.load },
+  // A list opened over a list shares its page: the list renews what is inside it per query.
+  { path: '/list', page: () => <List.Page />, load: List.load, keepsPage: true },
   { path: '/filter', page: () => <Filter.Page />, load: Filter.load },
   { path: '/filter-products', page: () => <FilterList.Page />, load: FilterList.load },
   { path: '/search', page: () => <Search.Page />, load: Search.load },

@@ -95,18 +95,13 @@ export function useVisit(pattern: string): Visit {
   };
   const [visit, setVisit] = useState<Visit>({ key: routeInfo.id, left: false });
   const [seen, setSeen] = useState(routeInfo.id);
-  // The query the instance was opened with: a screen whose query names what it shows (a list) is
-  // another visit when back lands on it with another query.
-  const [search, setSearch] = useState(routeInfo.search ?? '');
   if (routeInfo.id !== seen) {
     setSeen(routeInfo.id);
     // A replace of the entry showing (to add route state) is the same visit; a new root is not.
     const sameEntry = routeInfo.routeAction === 'replace' && routeInfo.routeDirection !== 'root' && routeInfo.lastPathname === routeInfo.pathname;
-    const otherQuery = routeInfo.routeAction === 'pop' && (routeInfo.search ?? '') !== search;
-    if (isOwn(routeInfo.pathname) && (visit.left || otherQuery || (routeInfo.routeAction !== 'pop' && !sameEntry))) {
+    if (isOwn(routeInfo.pathname) && (visit.left || (routeInfo.routeAction !== 'pop' && !sameEntry))) {
       setVisit({ key: routeInfo.id, left: false });
     }
-    if (isOwn(routeInfo.pathname)) setSearch(routeInfo.search ?? '');
   }
   const now = useRef({ routeInfo, isOwn });
   now.current = { routeInfo, isOwn };

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useSearchParams } from 'react-router-dom';
+import { useLocation, useSearchParams } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
 import { IonButton } from '../../controls/ionic/button';
 import { IonIcon } from '../../controls/ionic/icon';
@@ -20,6 +20,17 @@ import { useStartUp } from '../../controls/useStartUp';
 
 /** A paged grid of a category, sub-category or collection, under the strip of its sub-categories. */
 export default function ProductList() {
+  // The page stays while the query changes (a list opened over a list, and back): what is inside it
+  // is that query's own list.
+  const { search } = useLocation();
+  return (
+    <>
+      <ProductListBody key={search} />
+    </>
+  );
+}
+
+function ProductListBody() {
   const { productAdapter, filterAdapter } = useAdapters();
   useWatch(productAdapter);
   const [params] = useSearchParams();
@@ -86,7 +97,7 @@ export default function ProductList() {
   else result = noResult('No Result Found :(');
 
   return (
-    <IonPage onClick={dropFocus}>
+    <>
       <TopBar
         transparent
         title={title}
@@ -109,6 +120,6 @@ export default function ProductList() {
           </>
         )}
       </ScreenBody>
-    </IonPage>
+    </>
   );
 }

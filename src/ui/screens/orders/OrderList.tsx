@@ -1,4 +1,4 @@
-import { forwardRef, type HTMLAttributes } from 'react';
+import { forwardRef, useState, type HTMLAttributes } from 'react';
 import { IonPage } from '@ionic/react';
 import { IonButton } from '../../controls/ionic/button';
 import { IonIcon } from '../../controls/ionic/icon';
@@ -46,7 +46,12 @@ function orderKeys(orders: readonly OrderSummary[]): string[] {
 export default function OrderList() {
   const { orderAdapter } = useAdapters();
   useWatch(orderAdapter);
-  const pager = usePager((page) => orderAdapter.getOrder(page));
+  const [unanswered, setUnanswered] = useState(false);
+  const pager = usePager(async (page) => {
+    const read = await orderAdapter.getOrder(page);
+    if (page === '1') setUnanswered(!read.answered);
+    return read;
+  });
 
   useStartUp(() => {
     orderAdapter.clearOrderList();
@@ -62,7 +67,7 @@ export default function OrderList() {
   const keys = orderKeys(orders);
 
   let content;
-  if (shown === 'loading' && pager.unanswered && !busy) content = <NoAnswerView onRetry={() => void pager.first()} />;
+  if (shown === 'loading' && unanswered && !busy) content = <NoAnswerView onRetry={() => void pager.first()} />;
   else if (shown === 'loading') content = <CentreSpinner testId="loading" />;
   else if (shown === 'empty') {
     content = <NoResultView image={emptyImage} imageTestId="orders-empty" message="Your order is empty right now :(" fromTop />;

@@ -38,8 +38,10 @@ export default function SplashScreen() {
 
   useStartUp(() => {
     registerBackgroundTaps(platform.push);
-    // The run's start-up loads: screens opened later find them done.
-    void startUpOnce(() => splashLoad(adapters)).then(() => {
+    // The splash's own loads, always; when they are the run's first, screens opened later find them done.
+    const loads = splashLoad(adapters);
+    startUpOnce(() => loads);
+    void loads.then(() => {
       debugLog('complete------------->');
       markSplashLoaded();
       navigation().replaceAll(routes.main);
