@@ -24,9 +24,9 @@ export default function ProductList() {
   // is that query's own list.
   const { search } = useLocation();
   return (
-    <>
+    <IonPage onClick={dropFocus}>
       <ProductListBody key={search} />
-    </>
+    </IonPage>
   );
 }
 
