@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, screen, waitFor } from '@testing-library/react';
-import { openTestShop } from '../../../test/testShop';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { json, openTestShop } from '../../../test/testShop';
 import { renderWithApp } from '../../test/renderWithApp';
 import BankDetail from './BankDetail';
 
@@ -16,13 +16,14 @@ describe('the bank details screen', () => {
     expect(screen.queryByTestId('bank-loading')).toBeNull();
   });
 
-  it('keeps the progress circle when no answer comes', async () => {
+  it('says so when no answer comes, and "Try again" loads the accounts', async () => {
     const shop = await openTestShop();
-    shop.on('bank.php', 'drop');
+    shop.answer('bank.php', 'drop', json({ status: true, bank: [{ bank_name: 'HDFC Bank', account_no: '1' }], note: 'n' }));
     renderWithApp(<BankDetail />, { shop });
-    await waitFor(() => expect(shop.callsTo('bank.php')).toHaveLength(1));
-    await new Promise((done) => setTimeout(done, 20));
-    expect(screen.getByTestId('bank-loading')).toBeInTheDocument();
-    expect(screen.queryByTestId('bank-list')).toBeNull();
+    expect(await screen.findByText('Could not reach the shop. Check your connection and try again.')).toBeInTheDocument();
+    expect(screen.queryByTestId('bank-loading')).toBeNull();
+    fireEvent.click(screen.getByTestId('no-answer-retry'));
+    await waitFor(() => expect(screen.getByTestId('bank-account')).toHaveTextContent('HDFC BANK'));
+    expect(shop.callsTo('bank.php')).toHaveLength(2);
   });
 });

@@ -29,11 +29,21 @@ describe('contact entries', () => {
 });
 
 describe('ContactDetail', () => {
-  it('shows its cards with the texts it has and "No whatsapp number" when the profile never loaded', () => {
-    sharedPrefs().company.replace({});
+  it('shows its cards with the texts it has and "No whatsapp number" when the profile lists no number', () => {
+    sharedPrefs().company.replace({ address: 'Shop 214, Surat' });
     renderWithApp(<ContactDetail />, { shop });
     expect(screen.getByTestId('contact-none')).toHaveTextContent('No whatsapp number');
     for (const card of ['contact-address', 'contact-info', 'contact-email', 'contact-website']) expect(screen.getByTestId(card)).toBeInTheDocument();
+  });
+
+  it('says so when the profile never loaded, and "Try again" asks for it', async () => {
+    sharedPrefs().company.replace({});
+    shop.on('company_profile.php', { address: 'Shop 214, Surat', whatsapp: [{ label: 'Sales', whatsapp_no: '98', contact: true }] });
+    renderWithApp(<ContactDetail />, { shop });
+    expect(screen.getByText('Could not reach the shop. Check your connection and try again.')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('no-answer-retry'));
+    expect(await screen.findByTestId('contact-entry')).toHaveTextContent('Sales');
+    expect(screen.getByTestId('contact-address')).toHaveTextContent('Shop 214, Surat');
   });
 
   it('dials a number, mails the address and opens the map and the website', async () => {
@@ -53,7 +63,7 @@ describe('ContactDetail', () => {
   it('shows the profile once it arrives after the screen opened', async () => {
     sharedPrefs().company.replace({});
     renderWithApp(<ContactDetail />, { shop });
-    expect(screen.getByTestId('contact-none')).toBeInTheDocument();
+    expect(screen.getByTestId('no-answer')).toBeInTheDocument();
     act(() => sharedPrefs().company.replace({ email: 'care@shop.test', whatsapp: [{ label: 'Sales', whatsapp_no: '98', contact: true }] }));
     expect(await screen.findByTestId('contact-entry')).toHaveTextContent('Sales');
     expect(screen.getByTestId('contact-email')).toHaveTextContent('care@shop.test');

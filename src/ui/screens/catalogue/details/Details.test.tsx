@@ -90,10 +90,11 @@ describe('details', () => {
     expect(opened.platform.share.sheets[0]).toEqual({ files: [expect.objectContaining({ name: 'images1.png' })], text: '\nSilk saree*Price :* ₹ 1250 /-' });
   });
 
-  it('keeps the skeleton and says so when the product gets no answer', async () => {
+  it('says so when the product gets no answer, in a bar and in place of the skeleton', async () => {
     const opened = await openDetails('drop');
     await waitFor(() => expect(bars(opened)).toEqual([['Error', 'Could not reach the shop. Check your connection and try again.']]));
-    expect(screen.getByTestId('details-loading')).toBeInTheDocument();
+    expect(screen.getByTestId('no-answer-retry')).toHaveTextContent('Try again');
+    expect(screen.queryByTestId('details-loading')).toBeNull();
   });
 
   it('an add to cart without any answer ends its busy state, says so, and takes taps again', async () => {
