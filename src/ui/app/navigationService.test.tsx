@@ -83,6 +83,21 @@ describe('navigation service', () => {
     await waitFor(() => expect(shownPage()).toBe('page-main'));
   });
 
+  it('a push of the screen being opened, or of the one showing, opens nothing more', async () => {
+    renderApp();
+    await waitFor(() => expect(shownPage()).toBe('page-main'));
+    await go(() => {
+      navigation().push('/login');
+      navigation().push('/login');
+    });
+    await waitFor(() => expect(shownPage()).toBe('page-login'));
+    await go(() => navigation().push('/login'));
+    expect(document.querySelectorAll('[data-testid="page-login"]')).toHaveLength(1);
+    await go(() => navigation().pop());
+    await waitFor(() => expect(shownPage()).toBe('page-main'));
+    expect(mounts.login).toBe(1);
+  });
+
   it('a screen left by back and opened again is a new instance; the screen it covered is kept', async () => {
     renderApp();
     await waitFor(() => expect(shownPage()).toBe('page-main'));
