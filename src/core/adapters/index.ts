@@ -6,6 +6,8 @@ import { CheckOutAdapter } from './CheckOutAdapter';
 import { OrderAdapter } from './OrderAdapter';
 import { FilterAdapter } from './FilterAdapter';
 import type { SignedInUser } from '../session/SignedInUser';
+import { configuredKeptCopies, KeptCatalogue } from '../offline/keptCatalogue';
+import type { KeptCopyStore } from '../offline/types';
 
 export { ProductAdapter, UserAdapter, CartAdapter, AddressAdapter, CheckOutAdapter, OrderAdapter, FilterAdapter };
 
@@ -21,9 +23,12 @@ export interface Adapters {
   signedInUser: SignedInUser;
 }
 
-/** Creates the seven adapters, once, in the start-up order, each over the one signed-in user. */
-export function createAdapters(signedInUser: SignedInUser): Adapters {
-  const productAdapter = new ProductAdapter(signedInUser);
+/**
+ * Creates the seven adapters, once, in the start-up order, each over the one signed-in user. With kept
+ * copies (start-up's `configureKeptCopies`), the catalogue is kept on the device for when the network is gone.
+ */
+export function createAdapters(signedInUser: SignedInUser, keptCopies: KeptCopyStore | undefined = configuredKeptCopies()): Adapters {
+  const productAdapter = new ProductAdapter(signedInUser, keptCopies && new KeptCatalogue(keptCopies));
   const userAdapter = new UserAdapter(signedInUser);
   const cartAdapter = new CartAdapter(signedInUser);
   const addressAdapter = new AddressAdapter(signedInUser);
