@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useCallback, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { ProductAdapter } from '../../core/adapters';
 import { navigation } from '../../core/navigation';
@@ -15,6 +15,11 @@ import { PriceLine } from './PriceLine';
 import placeholder from '../../assets/images/placeholder.png';
 import { pictureSrcSet } from './pictureSources';
 import { GRID_CARD_SIZES, HOME_CARD_SIZES, PRODUCT_WIDTHS } from './pictureSizes';
+import { CardSelectionContext } from '../screens/catalogue/select/selection';
+import { useLongPress } from '../screens/catalogue/select/useLongPress';
+import { SelectTick } from '../screens/catalogue/select/SelectTick';
+import { KeptPriceNote } from '../screens/catalogue/offline/OfflineBar';
+import { refusedOffline } from '../screens/catalogue/offline/offlineGuard';
 
 export const heartPink = '#E91E63';
 
@@ -151,9 +156,20 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
   useEffect(() => {
     entered.add(product);
   }, [product]);
+  // A screen's select mode: a long press starts it, a tap then ticks the card.
+  const selection = useContext(CardSelectionContext);
+  const selecting = selection?.active === true;
+  const ticked = selecting && selection.isTicked(product);
+  const press = useLongPress(selection && !selecting ? () => selection.begin(product) : undefined);
+  const onTap = () => {
+    if (press.consumed()) return;
+    if (selecting) selection.toggle(product);
+    else onOpen(product);
+  };
 
   const onHeartTap = (event: MouseEvent) => {
     event.stopPropagation();
+    if (refusedOffline(productAdapter, 'wishlist')) return;
     if (onHeart) onHeart(product);
     else void productAdapter.updateWhishlist(product);
   };
@@ -173,7 +189,15 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
       <div
         data-testid="product-card"
         data-product-id={product.id}
-        onClick={() => onOpen(product)}
+        data-selected={selecting ? ticked : undefined}
+        aria-pressed={selecting ? ticked : undefined}
+        onClick={onTap}
+        onPointerDown={press.onPointerDown}
+        onPointerMove={press.onPointerMove}
+        onPointerUp={press.onPointerUp}
+        onPointerCancel={press.onPointerCancel}
+        onPointerLeave={press.onPointerLeave}
+        onContextMenu={press.onContextMenu}
         style={{
           display: 'flex',
           flexDirection: 'column',
@@ -200,6 +224,7 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
               <span style={veilTag}>{tag}</span>
             </div>
           )}
+          {selecting && <SelectTick ticked={ticked} />}
           <button
             type="button"
             data-testid="wishlist-heart"
@@ -229,6 +254,7 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
           {product.name}
         </div>
         <PriceLine price={product.price} mrp={product.mrp} home={home} />
+        <KeptPriceNote />
       </div>
     </FadeRise>
   );
