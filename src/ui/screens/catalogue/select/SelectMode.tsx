@@ -13,6 +13,8 @@ export interface SelectMode {
   bar: ReactNode;
   /** Puts the grid's cards in the select mode: a long press starts it, taps tick. */
   wrap: (grid: ReactNode) => ReactNode;
+  /** Leaves select mode (the list it ticked in is going away). */
+  cancel: () => void;
 }
 
 function SelectBar({ selection, onShare }: { selection: ProductSelection; onShare: () => void }) {
@@ -40,7 +42,7 @@ export function useSelectMode(hasProducts: boolean): SelectMode {
   const user = useSignedInUser();
   const selection = useProductSelection();
   const [sharing, setSharing] = useState(false);
-  if (!user.signedIn) return { action: null, bar: null, wrap: (grid) => grid };
+  if (!user.signedIn) return { action: null, bar: null, wrap: (grid) => grid, cancel: selection.cancel };
 
   const action = selection.active ? (
     <button type="button" className="select-action" data-testid="select-mode" onClick={selection.cancel}>
@@ -68,5 +70,5 @@ export function useSelectMode(hasProducts: boolean): SelectMode {
     </>
   ) : null;
 
-  return { action, bar, wrap: (grid) => <CardSelectionContext.Provider value={selection}>{grid}</CardSelectionContext.Provider> };
+  return { action, bar, cancel: selection.cancel, wrap: (grid) => <CardSelectionContext.Provider value={selection}>{grid}</CardSelectionContext.Provider> };
 }
