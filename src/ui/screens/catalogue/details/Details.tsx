@@ -134,7 +134,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
         <MainImage url={choices.mainImage} onOpen={() => openGallery([choices.mainImage], 0, false)} />
         <FadeRise delayMs={50} rise={30}>
           <TitleLine name={detail.name} price={detail.price} />
-          <KeptPriceNote style={{ textAlign: 'right', padding: '2px 16px 0' }} />
+          <KeptPriceNote style={{ textAlign: 'right', padding: '2px 16px 0' }} testId="details-kept-price-note" />
         </FadeRise>
         {detail.sized && <SizeChips sizes={detail.sizes} selected={choices.selectedSize} onSelect={choices.chooseSize} />}
         <DescriptionRows rows={detail.descriptionRows} onShareDetail={() => !sentGuestToLogin(user) && setResellOpen(true)} />

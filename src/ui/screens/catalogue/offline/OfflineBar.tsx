@@ -11,11 +11,11 @@ const KeptPricesContext = createContext(false);
 export const KeptPrices = KeptPricesContext.Provider;
 
 /** Under a price shown from a kept copy: "Price may be out of date"; nothing for a fresh answer. */
-export function KeptPriceNote({ style }: { style?: CSSProperties }) {
+export function KeptPriceNote({ style, testId = 'kept-price-note' }: { style?: CSSProperties; testId?: string }) {
   const kept = useContext(KeptPricesContext);
   if (!kept) return null;
   return (
-    <div className="kept-price-note" data-testid="kept-price-note" style={style}>
+    <div className="kept-price-note" data-testid={testId} style={style}>
       {KEPT_PRICE_NOTE}
     </div>
   );
