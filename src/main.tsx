@@ -1,5 +1,4 @@
 import { debugLog } from './core/api/debugLog';
-import { configureKeptCopies } from './core/offline/keptCatalogue';
 import { platform } from './platform';
 import { Capacitor } from '@capacitor/core';
 import { registerServiceWorker } from './ui/app/serviceWorker';
@@ -19,8 +18,6 @@ function showStartFailure(root: HTMLElement, error: unknown): void {
 
 const root = document.getElementById('root');
 if (root) {
-  // The adapters keep the catalogue in the page's IndexedDB (the shells' web views' too).
-  configureKeptCopies(platform.keptCopies);
   startApp(root, platform).catch((error: unknown) => showStartFailure(root, error));
   registerServiceWorker(Capacitor.isNativePlatform());
 }

@@ -123,15 +123,3 @@ export class KeptCatalogue {
     }
   }
 }
-
-let appCopies: KeptCopyStore | undefined;
-
-/** Start-up hands over the platform's kept copies before the adapters are created (`createAdapters` takes them). */
-export function configureKeptCopies(store: KeptCopyStore | undefined): void {
-  appCopies = store;
-}
-
-/** The kept copies start-up handed over; undefined in tests that did not (nothing is kept then). */
-export function configuredKeptCopies(): KeptCopyStore | undefined {
-  return appCopies;
-}

@@ -2,12 +2,13 @@ import { useMemo } from 'react';
 import { IonContent } from '@ionic/react';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { appTheme } from '../../app/theme';
-import { NetworkImage, twoLines } from '../../controls/ProductCard';
+import { NetworkImage } from '../../controls/NetworkImage';
+import { twoLines } from '../../controls/twoLines';
 import { FadeRise } from '../../controls/animations';
 import { navigation } from '../../../core/navigation';
 import { categoryQuery, productListPath } from './catalogueRoutes';
 import { randomColour } from './colours';
-import { OfflineBar } from './offline/OfflineBar';
+import { OfflineBar } from '../../controls/offline/OfflineBar';
 
 /** Category tab: a three-column grid of the shop's top categories. */
 export default function CategoryScreen() {

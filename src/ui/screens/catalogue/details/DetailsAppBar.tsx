@@ -8,7 +8,7 @@ import { useAdapters, useSignedInUser } from '../../../app/adaptersContext';
 import { heartPink, useFavourite } from '../../../controls/ProductCard';
 import { sentGuestToLogin } from './detailsSession';
 import { reportShareOutcome } from './shareNotice';
-import { refusedOffline } from '../offline/offlineGuard';
+import { refusedOffline } from '../../../controls/offline/offlineGuard';
 
 export interface DetailsAppBarProps {
   /** The opener's product: it drives the heart. */

@@ -2,8 +2,9 @@ import { close as closeIcon, timeOutline } from 'ionicons/icons';
 import type { Suggestion } from '../../../../core/search/suggestions';
 import { SUGGESTION_MIN_CHARS } from '../../../../core/search/suggestions';
 import { InlineIcon } from '../../../controls/InlineIcon';
-import { NetworkImage, openProductDetails } from '../../../controls/ProductCard';
-import { Spinner, cyan } from '../parts/feedback';
+import { openProductDetails } from '../../../controls/ProductCard';
+import { NetworkImage } from '../../../controls/NetworkImage';
+import { Spinner, cyan } from '../../../controls/feedbackViews';
 import type { SearchAssist } from './useSearchAssist';
 import './search.css';
 

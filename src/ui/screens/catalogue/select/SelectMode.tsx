@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useSignedInUser } from '../../../app/adaptersContext';
 import { InlineIcon } from '../../../controls/InlineIcon';
-import { CardSelectionContext, useProductSelection, type ProductSelection } from './selection';
+import { CardSelectionContext, useProductSelection, type ProductSelection } from '../../../controls/select/selection';
 import { MarginSheet } from './MarginSheet';
 import './select.css';
 
