@@ -17,6 +17,8 @@ interface CutCase {
   where?(page: Page): Locator;
   /** Painted once the screen has loaded after "Try again". */
   ready: string;
+  /** The screen's own words and retry button, where it has its own (the cart says it needs a connection). */
+  says?: { message: string; retry: string };
 }
 
 const NO_ANSWER = 'Could not reach the shop. Check your connection and try again.';
@@ -73,7 +75,15 @@ const cases: CutCase[] = [
     ready: 'detail-header',
   },
   { name: 'membership', script: 'membership.php', signedIn: true, open: goto('/membership'), ready: 'membership-message' },
-  { name: 'the cart', script: 'carts.php', signedIn: true, prepare: withCart, open: goto('/cart'), ready: 'cart-line' },
+  {
+    name: 'the cart',
+    script: 'carts.php',
+    signedIn: true,
+    prepare: withCart,
+    open: goto('/cart'),
+    ready: 'cart-line',
+    says: { message: 'The cart needs a connection to the shop. Connect to the internet and try again.', retry: 'cart-offline-retry' },
+  },
   { name: 'the address list', script: 'get_address_list.php', signedIn: true, open: goto('/addresses'), ready: 'address-card' },
   { name: 'the checkout\'s shipping methods', script: 'getShipingChargeCityWise.php', signedIn: true, prepare: withCart, open: goto('/checkout'), ready: 'shipping-method' },
   { name: 'the checkout\'s payment methods', script: 'payment_method.php', signedIn: true, prepare: withCart, open: goto('/checkout'), ready: 'payment-method' },
@@ -92,15 +102,16 @@ test.describe('a first load that fails shows "Could not reach the shop" and "Try
       await cut.open(page, shop);
 
       const where = cut.where?.(page) ?? topScreen(page);
-      await expectPainted(where.getByText(NO_ANSWER));
-      const retry = where.getByTestId('no-answer-retry');
+      const message = cut.says?.message ?? NO_ANSWER;
+      await expectPainted(where.getByText(message));
+      const retry = where.getByTestId(cut.says?.retry ?? 'no-answer-retry');
       await expect(retry).toHaveText('Try again');
       await expectPainted(retry);
 
       cutting = false;
       await retry.click();
       await expectPainted(where.getByTestId(cut.ready).first());
-      await expect(where.getByText(NO_ANSWER)).toHaveCount(0);
+      await expect(where.getByText(message)).toHaveCount(0);
     });
   }
 });

@@ -28,6 +28,8 @@ import { ResellPriceDialog } from './ResellPriceDialog';
 import { buildsubimages } from './SubImageSection';
 import { useDetailsChoices } from './useDetailsChoices';
 import { useSubImageActions } from './useSubImageActions';
+import { KeptPriceNote, KeptPrices, OfflineBar } from '../../../controls/offline/OfflineBar';
+import { refusedOffline } from '../../../controls/offline/offlineGuard';
 
 const KEY = 'details';
 interface Related {
@@ -65,9 +67,9 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   const actions = useSubImageActions(ticked, user);
 
   const [unanswered, setUnanswered] = useState(false);
-  const loadDetail = () => {
+  const load = () => {
     setUnanswered(false);
-    void productAdapter.fetchProductDetail(openerProduct).then(async (answer) => {
+    return productAdapter.fetchProductDetail(openerProduct).then(async (answer) => {
       if (!answer.answered) {
         showErrorBar(KEY, cloudOfflineOutline, NO_ANSWER_MESSAGE);
         setUnanswered(true);
@@ -81,7 +83,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
 
   useStartUp(() => {
     productAdapter.refreshProductPage();
-    loadDetail();
+    void load();
     nextFrame(() => void versionGate.checkUpdate('product'));
   });
 
@@ -91,6 +93,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
 
   const addToCart = async () => {
     if (sentGuestToLogin(user)) return;
+    if (refusedOffline(productAdapter, 'cart')) return;
     tapFeedback();
     const request = addToCartRequest(detail, choices);
     if (!request.ok) {
@@ -121,7 +124,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   };
 
   let body;
-  if (!loaded && unanswered) body = <NoAnswerView onRetry={loadDetail} />;
+  if (!loaded && unanswered) body = <NoAnswerView onRetry={() => void load()} />;
   else if (!loaded) body = loadingPage();
   else if (refused) body = <NoResultView message={detail.message} />;
   else {
@@ -130,6 +133,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
         <MainImage url={choices.mainImage} onOpen={() => openGallery([choices.mainImage], 0, false)} />
         <FadeRise delayMs={50} rise={30}>
           <TitleLine name={detail.name} price={detail.price} />
+          <KeptPriceNote style={{ textAlign: 'right', padding: '2px 16px 0' }} testId="details-kept-price-note" />
         </FadeRise>
         {detail.sized && <SizeChips sizes={detail.sizes} selected={choices.selectedSize} onSelect={choices.chooseSize} />}
         <DescriptionRows rows={detail.descriptionRows} onShareDetail={() => !sentGuestToLogin(user) && setResellOpen(true)} />
@@ -159,7 +163,10 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   return (
     <>
       <DetailsAppBar product={openerProduct} fromNotification={fromNotification} permalink={loaded && !refused ? permalink : undefined} />
-      <IonContent>{body}</IonContent>
+      <KeptPrices value={loaded && detail.keptAt !== undefined}>
+        <IonContent>{body}</IonContent>
+      </KeptPrices>
+      {loaded && detail.keptAt !== undefined && <OfflineBar keptAt={detail.keptAt} onRetry={load} placement="bottom" />}
       {resellOpen && <ResellPriceDialog product={detail} imageUrl={choices.mainImage} onClose={() => setResellOpen(false)} />}
     </>
   );
