@@ -24,12 +24,13 @@ export async function refreshSignedInUser(
 
 /**
  * What a screen opened at its own address (a reload, a shared link, a notification) relies on, as
- * the splash and the main wrapper load it for the screens opened from there: the company profile and
- * the signed-in user's refresh. Resolves once all are answered, failed or not.
+ * the splash and the main wrapper load it for the screens opened from there: the signed-in user's
+ * refresh and, for a screen that shows it, the company profile. Resolves once all are answered,
+ * failed or not.
  */
-export async function directStartLoads(adapters: Adapters, { cart }: { cart: boolean }): Promise<void> {
+export async function directStartLoads(adapters: Adapters, { cart, company }: { cart: boolean; company: boolean }): Promise<void> {
   await Promise.all([
-    adapters.companyProfile.fetchCompany().catch((error: unknown) => debugLog('company profile failed:', error)),
+    company ? adapters.companyProfile.fetchCompany().catch((error: unknown) => debugLog('company profile failed:', error)) : undefined,
     refreshSignedInUser(adapters, { cart }),
   ]);
 }

@@ -88,7 +88,9 @@ function Screen({ path, keepsPage = false, children }: { path: string; keepsPage
   if (left) return null;
   // The splash runs the start-up loads itself; any other screen opened first runs those it relies on.
   const started = path === '/' || path === '/main' ? children : (
-    <StartGate begin={() => directStartLoads(adapters, { cart: !LOADS_ITS_CART.includes(path) })}>{children}</StartGate>
+    <StartGate begin={() => directStartLoads(adapters, { cart: !LOADS_ITS_CART.includes(path), company: SHOWS_COMPANY.includes(path) })}>
+      {children}
+    </StartGate>
   );
   return (
     <Suspense key={keepsPage ? 0 : key} fallback={<Loading />}>
@@ -99,6 +101,8 @@ function Screen({ path, keepsPage = false, children }: { path: string; keepsPage
 
 /** Screens that load the cart themselves: a start at their address leaves the cart to them. */
 const LOADS_ITS_CART = ['/cart', '/checkout'];
+/** Screens that show the company profile (contact, the membership link, "Ask on WhatsApp"). */
+const SHOWS_COMPANY = ['/contact', '/membership', '/product/:id'];
 
 /** The main wrapper needs what the splash loads: a reload on /main goes through the splash first. */
 function MainRoute() {

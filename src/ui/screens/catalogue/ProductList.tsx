@@ -1,12 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { useLocation, useSearchParams } from 'react-router-dom';
-import { IonPage } from '@ionic/react';
+import { useSearchParams } from 'react-router-dom';
+import { IonPage, useIonRouter } from '@ionic/react';
 import { IonButton } from '../../controls/ionic/button';
 import { IonIcon } from '../../controls/ionic/icon';
 import { funnelOutline } from 'ionicons/icons';
 import { debugLog } from '../../../core/api/debugLog';
 import { navigation } from '../../../core/navigation';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
+import { routes } from '../../app/routes';
 import { dropFocus } from '../../controls/dropFocus';
 import { listIndicator } from '../../controls/bottomIndicator';
 import { filterPath, readListRoute, subCategoryQuery } from './catalogueRoutes';
@@ -23,8 +24,10 @@ import { useSelectMode } from './select/SelectMode';
 /** A paged grid of a category, sub-category or collection, under the strip of its sub-categories. */
 export default function ProductList() {
   // The page stays while the query changes (a list opened over a list, and back): what is inside it
-  // is that query's own list.
-  const { search } = useLocation();
+  // is that query's own list. A navigation away from lists leaves it as it is.
+  const { routeInfo } = useIonRouter();
+  const [search, setSearch] = useState(routeInfo.search ?? '');
+  if (routeInfo.pathname === routes.productList && (routeInfo.search ?? '') !== search) setSearch(routeInfo.search ?? '');
   return (
     <IonPage onClick={dropFocus}>
       <ProductListBody key={search} />
