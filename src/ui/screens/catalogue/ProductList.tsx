@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useSearchParams } from 'react-router-dom';
+import { useLocation, useSearchParams } from 'react-router-dom';
 import { IonPage, useIonRouter } from '@ionic/react';
 import { IonButton } from '../../controls/ionic/button';
 import { IonIcon } from '../../controls/ionic/icon';
@@ -25,9 +25,11 @@ import { useSelectMode } from './select/SelectMode';
 export default function ProductList() {
   // The page stays while the query changes (a list opened over a list, and back): what is inside it
   // is that query's own list. A navigation away from lists leaves it as it is.
-  const { routeInfo } = useIonRouter();
-  const [search, setSearch] = useState(routeInfo.search ?? '');
-  if (routeInfo.pathname === routes.productList && (routeInfo.search ?? '') !== search) setSearch(routeInfo.search ?? '');
+  const location = useLocation();
+  // Ionic's route info (outside Ionic's router, as in screen tests, the router's location).
+  const shown = (useIonRouter().routeInfo as { pathname: string; search?: string } | undefined) ?? location;
+  const [search, setSearch] = useState(shown.search ?? '');
+  if (shown.pathname === routes.productList && (shown.search ?? '') !== search) setSearch(shown.search ?? '');
   return (
     <IonPage onClick={dropFocus}>
       <ProductListBody key={search} />
