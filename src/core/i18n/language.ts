@@ -1,8 +1,7 @@
 import { debugLog } from '../api/debugLog';
 import { ChangeNotifier } from '../observable';
 import type { KeyValueStore } from '../platformTypes';
-import { en } from './en';
-import { setCatalogue, type Catalogue } from './translate';
+import { ENGLISH, setCatalogue, type Catalogue } from './translate';
 
 export type Language = 'en' | 'hi';
 
@@ -24,9 +23,9 @@ export function languageFromTags(tags: readonly string[]): Language {
   return primary === 'hi' ? 'hi' : 'en';
 }
 
-/** The English catalogue at once, the Hindi one from its own chunk on first use. */
+/** English at once (its texts are in the screens), the Hindi catalogue from its own chunk on first use. */
 export function loadCatalogue(language: Language): Promise<Catalogue> {
-  return language === 'hi' ? import('./hi').then((module) => module.hi) : Promise.resolve(en);
+  return language === 'hi' ? import('./hi').then((module) => module.hi) : Promise.resolve(ENGLISH);
 }
 
 /**

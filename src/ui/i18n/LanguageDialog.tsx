@@ -3,7 +3,7 @@ import type { TextKey } from '../../core/i18n/translate';
 import { AppDialog } from '../controls/AppDialog';
 import { useLanguage, useT } from './useT';
 
-const NAMES = { en: 'language.english', hi: 'language.hindi' } as const satisfies Record<Language, TextKey>;
+const NAMES = { en: 'English', hi: 'हिन्दी' } as const satisfies Record<Language, TextKey>;
 
 /** "Language / भाषा": English or हिन्दी; a tap switches at once and closes the dialog. */
 export function LanguageDialog({ isOpen, onClose, choice = languageChoice }: { isOpen: boolean; onClose: () => void; choice?: LanguageChoice }) {
@@ -17,11 +17,11 @@ export function LanguageDialog({ isOpen, onClose, choice = languageChoice }: { i
     <AppDialog
       isOpen={isOpen}
       onClose={onClose}
-      title={t('language.title')}
+      title={t('Language / भाषा')}
       testId="language-dialog"
-      actions={[{ text: t('common.cancel'), onPress: onClose, testId: 'language-cancel' }]}
+      actions={[{ text: t('Cancel'), onPress: onClose, testId: 'language-cancel' }]}
     >
-      <div role="radiogroup" aria-label={t('language.title')} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div role="radiogroup" aria-label={t('Language / भाषा')} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {LANGUAGES.map((language) => (
           <button
             key={language}

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { en } from '../../core/i18n/en';
 import { LANGUAGE_KEY, LanguageChoice } from '../../core/i18n/language';
-import { setCatalogue } from '../../core/i18n/translate';
+import { ENGLISH, setCatalogue } from '../../core/i18n/translate';
 import { memoryStore } from '../../platform/store/memory';
 import { LanguageDialog } from './LanguageDialog';
 import { startLanguage, systemLanguageTags } from './appLanguage';
@@ -10,13 +9,13 @@ import { useT } from './useT';
 
 afterEach(() => {
   cleanup();
-  setCatalogue(en);
+  setCatalogue(ENGLISH);
   document.documentElement.lang = 'en-US';
 });
 
 function Tabs({ choice }: { choice: LanguageChoice }) {
   const t = useT(choice);
-  return <span data-testid="tab">{t('tabs.home')} · {t('shell.wishlistCount', { count: 2 })}</span>;
+  return <span data-testid="tab">{t('Home')} · {t('Wishlist {count}', { count: 2 })}</span>;
 }
 
 describe('useT', () => {
