@@ -2,6 +2,7 @@ import { createAnimation, toastController, type Animation } from '@ionic/core/co
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { navigation, type FlushBarOptions, type FlushBarPosition } from '../../core/navigation';
 import { withOpacity } from '../app/theme';
+import { t } from '../../core/i18n/translate';
 
 /**
  * Shows a coloured message bar above the current screen, through the navigation service.
@@ -21,7 +22,7 @@ export function showFlushBar(
 
 /** The red "Error" bar at the top for two seconds. */
 export function showErrorBar(key: string, icon: string, message: string): void {
-  showFlushBar('red', key, icon, message, 2, 'Error');
+  showFlushBar('red', key, icon, message, 2, t('Error'));
 }
 
 const SLIDE_MS = 700;
@@ -78,7 +79,7 @@ export async function presentFlushBar(options: FlushBarOptions): Promise<HTMLIon
     position: options.flushbarPosition ?? 'top',
     duration: Math.max(0, options.seconds) * 1000,
     cssClass: 'flush-bar',
-    buttons: [{ text: 'Dismiss', role: 'cancel' }],
+    buttons: [{ text: t('Dismiss'), role: 'cancel' }],
     enterAnimation: slideIn,
     leaveAnimation: slideOut,
     htmlAttributes: { 'data-testid': 'flush-bar', 'data-flush-key': key },

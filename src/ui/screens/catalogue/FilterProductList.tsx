@@ -10,9 +10,11 @@ import { PagedGrid, ScreenBody } from './parts/PagedBody';
 import { TopBar } from './parts/TopBar';
 import { usePager } from './usePager';
 import { useStartUp } from '../../controls/useStartUp';
+import { useT } from '../../i18n/useT';
 
 /** The paged grid of the products that match the chosen filters. */
 export default function FilterProductList() {
+  const t = useT();
   const { productAdapter } = useAdapters();
   useWatch(productAdapter);
   const location = useLocation();
@@ -35,7 +37,7 @@ export default function FilterProductList() {
 
   const shown = pagedBody(started, answer, pager.page, pager.unanswered);
   let body;
-  if (fields === null) body = <NoResultView message="Please select at least one filter" />;
+  if (fields === null) body = <NoResultView message={t('Please select at least one filter')} />;
   else if (shown === 'loading') body = <CentreSpinner testId="loading" />;
   else if (shown === 'unanswered') body = <NoAnswerView onRetry={() => void onFilterProductList()} />;
   else if (shown === 'empty') body = <NoResultView message={answer.message} />;
@@ -45,7 +47,7 @@ export default function FilterProductList() {
 
   return (
     <IonPage onClick={dropFocus}>
-      <TopBar title="Filter Product" />
+      <TopBar title={t('Filter Product')} />
       <ScreenBody busy={busy && pager.page === 1}>{body}</ScreenBody>
     </IonPage>
   );

@@ -17,9 +17,11 @@ import { SubCategoryStrip } from './parts/SubCategoryStrip';
 import { TopBar } from './parts/TopBar';
 import { usePager } from './usePager';
 import { useStartUp } from '../../controls/useStartUp';
+import { useT } from '../../i18n/useT';
 
 /** A paged grid of a category, sub-category or collection, under the strip of its sub-categories. */
 export default function ProductList() {
+  const t = useT();
   const { productAdapter, filterAdapter } = useAdapters();
   useWatch(productAdapter);
   const [params] = useSearchParams();
@@ -83,7 +85,7 @@ export default function ProductList() {
   let result;
   if (!answer.ok && pager.page === 1) result = noResult(answer.message);
   else if (items.length > 0) result = <PagedGrid items={items} onEndReached={pager.next} indicator={indicator} />;
-  else result = noResult('No Result Found :(');
+  else result = noResult(t('No Result Found :('));
 
   return (
     <IonPage onClick={dropFocus}>
@@ -91,7 +93,7 @@ export default function ProductList() {
         transparent
         title={title}
         end={
-          <IonButton onClick={openFilter} aria-label="Filter" data-testid="open-filter">
+          <IonButton onClick={openFilter} aria-label={t('Filter')} data-testid="open-filter">
             {/* A fixed box: the button's own icon rule would squeeze it to 24 px. */}
             <IonIcon slot="icon-only" icon={funnelOutline} style={{ color: 'black', fontSize: 30, width: 30, height: 30, flex: 'none' }} />
           </IonButton>

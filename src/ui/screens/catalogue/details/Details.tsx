@@ -31,6 +31,7 @@ import { ResellPriceDialog } from './ResellPriceDialog';
 import { buildsubimages } from './SubImageSection';
 import { useDetailsChoices } from './useDetailsChoices';
 import { useSubImageActions } from './useSubImageActions';
+import { useT } from '../../../i18n/useT';
 
 const KEY = 'details';
 interface Related {
@@ -51,6 +52,7 @@ export default function Details() {
 }
 
 function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
+  const t = useT();
   const { productAdapter, cartAdapter } = useAdapters();
   useWatch(productAdapter);
   const user = useSignedInUser();
@@ -90,16 +92,16 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
     tapFeedback();
     const request = addToCartRequest(detail, choices, user.userId);
     if (!request.ok) {
-      if (request.missing === 'size') showErrorBar(KEY, lockClosed, 'Please select size');
-      else showErrorBar(KEY, alertCircleOutline, 'Please select color');
+      if (request.missing === 'size') showErrorBar(KEY, lockClosed, t('Please select size'));
+      else showErrorBar(KEY, alertCircleOutline, t('Please select color'));
       return;
     }
     setAdding(true);
     // The cart's own area still takes the form with the user id.
     const answer = readOutcome(await cartAdapter.addToCart(request.fields));
     if (!answer.answered) showErrorBar(KEY, cartOutline, NO_ANSWER_MESSAGE);
-    else if (answer.ok) showFlushBar('green', KEY, cartOutline, answer.message, 2, 'Success');
-    else showFlushBar('red', KEY, cartOutline, answer.message, 2, 'Error');
+    else if (answer.ok) showFlushBar('green', KEY, cartOutline, answer.message, 2, t('Success'));
+    else showFlushBar('red', KEY, cartOutline, answer.message, 2, t('Error'));
     setAdding(false);
     void cartAdapter.fetchCartList();
   };
@@ -149,7 +151,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
         {videoImage !== '' && (
           <VideoPreview videoLink={videoLink} poster={videoImage} onOpen={() => navigation().push(routes.video(videoLink, videoImage))} />
         )}
-        <RelatedProducts items={related.items} answer={related.answer} title={openerProduct.name || related.answer.categoryName || 'Related Products'} />
+        <RelatedProducts items={related.items} answer={related.answer} title={openerProduct.name || related.answer.categoryName || t('Related Products')} />
       </>
     );
   }
