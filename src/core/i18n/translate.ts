@@ -14,6 +14,9 @@ export type TextParams<K extends TextKey> = Record<PlaceholderOf<K>, string | nu
 /** A text without placeholders takes no second argument; one with them must get every value. */
 export type TextArgs<K extends TextKey> = [PlaceholderOf<K>] extends [never] ? [] : [params: TextParams<K>];
 
+/** A text without placeholders: one a table or a prop may hold and pass to `t` alone. */
+export type PlainTextKey = { [K in TextKey]: [PlaceholderOf<K>] extends [never] ? K : never }[TextKey];
+
 /** English: every text shows as it is written. */
 export const ENGLISH: Catalogue = {};
 

@@ -15,6 +15,7 @@ import { BankList } from '../account/BankList';
 import { usePaymentSlip } from '../orders/slip';
 import { readOrderCompleteState } from './orderCompleteRoutes';
 import { useLeaveToMain } from './useLeaveToMain';
+import { useT } from '../../i18n/useT';
 
 const CONTINUE_GREEN = '#4CAF50';
 
@@ -24,6 +25,7 @@ function leaveToMain(): void {
 
 /** The order-placed screen: the result, the bank accounts and the slip upload after a bank transfer. */
 export default function OrderComplate() {
+  const t = useT();
   const { order, bankAnswer } = readOrderCompleteState(useLocation().state);
   const { userAdapter } = useAdapters();
   const opened = order.answered;
@@ -47,15 +49,15 @@ export default function OrderComplate() {
             icon={succeeded ? checkmarkCircle : alertCircle}
             className={succeeded ? 'order-complete-icon ok' : 'order-complete-icon failed'}
             data-testid={succeeded ? 'order-success-icon' : 'order-failure-icon'}
-            aria-label={succeeded ? 'Order placed' : 'Not completed'}
+            aria-label={succeeded ? t('Order placed') : t('Not completed')}
           />
-          <div className="order-complete-id" data-testid="order-complete-id">{`Order Id : #${orderId}`}</div>
+          <div className="order-complete-id" data-testid="order-complete-id">{t('Order Id : #{id}', { id: orderId })}</div>
           <SafeHtml html={order.message} className="order-complete-message" testId="order-complete-message" />
           {bankTransfer && (
             <>
               <button type="button" className="order-complete-upload" data-testid="upload-slip" onClick={slip.showSlipModel}>
                 <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
-                <span>Upload Payment Slip</span>
+                <span>{t('Upload Payment Slip')}</span>
               </button>
               {bankAnswer && <BankList bankAnswer={bankAnswer} />}
             </>
@@ -63,7 +65,7 @@ export default function OrderComplate() {
         </div>
       </IonContent>
       <IonFooter className="order-complete-footer">
-        <ReuseableButton text="Continue Shopping" color={CONTINUE_GREEN} onPress={leaveToMain} testId="continue-shopping" />
+        <ReuseableButton text={t('Continue Shopping')} color={CONTINUE_GREEN} onPress={leaveToMain} testId="continue-shopping" />
       </IonFooter>
       {slip.sheets}
     </IonPage>

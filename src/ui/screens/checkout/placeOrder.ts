@@ -14,15 +14,16 @@ import { showErrorBar } from '../../controls/showFlushBar';
 import { htmlToText } from '../../controls/htmlText';
 import { NO_ANSWER_MESSAGE } from '../account/accountFeedback';
 import { orderCompleteState } from './orderCompleteRoutes';
+import { t } from '../../../core/i18n/translate';
 
 /** The "Alert" dialog with the shop's message (HTML) and one action, "OK". */
 export async function showAlertDialog(shopMessage: string): Promise<void> {
   defineAlert();
-  const message = htmlToText(shopMessage) || 'The order could not be placed. Please try again.';
+  const message = htmlToText(shopMessage) || t('The order could not be placed. Please try again.');
   const alert = await alertController.create({
-    header: 'Alert',
+    header: t('Alert'),
     message,
-    buttons: ['OK'],
+    buttons: [t('OK')],
     htmlAttributes: { 'data-testid': 'order-alert' },
   });
   await alert.present();
@@ -47,7 +48,7 @@ export function useOrderPlacement(): OrderPlacement {
     user: signedInUser,
     onOrderPlaced: openOrderComplate,
     showAlertDialog: (message) => void showAlertDialog(message).catch((error: unknown) => debugLog('alert failed', error)),
-    onNoAnswer: () => showErrorBar('checkout', alertCircleOutline, NO_ANSWER_MESSAGE),
+    onNoAnswer: () => showErrorBar('checkout', alertCircleOutline, t(NO_ANSWER_MESSAGE)),
     timeoutMs: config.requestTimeoutMs,
   }), [checkOutAdapter, cartAdapter, addressAdapter, signedInUser]);
   useEffect(() => placement.registerHandlers(), [placement]);

@@ -73,7 +73,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
     productAdapter.refreshProductPage();
     void productAdapter.fetchProductDetail(openerProduct).then(async (answer) => {
       if (!answer.answered) {
-        showErrorBar(KEY, cloudOfflineOutline, NO_ANSWER_MESSAGE);
+        showErrorBar(KEY, cloudOfflineOutline, t(NO_ANSWER_MESSAGE));
         return;
       }
       setDetail(answer);
@@ -99,7 +99,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
     setAdding(true);
     // The cart's own area still takes the form with the user id.
     const answer = readOutcome(await cartAdapter.addToCart(request.fields));
-    if (!answer.answered) showErrorBar(KEY, cartOutline, NO_ANSWER_MESSAGE);
+    if (!answer.answered) showErrorBar(KEY, cartOutline, t(NO_ANSWER_MESSAGE));
     else if (answer.ok) showFlushBar('green', KEY, cartOutline, answer.message, 2, t('Success'));
     else showFlushBar('red', KEY, cartOutline, answer.message, 2, t('Error'));
     setAdding(false);

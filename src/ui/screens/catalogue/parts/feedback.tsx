@@ -92,7 +92,7 @@ export function NoAnswerView({ onRetry }: { onRetry: () => void }) {
   const t = useT();
   return (
     <div data-testid="no-answer" style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 16 }}>
-      <NoResultView message={NO_ANSWER_MESSAGE} />
+      <NoResultView message={t(NO_ANSWER_MESSAGE)} />
       <ReuseableButton text={t('Try again')} onPress={onRetry} testId="no-answer-retry" />
     </div>
   );
