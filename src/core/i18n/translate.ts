@@ -21,10 +21,23 @@ export type PlainTextKey = { [K in TextKey]: [PlaceholderOf<K>] extends [never] 
 export const ENGLISH: Catalogue = {};
 
 let current: Catalogue = ENGLISH;
+const listeners = new Set<() => void>();
 
-/** The catalogue `t` reads from; the language choice sets it. */
+/** The catalogue `t` reads from; the language choice sets it, and whoever shows texts hears of it. */
 export function setCatalogue(catalogue: Catalogue): void {
+  if (catalogue === current) return;
   current = catalogue;
+  for (const listener of [...listeners]) listener();
+}
+
+export function currentCatalogue(): Catalogue {
+  return current;
+}
+
+/** Calls `listener` after every change of catalogue; returns the call that stops it. */
+export function onCatalogueChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;

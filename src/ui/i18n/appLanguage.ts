@@ -1,9 +1,9 @@
-import { keepingLanguage, languageChoice, type Language } from '../../core/i18n/language';
+import { keepingLanguage, wantedLanguage, type Language } from '../../core/i18n/languagePrefs';
+import type { LanguageChoice } from '../../core/i18n/language';
 import type { KeyValueStore } from '../../core/platformTypes';
-import { loadDevanagariFont } from './devanagariFont';
 
 /** The page's language attribute for each language (the English page keeps the one index.html has). */
-const PAGE_LANG: Record<Language, string> = { en: 'en-US', hi: 'hi' };
+export const PAGE_LANG: Record<Language, string> = { en: 'en-US', hi: 'hi' };
 
 /** The phone's or browser's languages, most wanted first. */
 export function systemLanguageTags(nav: Pick<Navigator, 'languages' | 'language'> | undefined = globalThis.navigator): string[] {
@@ -12,24 +12,34 @@ export function systemLanguageTags(nav: Pick<Navigator, 'languages' | 'language'
   return nav.language ? [nav.language] : [];
 }
 
-function markPage(language: Language): void {
-  if (typeof document !== 'undefined') document.documentElement.lang = PAGE_LANG[language];
-}
-
-let installed = false;
+let opening: Promise<LanguageChoice> | undefined;
+let opened: { store: KeyValueStore; tags: readonly string[] } | undefined;
 
 /**
- * Start-up's language step, before the first render: Hindi brings its font first, the page's `lang`
- * follows every switch, and the stored choice (or the phone's language) is shown. Returns the store to
- * hand the preferences helper, whose logout then keeps the choice.
+ * The language choice, ready to switch: its code (with the catalogue loader and the Devanagari font)
+ * is a chunk of its own, fetched by the language dialog or by a start in Hindi.
+ */
+export function openLanguageChoice(): Promise<LanguageChoice> {
+  const { store, tags } = opened ?? { store: undefined, tags: systemLanguageTags() };
+  opening ??= import('./languageSetup').then(
+    ({ setUpLanguageChoice }) => setUpLanguageChoice(store, tags),
+    (error: unknown) => {
+      opening = undefined;
+      throw error;
+    },
+  );
+  return opening;
+}
+
+/**
+ * Start-up's language step, before the first render. English, the catalogue in the screens' code,
+ * needs nothing more; another language brings its texts and font first. Returns the store to hand
+ * the preferences helper, whose logout then keeps the choice.
  */
 export async function startLanguage(store: KeyValueStore, tags: readonly string[] = systemLanguageTags()): Promise<KeyValueStore> {
-  if (!installed) {
-    installed = true;
-    languageChoice.prepare = (language) => (language === 'hi' ? loadDevanagariFont() : Promise.resolve());
-    languageChoice.addListener(() => markPage(languageChoice.language));
-  }
   const kept = keepingLanguage(store);
-  markPage(await languageChoice.open(kept, tags));
+  opened = { store: kept, tags };
+  opening = undefined;
+  if ((await wantedLanguage(kept, tags)) !== 'en') await openLanguageChoice();
   return kept;
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { LANGUAGE_KEY, LanguageChoice } from '../../core/i18n/language';
-import { ENGLISH, setCatalogue } from '../../core/i18n/translate';
+import { hi } from '../../core/i18n/hi';
+import { LANGUAGE_KEY, LanguageChoice, languageChoice } from '../../core/i18n/language';
+import { ENGLISH, setCatalogue, t } from '../../core/i18n/translate';
 import { memoryStore } from '../../platform/store/memory';
 import { LanguageDialog } from './LanguageDialog';
 import { startLanguage, systemLanguageTags } from './appLanguage';
@@ -13,8 +14,8 @@ afterEach(() => {
   document.documentElement.lang = 'en-US';
 });
 
-function Tabs({ choice }: { choice: LanguageChoice }) {
-  const t = useT(choice);
+function Tabs() {
+  const t = useT();
   return <span data-testid="tab">{t('Home')} · {t('Wishlist {count}', { count: 2 })}</span>;
 }
 
@@ -22,7 +23,7 @@ describe('useT', () => {
   it('re-renders the caller in place when the language is switched', async () => {
     const choice = new LanguageChoice();
     await choice.open(memoryStore(), ['en-US']);
-    render(<Tabs choice={choice} />);
+    render(<Tabs />);
     const tab = screen.getByTestId('tab');
     expect(tab).toHaveTextContent('Home · Wishlist 2');
     await act(() => choice.choose('hi'));
@@ -47,6 +48,17 @@ describe('LanguageDialog', () => {
 });
 
 describe('startLanguage', () => {
+  it('starts in English with nothing loaded; the dialog then switches in place and keeps the choice in the start\'s store', async () => {
+    const inner = memoryStore();
+    await startLanguage(inner, ['en-GB']);
+    expect([languageChoice.language, document.documentElement.lang, t('Home')]).toEqual(['en', 'en-US', 'Home']);
+    render(<><Tabs /><LanguageDialog isOpen onClose={() => undefined} /></>);
+    const tab = screen.getByTestId('tab');
+    fireEvent.click(await screen.findByTestId('language-hi'));
+    await waitFor(() => expect(document.documentElement.lang).toBe('hi'));
+    expect([screen.getByTestId('tab'), tab.textContent, inner.entries.get(LANGUAGE_KEY)]).toEqual([tab, `${hi.Home} · विशलिस्ट 2`, 'hi']);
+  });
+
   it('reads the browser languages, marks the page, and hands back a store whose clear keeps the choice', async () => {
     expect(systemLanguageTags({ languages: ['hi-IN', 'en'], language: 'hi-IN' })).toEqual(['hi-IN', 'en']);
     expect(systemLanguageTags({ languages: [], language: 'en-GB' })).toEqual(['en-GB']);
