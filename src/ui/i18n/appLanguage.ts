@@ -32,14 +32,16 @@ export function openLanguageChoice(): Promise<LanguageChoice> {
 }
 
 /**
- * Start-up's language step, before the first render. English, the catalogue in the screens' code,
- * needs nothing more; another language brings its texts and font first. Returns the store to hand
- * the preferences helper, whose logout then keeps the choice.
+ * Start-up's language step: `store` is the one to hand the preferences helper (its logout keeps the
+ * choice), `ready` settles once the wanted language shows, before the first render. English, whose
+ * texts are in the screens' code, needs nothing more; another language brings its texts and font.
  */
-export async function startLanguage(store: KeyValueStore, tags: readonly string[] = systemLanguageTags()): Promise<KeyValueStore> {
+export function startLanguage(store: KeyValueStore, tags: readonly string[] = systemLanguageTags()): { store: KeyValueStore; ready: Promise<void> } {
   const kept = keepingLanguage(store);
   opened = { store: kept, tags };
   opening = undefined;
-  if ((await wantedLanguage(kept, tags)) !== 'en') await openLanguageChoice();
-  return kept;
+  const ready = wantedLanguage(kept, tags).then(async (language) => {
+    if (language !== 'en') await openLanguageChoice();
+  });
+  return { store: kept, ready };
 }

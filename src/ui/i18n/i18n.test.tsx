@@ -50,7 +50,7 @@ describe('LanguageDialog', () => {
 describe('startLanguage', () => {
   it('starts in English with nothing loaded; the dialog then switches in place and keeps the choice in the start\'s store', async () => {
     const inner = memoryStore();
-    await startLanguage(inner, ['en-GB']);
+    await startLanguage(inner, ['en-GB']).ready;
     expect([languageChoice.language, document.documentElement.lang, t('Home')]).toEqual(['en', 'en-US', 'Home']);
     render(<><Tabs /><LanguageDialog isOpen onClose={() => undefined} /></>);
     const tab = screen.getByTestId('tab');
@@ -63,7 +63,8 @@ describe('startLanguage', () => {
     expect(systemLanguageTags({ languages: ['hi-IN', 'en'], language: 'hi-IN' })).toEqual(['hi-IN', 'en']);
     expect(systemLanguageTags({ languages: [], language: 'en-GB' })).toEqual(['en-GB']);
     const inner = memoryStore({ [LANGUAGE_KEY]: 'hi', user_id: 'u-1' });
-    const store = await startLanguage(inner, ['en-US']);
+    const { store, ready } = startLanguage(inner, ['en-US']);
+    await ready;
     expect(document.documentElement.lang).toBe('hi');
     await store.clear();
     expect(Object.fromEntries(inner.entries)).toEqual({ [LANGUAGE_KEY]: 'hi' });

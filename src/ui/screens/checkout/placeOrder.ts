@@ -11,15 +11,15 @@ import { platform } from '../../../platform';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { showErrorBar } from '../../controls/showFlushBar';
-import { htmlToText } from '../../controls/htmlText';
-import { NO_ANSWER_MESSAGE } from '../account/accountFeedback';
+import { _parseHtmlString } from '../../controls/htmlText';
+import { NO_ANSWER_MESSAGE } from '../../controls/feedback';
 import { orderCompleteState } from './orderCompleteRoutes';
 import { t } from '../../../core/i18n/translate';
 
 /** The "Alert" dialog with the shop's message (HTML) and one action, "OK". */
 export async function showAlertDialog(shopMessage: string): Promise<void> {
   defineAlert();
-  const message = htmlToText(shopMessage) || t('The order could not be placed. Please try again.');
+  const message = _parseHtmlString(shopMessage).replace(/\s+/g, ' ').trim() || t('The order could not be placed. Please try again.');
   const alert = await alertController.create({
     header: t('Alert'),
     message,

@@ -8,16 +8,18 @@ import emptyImage from '../../../../assets/images/empty.png';
 import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersContext';
 import { AppDialog } from '../../../controls/AppDialog';
 import { ReuseableButton } from '../../../controls/ReuseableButton';
-import { RichText } from '../../../controls/RichText';
-import { CentreSpinner } from '../../catalogue/parts/feedback';
-import { TopBar } from '../../catalogue/parts/TopBar';
+import { SafeHtml } from '../../../controls/SafeHtml';
+import { CentreSpinner } from '../../../controls/feedbackViews';
+import { TopBar } from '../../../controls/TopBar';
 import { useStartUp } from '../../../controls/useStartUp';
 import { MembershipCard } from './MembershipCard';
 import { membershipBody } from './membershipBody';
 import './membership.css';
+import { useT } from '../../../i18n/useT';
 
 /** "Membership": the user's memberships, or the server's message with "Buy Membership", or the status text. */
 export default function MemberShip() {
+  const t = useT();
   const { userAdapter, companyProfile, links } = useAdapters();
   useWatch(userAdapter);
   const signedInUser = useSignedInUser();
@@ -45,7 +47,7 @@ export default function MemberShip() {
         <img src={emptyImage} alt="" className="membership-empty-image" />
         <p data-testid="membership-message">{answer.message}</p>
         <ReuseableButton
-          text="Buy Membership"
+          text={t('Buy Membership')}
           color="#4CAF50"
           testId="membership-buy"
           onPress={() => void links.launchURL(companyProfile.profile.membershipLink)}
@@ -53,16 +55,16 @@ export default function MemberShip() {
       </div>
     );
   } else {
-    body = <RichText html={membershipStatus} className="membership-status" testId="membership-status" />;
+    body = <SafeHtml html={membershipStatus} className="membership-status" testId="membership-status" />;
   }
 
   return (
     <IonPage>
       <TopBar
-        title="Membership"
+        title={t('Membership')}
         end={
           <IonButton
-            aria-label="Refresh"
+            aria-label={t('Refresh')}
             data-testid="membership-refresh"
             onClick={() => {
               userAdapter.refresh();
@@ -76,8 +78,8 @@ export default function MemberShip() {
       <IonContent>
         <div style={{ position: 'relative', minHeight: '100%' }}>{body}</div>
       </IonContent>
-      <AppDialog isOpen={viewing !== undefined} onClose={() => setViewing(undefined)} title="Membership" closeButton heightShare={0.6} testId="membership-dialog">
-        <RichText html={viewing?.message ?? ''} testId="membership-dialog-text" />
+      <AppDialog isOpen={viewing !== undefined} onClose={() => setViewing(undefined)} title={t('Membership')} closeButton heightShare={0.6} testId="membership-dialog">
+        <SafeHtml html={viewing?.message ?? ''} testId="membership-dialog-text" />
       </AppDialog>
     </IonPage>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Slide } from '../../../../core/models/homeBlocks';
-import { NetworkImage } from '../../../controls/ProductCard';
+import { NetworkImage } from '../../../controls/NetworkImage';
 import { SLIDE_SIZES, SLIDE_WIDTHS } from '../../../controls/pictureSizes';
 import { useT } from '../../../i18n/useT';
 

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '../../controls/ionic/icon';
+import { IonIcon } from './ionic/icon';
 import { add, close, remove } from 'ionicons/icons';
-import type { CartLine } from '../../../core/models/cart';
-import { NetworkImage, twoLines } from '../../controls/ProductCard';
-import { debugLog } from '../../../core/api/debugLog';
-import './cart.css';
-import { useT } from '../../i18n/useT';
+import type { CartLine } from '../../core/models/cart';
+import { NetworkImage } from './NetworkImage';
+import { twoLines } from './twoLines';
+import { debugLog } from '../../core/api/debugLog';
+import './cartLine.css';
+import { useT } from '../i18n/useT';
 
 /** The stitching dialog loads on first use, keeping the alert out of the main wrapper's chunk. */
 function openStitchDialog(text: string): void {
