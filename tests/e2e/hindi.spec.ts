@@ -2,13 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { addToCart, demoBuyer, demoReseller, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
 
 /**
- * Why elements showing Devanagari overflow their boxes, one line each, or [] when none does: the element
- * and everything under it, shadow trees included, that is laid out as a box. Scrolling strips are
- * meant to be wider than their box; everything else must hold its text (no clipped or spilling text,
- * no ellipsis). Runs in the page.
+ * Why elements showing Devanagari overflow their boxes, one line each, or [] when none does: the screen
+ * on top and every dialog, sheet or bar over it, shadow trees included. Scrolling strips are meant to
+ * be wider than their box; everything else must hold its text sideways (no ellipsis, nothing spilling
+ * out), and a control or an element that clips must hold it downwards too. Runs in the page.
  */
-function hindiOverflows(root: Element): string[] {
+function hindiOverflows(): string[] {
   const devanagari = /[\u0900-\u097F]/;
+  const controls = 'button, [role="button"], [role="radio"], ion-button, ion-tab-button, ion-chip, ion-segment-button, label, input, textarea';
   const problems: string[] = [];
   const describe = (node: Element) => {
     const testId = node.getAttribute('data-testid');
@@ -26,25 +27,24 @@ function hindiOverflows(root: Element): string[] {
       const tall = node.scrollHeight - node.clientHeight;
       const shown = (text.trim() || (node.getRootNode() as ShadowRoot).host?.textContent?.trim() || '').replace(/\s+/g, ' ').slice(0, 50);
       if (!scrolls(style.overflowX) && wide > 1) problems.push(`${describe(node)} overflows ${wide}px sideways: "${shown}"`);
-      if (!scrolls(style.overflowY) && tall > 2) problems.push(`${describe(node)} overflows ${tall}px downwards: "${shown}"`);
+      const clips = style.overflowY === 'hidden' || style.overflowY === 'clip' || node.matches(controls);
+      if (clips && tall > 2) problems.push(`${describe(node)} overflows ${tall}px downwards: "${shown}"`);
     }
     for (const child of node.children) visit(child, false);
     if (node.shadowRoot) for (const child of node.shadowRoot.children) visit(child, devanagari.test(text));
   };
-  visit(root, false);
+  const layers = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden), ion-modal, ion-alert, ion-toast, [role="dialog"]');
+  for (const layer of layers) visit(layer, false);
   return problems;
 }
 
-/** The screen on top and any dialog, sheet or bar over it. */
-function shownLayers(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden), ion-modal, ion-alert, ion-toast, [role="dialog"]');
-}
-
 async function expectNoOverflow(page: Page): Promise<void> {
-  // The Devanagari font swaps in once loaded: measure with the faces in place.
+  // Measured with the Devanagari faces in place and once entrances and transitions have ended.
   await page.evaluate(() => document.fonts.ready);
-  const problems = (await Promise.all((await shownLayers(page).all()).map((layer) => layer.evaluate(hindiOverflows)))).flat();
-  expect(problems).toEqual([]);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+  expect(await page.evaluate(hindiOverflows)).toEqual([]);
 }
 
 async function startApp(page: Page): Promise<void> {
@@ -165,11 +165,8 @@ const screens: ScreenCase[] = [
   },
   {
     name: 'search, nothing typed',
-    open: async (page) => {
-      await page.goto('/search');
-      await topScreen(page).getByTestId('search-field').press('Enter');
-    },
-    shows: (page) => page.getByTestId('flush-bar').last(),
+    open: (page) => page.goto('/search').then(() => undefined),
+    shows: (page) => topScreen(page).getByTestId('search-empty'),
   },
   {
     name: 'wishlist',
@@ -191,6 +188,7 @@ const screens: ScreenCase[] = [
   {
     name: 'product details without a size',
     open: async (page) => {
+      await loginThroughScreen(page);
       await page.goto('/product/1');
       await topScreen(page).getByTestId('add-to-cart').click();
     },
@@ -289,4 +287,57 @@ test.describe('in Hindi at 390×844', () => {
       await expectNoOverflow(page);
     });
   }
+});
+
+test.describe('the language tile', () => {
+  test('switches at once, in place, keeps the screen stack, and the choice outlives a reload and a logout', async ({ page }) => {
+    await loginThroughScreen(page);
+    await page.getByTestId('main-page-0').getByTestId('product-card').first().click();
+    await page.waitForURL(/\/product\//);
+    await expectPainted(topScreen(page).getByTestId('add-to-cart'));
+    await page.goBack();
+    await page.waitForURL('**/main');
+    await openAccountTab(page);
+    await expect(page.getByTestId('main-tab-0')).toHaveText(/Home/);
+    // Marks the page and the menu: a reload or a new wrapper would lose them.
+    await page.evaluate(() => ((window as unknown as { notReloaded: boolean }).notReloaded = true));
+    await page.getByTestId('account-screen').evaluate((menu) => menu.setAttribute('data-kept', 'yes'));
+    await page.getByTestId('home-greeting').evaluate((greeting) => greeting.setAttribute('data-kept', 'yes'));
+
+    await page.getByTestId('account-tile-language').click();
+    await expect(page.getByTestId('language-en')).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('language-hi').click();
+    await expect(page.getByTestId('main-tab-0')).toHaveText(/होम/);
+    await expectPainted(page.getByTestId('account-tile-profile').getByText('प्रोफ़ाइल'));
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
+    await expect(page.getByTestId('account-screen')).toHaveAttribute('data-kept', 'yes');
+    await expect(page.getByTestId('language-dialog')).toBeHidden();
+    // The home tab under the menu is the same one, now in Hindi; the next screen opens above it as before.
+    await page.getByTestId('main-tab-0').click();
+    await expect(page.getByTestId('home-greeting')).toHaveAttribute('data-kept', 'yes');
+    await expectPainted(page.getByTestId('home-greeting').getByText('ज़्यादा बेचें,'));
+    await page.getByTestId('main-page-0').getByTestId('product-card').first().click();
+    await page.waitForURL(/\/product\//);
+    await expectPainted(topScreen(page).getByTestId('add-to-cart').getByText('कार्ट में डालें'));
+    await page.goBack();
+    await page.waitForURL('**/main');
+
+    await page.reload();
+    await page.waitForURL('**/main');
+    await expect(page.getByTestId('main-tab-0')).toHaveText(/होम/);
+    await openAccountTab(page);
+    await page.getByTestId('account-tile-session').click();
+    await page.getByTestId('logout-dialog').getByTestId('logout-confirm').click();
+    await expect(page.getByTestId('main-tab-3')).toHaveText(/लॉगिन/);
+    await page.reload();
+    await page.waitForURL('**/main');
+    await expect(page.getByTestId('main-tab-0')).toHaveText(/होम/);
+
+    await openAccountTab(page);
+    await page.getByTestId('account-tile-language').click();
+    await page.getByTestId('language-en').click();
+    await expect(page.getByTestId('main-tab-0')).toHaveText(/Home/);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  });
 });

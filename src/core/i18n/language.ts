@@ -4,7 +4,9 @@ import type { KeyValueStore } from '../platformTypes';
 import { LANGUAGE_KEY, wantedLanguage, type Language } from './languagePrefs';
 import { ENGLISH, setCatalogue, type Catalogue } from './translate';
 
-export { keepingLanguage, LANGUAGE_KEY, LANGUAGES, languageFromTags, type Language } from './languagePrefs';
+export { keepingLanguage, LANGUAGE_KEY, languageFromTags, type Language } from './languagePrefs';
+
+export const LANGUAGES: readonly Language[] = ['en', 'hi'];
 
 /** English at once (its texts are in the screens), the Hindi catalogue from its own chunk on first use. */
 export function loadCatalogue(language: Language): Promise<Catalogue> {

@@ -1,15 +1,10 @@
-import { keepingLanguage, wantedLanguage, type Language } from '../../core/i18n/languagePrefs';
+import { keepingLanguage, wantedLanguage } from '../../core/i18n/languagePrefs';
 import type { LanguageChoice } from '../../core/i18n/language';
 import type { KeyValueStore } from '../../core/platformTypes';
 
-/** The page's language attribute for each language (the English page keeps the one index.html has). */
-export const PAGE_LANG: Record<Language, string> = { en: 'en-US', hi: 'hi' };
-
 /** The phone's or browser's languages, most wanted first. */
-export function systemLanguageTags(nav: Pick<Navigator, 'languages' | 'language'> | undefined = globalThis.navigator): string[] {
-  if (!nav) return [];
-  if (nav.languages && nav.languages.length > 0) return [...nav.languages];
-  return nav.language ? [nav.language] : [];
+export function systemLanguageTags(nav: Pick<Navigator, 'languages' | 'language'> | undefined = globalThis.navigator): readonly string[] {
+  return nav?.languages?.length ? nav.languages : [nav?.language ?? ''];
 }
 
 let opening: Promise<LanguageChoice> | undefined;

@@ -1,11 +1,13 @@
 import { languageChoice, type LanguageChoice } from '../../core/i18n/language';
 import type { KeyValueStore } from '../../core/platformTypes';
-import { PAGE_LANG } from './appLanguage';
 import { loadDevanagariFont } from './devanagariFont';
 
 function markPage(): void {
   if (typeof document !== 'undefined') document.documentElement.lang = PAGE_LANG[languageChoice.language];
 }
+
+/** The page's language attribute for each language (the English page keeps the one index.html has). */
+const PAGE_LANG = { en: 'en-US', hi: 'hi' } as const;
 
 let installed = false;
 
