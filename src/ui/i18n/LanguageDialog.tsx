@@ -3,7 +3,7 @@ import { debugLog } from '../../core/api/debugLog';
 import { languageChoice, LANGUAGES, type Language, type LanguageChoice } from '../../core/i18n/language';
 import type { TextKey } from '../../core/i18n/translate';
 import { AppDialog } from '../controls/AppDialog';
-import { openLanguageChoice } from './appLanguage';
+import { openLanguageChoice } from './languageSetup';
 import { useT } from './useT';
 
 const NAMES = { en: 'English', hi: 'हिन्दी' } as const satisfies Record<Language, TextKey>;

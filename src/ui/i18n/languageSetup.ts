@@ -1,24 +1,28 @@
 import { languageChoice, type LanguageChoice } from '../../core/i18n/language';
-import type { KeyValueStore } from '../../core/platformTypes';
+import { languageStart } from './appLanguage';
 import { loadDevanagariFont } from './devanagariFont';
+
+/** The page's language attribute for each language (the English page keeps the one index.html has). */
+const PAGE_LANG = { en: 'en-US', hi: 'hi' } as const;
 
 function markPage(): void {
   if (typeof document !== 'undefined') document.documentElement.lang = PAGE_LANG[languageChoice.language];
 }
 
-/** The page's language attribute for each language (the English page keeps the one index.html has). */
-const PAGE_LANG = { en: 'en-US', hi: 'hi' } as const;
+languageChoice.prepare = (language) => (language === 'hi' ? loadDevanagariFont() : Promise.resolve());
+languageChoice.addListener(markPage);
 
-let installed = false;
+let opened: { start: typeof languageStart; choice: Promise<LanguageChoice> } | undefined;
 
-/** Hindi brings its font first, the page's `lang` follows every switch, and the wanted language shows. */
-export async function setUpLanguageChoice(store: KeyValueStore | undefined, tags: readonly string[]): Promise<LanguageChoice> {
-  if (!installed) {
-    installed = true;
-    languageChoice.prepare = (language) => (language === 'hi' ? loadDevanagariFont() : Promise.resolve());
-    languageChoice.addListener(markPage);
+/**
+ * The app's language choice, ready to switch: opened once per start-up on the store that keeps the
+ * choice, with Hindi's font loaded before Hindi shows and the page's `lang` following every switch.
+ */
+export function openLanguageChoice(): Promise<LanguageChoice> {
+  const start = languageStart;
+  if (!opened || opened.start !== start) {
+    const open = start ? languageChoice.open(start.store, start.tags) : Promise.resolve(languageChoice.language);
+    opened = { start, choice: open.then(() => (markPage(), languageChoice)) };
   }
-  if (store) await languageChoice.open(store, tags);
-  markPage();
-  return languageChoice;
+  return opened.choice;
 }

@@ -5,7 +5,7 @@ import { openTestShop, type TestShop } from '../../../test/testShop';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { renderWithApp } from '../../test/renderWithApp';
 import { hi } from '../../../core/i18n/hi';
-import { openLanguageChoice } from '../../i18n/appLanguage';
+import { openLanguageChoice } from '../../i18n/languageSetup';
 import AccountScreen from './AccountScreen';
 import { accountTiles, shareTarget, versionLabel, websitePage } from './accountTiles';
 
