@@ -27,7 +27,8 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
   if (typeof window !== 'undefined' && window.__shopEarly) setTransport(withEarlyAnswers(window.__shopEarly));
 
   const prefs = sharedPrefs();
-  const adapters = createAdapters(prefs.signedInUser);
+  // The catalogue is kept in the page's IndexedDB (the shells' web views' too) for when the network is gone.
+  const adapters = createAdapters(prefs.signedInUser, prefs.services, platform.keptCopies);
 
   // The language shows from the first screen on; the logout's clear keeps its choice.
   const language = startLanguage(platform.store);

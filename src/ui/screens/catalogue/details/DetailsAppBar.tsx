@@ -9,6 +9,7 @@ import { heartPink, useFavourite } from '../../../controls/ProductCard';
 import { sentGuestToLogin } from './detailsSession';
 import { reportShareOutcome } from './shareNotice';
 import { useT } from '../../../i18n/useT';
+import { refusedOffline } from '../../../controls/offline/offlineGuard';
 
 export interface DetailsAppBarProps {
   /** The opener's product: it drives the heart. */
@@ -56,7 +57,7 @@ export function DetailsAppBar({ product, fromNotification, permalink }: DetailsA
         aria-label={marked ? t('Remove from wishlist') : t('Add to wishlist')}
         aria-pressed={marked}
         data-testid="details-heart"
-        onClick={() => void productAdapter.updateWhishlist(product)}
+        onClick={() => !refusedOffline(productAdapter, 'wishlist') && void productAdapter.updateWhishlist(product)}
       >
         <IonIcon icon={marked ? heart : heartOutline} style={{ color: marked ? heartPink : 'black' }} />
       </button>
