@@ -109,7 +109,7 @@ export function Cart({ showAppBar }: { showAppBar: boolean }) {
   const loaded = cart.answered;
   const filled = cart.filled && !unreached;
   const body = unreached ? (
-    <NeedsConnectionView message={NEEDS_CONNECTION.cart} onRetry={() => void loadCart()} testId="cart-offline" />
+    <NeedsConnectionView message={t(NEEDS_CONNECTION.cart)} onRetry={() => void loadCart()} testId="cart-offline" />
   ) : !loaded ? (
     <CentreSpinner testId="cart-loading" />
   ) : !filled ? (
