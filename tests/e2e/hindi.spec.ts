@@ -169,6 +169,50 @@ const screens: ScreenCase[] = [
     shows: (page) => topScreen(page).getByTestId('search-empty'),
   },
   {
+    name: 'search suggestions',
+    open: async (page) => {
+      await page.goto('/search');
+      await topScreen(page).getByTestId('search-field').pressSequentially('zzqq', { delay: 100 });
+    },
+    shows: (page) => topScreen(page).getByTestId('no-suggestions'),
+  },
+  {
+    name: 'select mode',
+    open: async (page) => {
+      await loginThroughScreen(page);
+      await page.getByTestId('home-category').first().click();
+      await page.waitForURL(/\/list\?/);
+      await topScreen(page).getByTestId('select-mode').click();
+      await topScreen(page).getByTestId('product-card').first().click();
+    },
+    shows: (page) => topScreen(page).getByTestId('select-share'),
+  },
+  {
+    name: 'price sheet of the selected products',
+    open: async (page) => {
+      await loginThroughScreen(page);
+      await page.getByTestId('home-category').first().click();
+      await page.waitForURL(/\/list\?/);
+      await topScreen(page).getByTestId('select-mode').click();
+      await topScreen(page).getByTestId('product-card').nth(1).click();
+      await topScreen(page).getByTestId('select-share').click();
+      await page.getByTestId('margin-value').fill('-1');
+    },
+    shows: (page) => page.getByTestId('margin-sheet').locator('.margin-error'),
+  },
+  {
+    name: 'offline home',
+    open: async (page) => {
+      await loginThroughScreen(page);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+      await expectPainted(page.getByTestId('home-greeting'));
+      await page.context().setOffline(true);
+      await page.goto('/');
+      await page.waitForURL('**/main');
+    },
+    shows: (page) => page.getByTestId('home-screen').getByTestId('offline-bar'),
+  },
+  {
     name: 'wishlist',
     open: async (page) => {
       await loginThroughScreen(page);
