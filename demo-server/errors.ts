@@ -41,8 +41,13 @@ export function frameworkError(_error: FastifyError, _request: FastifyRequest, r
 export function clientError(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [code, message] = error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'The request headers are too large']
-    : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'The request took too long to arrive']
+    : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' || error.code === 'HPE_HEADERS_TIMEOUT' ? [408, 'The request took too long to arrive']
       : [400, UNREADABLE];
+  answerAndClose(socket, code, message, error);
+}
+
+/** Writes a refusal straight to a connection (no route has answered) and closes it. */
+export function answerAndClose(socket: Socket, code: number, message: string, error?: Error): void {
   const body = refusalBody(message);
   if (socket.writable) {
     socket.write(`HTTP/1.1 ${code} ${STATUS_CODES[code] ?? ''}\r\ncontent-type: application/json; charset=utf-8\r\n`

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from './shop';
 import { TOO_MANY, type AttemptLimiter } from './limits';
+import { watchUploadRate } from './connections';
 
 export type Answer = Record<string, unknown>;
 
@@ -63,6 +64,12 @@ export class Form {
   }
 }
 
+/** Whether a browser sent the request from a page of another origin than the shop's (tools send no origin). */
+export function fromForeignPage(request: FastifyRequest, shopOrigin: string): boolean {
+  const origin = request.headers.origin;
+  return origin !== undefined && origin !== shopOrigin;
+}
+
 /** A positive whole number written as digits, or undefined. */
 export function parseId(text: string): number | undefined {
   if (!/^\d{1,9}$/.test(text)) return undefined;
@@ -118,18 +125,24 @@ export interface ScriptOptions {
   maxConcurrent?: number;
 }
 
+/** Bodies larger than this are watched for their upload rate. */
+const LARGE_BODY = 256 * 1024;
+
 /** Registers one server script under /api/: a form POST answered with a JSON object. */
 export function script(app: FastifyInstance, shop: Shop, name: string, handler: ScriptHandler, options: ScriptOptions = {}): void {
   let running = 0;
   const max = options.maxConcurrent ?? Infinity;
   app.post(`/api/${name}`, {
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
-    onRequest: async (_request, reply) => {
+    onRequest: async (request, reply) => {
       if (running >= max) {
         return reply.code(503).header('retry-after', '5').send({ status: false, message: 'The shop is busy, please try again in a moment' });
       }
       running += 1;
       reply.raw.once('close', () => { running -= 1; });
+      // A large body (a payment slip) must keep coming at a minimum rate, or it gives up its place.
+      const length = Number(request.headers['content-length'] ?? 0);
+      if (length > LARGE_BODY || request.headers['transfer-encoding'] !== undefined) watchUploadRate(request.raw, shop.connectionLimits);
       return undefined;
     },
   }, async (request, reply) => {

@@ -1,6 +1,7 @@
 /**
- * Counts attempts per client in a sliding window: failed logins, failed order look-ups, password resets.
- * Memory stays bounded: at most `maxClients` clients are remembered, the oldest forgotten first.
+ * Counts attempts per key (a client address, an account) in a sliding window: failed logins, failed order
+ * look-ups, password resets, sign-ups. Memory stays bounded: at most `maxClients` keys are remembered, the
+ * oldest forgotten first.
  */
 export class AttemptLimiter {
   private readonly attempts = new Map<string, number[]>();
@@ -29,6 +30,13 @@ export class AttemptLimiter {
     }
   }
 
+  /** Takes back one attempt recorded at `at` (a reservation that turned out a success). */
+  release(client: string, at: number): void {
+    const times = this.attempts.get(client);
+    const i = times?.lastIndexOf(at) ?? -1;
+    if (times && i >= 0) times.splice(i, 1);
+  }
+
   clear(): void {
     this.attempts.clear();
   }
@@ -36,9 +44,25 @@ export class AttemptLimiter {
 
 const MINUTE = 60_000;
 
+/**
+ * Takes one attempt from each limiter at once, before a slow check (a password hash) is awaited, so that
+ * attempts in flight count as well; undefined, and nothing taken, when any of them is used up. The
+ * returned function gives the attempts back: a success does not count.
+ */
+export function reserveAttempt(...keyed: [AttemptLimiter, string][]): (() => void) | undefined {
+  const now = Date.now();
+  if (keyed.some(([limiter, key]) => limiter.blocked(key, now))) return undefined;
+  for (const [limiter, key] of keyed) limiter.record(key, now);
+  return () => { for (const [limiter, key] of keyed) limiter.release(key, now); };
+}
+
 export interface ShopLimits {
-  /** Failed logins per client. */
+  /** Failed logins and password changes per client address (a guess of a wrong old password counts as one). */
   login: AttemptLimiter;
+  /** The same per account: guesses at one account from many addresses. */
+  loginAccount: AttemptLimiter;
+  /** Sign-ups per client address, accepted or not (each one tells whether an e-mail or mobile is registered). */
+  signup: AttemptLimiter;
   /** Password-reset requests per client (each one sends an e-mail). */
   reset: AttemptLimiter;
   /** Look-ups of orders that do not exist or are not the sender's. */
@@ -47,7 +71,10 @@ export interface ShopLimits {
 
 export function shopLimits(): ShopLimits {
   return {
-    login: new AttemptLimiter(10, 10 * MINUTE),
+    // An address may hold several genuine users (an office, a carrier's NAT): its limit is above one account's.
+    login: new AttemptLimiter(30, 10 * MINUTE),
+    loginAccount: new AttemptLimiter(10, 10 * MINUTE),
+    signup: new AttemptLimiter(20, 10 * MINUTE),
     reset: new AttemptLimiter(5, 10 * MINUTE),
     lookup: new AttemptLimiter(20, 10 * MINUTE),
   };

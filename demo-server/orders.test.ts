@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
+import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
 import { records, TestShop, type Json } from './testing';
 import { SLIP_MAX_BYTES, SLIP_UPLOADS_AT_ONCE } from './orders';
 import { paymentSignature, signatureMatches } from './gateway';
 
 let shop: TestShop;
-beforeAll(async () => { shop = await TestShop.start(); });
+beforeAll(async () => { shop = await TestShop.start({ testMode: true }); });
 afterAll(async () => { await shop.stop(); });
 
 const SURAT = { pincode: '395007', city: 'Surat', state: 'Gujarat' };
@@ -165,7 +167,7 @@ describe('a whole order over HTTP', () => {
     }));
     expect(detail.slip_detail).toEqual({ slip_image: expect.stringMatching(/\/media\/slips\/[0-9a-f]{32}\.png$/), remark: 'Paid by NEFT' });
     const stored = Buffer.from(await (await fetch(String((detail.slip_detail as Json).slip_image))).arrayBuffer());
-    expect(stored.equals(slip)).toBe(true);
+    expect(await sharp(stored).metadata()).toEqual(expect.objectContaining({ format: 'png', width: 40, height: 30 }));
     expect(detail.billing_address).toEqual(expect.objectContaining({ city: 'Surat', pincode: '395007' }));
     expect(detail.shipping_address).toEqual(expect.objectContaining({ city: 'Mumbai', pincode: '400050' }));
     const [item] = records(detail.product_data);
@@ -290,10 +292,40 @@ describe('refused orders leave everything as it was', () => {
       expect(String(answer.message)).toMatch(message);
     }
     expect(shop.fingerprint()).toBe(before);
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1]);
+    const jpeg = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#c8c8c8' } }).jpeg().toBuffer();
     expect((await shop.api('add_payment_slip.php', { user_id: userId, order_id: String(bank.order_id), remark: '', base64: `data:image/jpeg;base64,${jpeg.toString('base64')}` })).status).toBe(true);
     const detail = (await shop.api(`get_order_details.php?order_id=${String(bank.order_id)}`)).data as Json;
     expect(String((detail.slip_detail as Json).slip_image)).toMatch(/\.jpg$/);
+  });
+
+  it('stores a slip only as a picture drawn anew, refuses what does not decode, and takes none for a settled order', async () => {
+    const userId = await shop.signUp('slip-decoding');
+    await shop.api('address.php', addressFields(userId, 'Billing', SURAT));
+    const c = await checkout(userId);
+    await addDress(userId);
+    const bank = await shop.api('place_order.php', await orderFields(c, 'Direct Bank Transfer'));
+    const upload = (bytes: Buffer): Promise<Json> => shop.api('add_payment_slip.php', { user_id: userId, order_id: String(bank.order_id), remark: '', base64: bytes.toString('base64') });
+    const html = Buffer.from('<html><body><script>alert(document.domain)</script></body></html>');
+    const before = shop.fingerprint();
+    for (const disguised of [
+      Buffer.concat([slipPng().subarray(0, 33), html]),
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(4096)]),
+      Buffer.concat([Buffer.from('RIFF\0\0\0\0WEBPVP8 ', 'latin1'), html]),
+    ]) expect(await upload(disguised)).toEqual({ status: false, message: 'The payment slip must be a JPEG, PNG or WebP picture' });
+    expect(shop.fingerprint()).toBe(before);
+
+    // A whole picture with a page behind it is taken, but only the picture is kept.
+    const answer = await upload(Buffer.concat([slipPng(), html]));
+    expect(answer.status).toBe(true);
+    const served = await fetch(String(answer.slip_image));
+    expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual(['image/png', 'nosniff']);
+    const stored = Buffer.from(await served.arrayBuffer());
+    expect(stored.includes('<html')).toBe(false);
+    expect(await sharp(stored).metadata()).toEqual(expect.objectContaining({ format: 'png', width: 40, height: 30 }));
+
+    expect((await shop.post('/test/order', { order_id: String(bank.order_id), status: '6' })).status).toBe(200);
+    expect(await upload(slipPng())).toEqual({ status: false, message: 'The payment of this order has already been settled' });
+    expect(shop.query('SELECT status FROM orders WHERE id = ?', String(bank.order_id))).toEqual([{ status: 6 }]);
   });
 
   it('takes a cropped phone photo but no body past the limit, and reads only a few slips at once', async () => {
@@ -302,7 +334,11 @@ describe('refused orders leave everything as it was', () => {
     const c = await checkout(userId);
     await addDress(userId);
     const bank = await shop.api('place_order.php', await orderFields(c, 'Direct Bank Transfer'));
-    const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(SLIP_MAX_BYTES - 4, 7)]);
+    // Noise does not compress: a PNG of it is a little larger than its pixels, here just below the limit.
+    const side = Math.floor(Math.sqrt((SLIP_MAX_BYTES * 0.9) / 3));
+    const photo = await sharp(randomBytes(side * side * 3), { raw: { width: side, height: side, channels: 3 } }).png({ compressionLevel: 1 }).toBuffer();
+    expect(photo.length).toBeLessThan(SLIP_MAX_BYTES);
+    expect(photo.length).toBeGreaterThan(SLIP_MAX_BYTES * 0.85);
     const fields = { user_id: userId, order_id: String(bank.order_id), remark: '', base64: photo.toString('base64'), version: '1' };
     expect((await shop.api('add_payment_slip.php', fields)).status).toBe(true);
     const tooBig = await shop.post('/api/add_payment_slip.php', { ...fields, base64: Buffer.alloc(6 * 1024 * 1024).toString('base64') });

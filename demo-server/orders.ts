@@ -15,6 +15,7 @@ import { awaitsPayment, confirmPayment, gatewayAmount, orderGateway, reconcilePa
 import { refuseWhenGuessing, refuseWrongOrder } from './guessing';
 import { runOnce } from './idempotency';
 import { mediaUrl, slipPath, slipsDir, writeFileAtomically } from './media';
+import { redrawnSlip } from './slips';
 
 const ORDERS_PER_PAGE = 10;
 /** A phone photo of a slip after cropping; Base64 and a few fields make the body about a third larger. */
@@ -320,35 +321,45 @@ export function slipType(bytes: Buffer): 'png' | 'jpg' | 'webp' | undefined {
   return undefined;
 }
 
-function addPaymentSlip(ctx: Context): Answer {
+async function addPaymentSlip(ctx: Context): Promise<Answer> {
   const { form, shop } = ctx;
   const user = requireUser(shop, form, 'Please login to upload a payment slip');
   const order = orderRow(shop, form.optional('order_id', 'order_id'));
   if (!order || order.user_id !== user.id) refuse('Order not found');
   if (order.payment_kind !== 'bank') refuse('A payment slip is only needed for a direct bank transfer');
-  if (order.status !== STATUS.awaitingPayment && order.status !== STATUS.verifyingPayment) refuse('The payment of this order has already been settled');
+  const SETTLED = 'The payment of this order has already been settled';
+  if (order.status !== STATUS.awaitingPayment && order.status !== STATUS.verifyingPayment) refuse(SETTLED);
   let text = form.raw('base64', 'The payment slip', { max: SLIP_BODY_LIMIT }).trim();
   if (text === '') refuse('Please upload payment slip');
   text = text.replace(/^data:image\/[a-z]+;base64,/i, '').replace(/\s+/g, '');
   if (!/^[A-Za-z0-9+/_-]+={0,2}$/.test(text)) refuse('The payment slip could not be read');
   const bytes = Buffer.from(text, 'base64');
   if (bytes.length > SLIP_MAX_BYTES) refuse(`The payment slip is too large (at most ${SLIP_MAX_BYTES / 1024 / 1024} MB)`);
-  const type = slipType(bytes);
-  if (!type) refuse('The payment slip must be a JPEG, PNG or WebP picture');
   const remark = form.optional('remark', 'remark', { max: 500 });
+  const slip = slipType(bytes) && await redrawnSlip(bytes);
+  if (!slip) refuse('The payment slip must be a JPEG, PNG or WebP picture');
 
   const dir = slipsDir(shop.mediaDir);
   mkdirSync(dir, { recursive: true });
-  const name = `${randomId(16)}.${type}`;
-  writeFileAtomically(join(dir, name), bytes);
+  const name = `${randomId(16)}.${slip.type}`;
+  writeFileAtomically(join(dir, name), slip.bytes);
+  let stored: { slip_file: string } | undefined;
   try {
-    shop.db.prepare('UPDATE orders SET slip_file = ?, slip_remark = ?, slip_at = ?, status = ?, updated_at = ? WHERE id = ?')
-      .run(name, remark, nowIso(), STATUS.verifyingPayment, nowIso(), order.id);
-  } catch (error) {
-    rmSync(join(dir, name), { force: true });
-    throw error;
+    // The order may have been settled while the picture was drawn: only an unsettled one takes the slip.
+    stored = shop.db.transaction(() => {
+      const previous = shop.db.prepare('SELECT slip_file FROM orders WHERE id = ? AND status IN (?, ?)')
+        .get(order.id, STATUS.awaitingPayment, STATUS.verifyingPayment) as { slip_file: string } | undefined;
+      if (previous) {
+        shop.db.prepare('UPDATE orders SET slip_file = ?, slip_remark = ?, slip_at = ?, status = ?, updated_at = ? WHERE id = ?')
+          .run(name, remark, nowIso(), STATUS.verifyingPayment, nowIso(), order.id);
+      }
+      return previous;
+    })();
+  } finally {
+    if (!stored) rmSync(join(dir, name), { force: true });
   }
-  if (order.slip_file !== '') rmSync(join(dir, order.slip_file), { force: true });
+  if (!stored) refuse(SETTLED);
+  if (stored.slip_file !== '') rmSync(join(dir, stored.slip_file), { force: true });
   return { status: true, message: 'Payment slip uploaded. We will confirm your payment soon.', order_id: order.id, slip_image: mediaUrl(ctx.origin, slipPath(name)) };
 }
 

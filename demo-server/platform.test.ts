@@ -139,6 +139,24 @@ describe('test control', () => {
     expect((await shop.api(`get_order_details.php?order_id=${String(order?.id)}`)).data).toEqual(expect.objectContaining({ order_status: '8', order_status1: 'Shipped', tracking_code: 'BLUEDART123', carrier_name: 'Blue Dart' }));
   });
 
+  it('refuses a web page of another origin, like the push relay does, and changes nothing', async () => {
+    const [order] = shop.query<{ id: string }>('SELECT id FROM orders LIMIT 1');
+    const before = shop.fingerprint();
+    const controls: [string, Record<string, string>][] = [
+      ['/test/reset', {}], ['/test/version', { version: '99' }], ['/test/payment-form', { form: 'shop' }],
+      ['/test/order', { order_id: String(order?.id), status: '13' }], ['/test/order-copies', { order_id: String(order?.id), count: '3' }],
+    ];
+    for (const [path, fields] of controls) {
+      const response = await shop.post(path, fields, { origin: 'https://phishing.example' });
+      expect(response.status, path).toBe(403);
+      expect(response.headers.get('access-control-allow-origin'), path).toBeNull();
+      expect(await response.json()).toEqual({ status: false, message: 'The test controls cannot be used from another web page' });
+    }
+    expect(shop.fingerprint()).toBe(before);
+    // The shop's own pages and tools (no origin) still drive it.
+    expect((await shop.post('/test/version', { version: '1' }, { origin: shop.url })).status).toBe(200);
+  });
+
   it('does not exist without the test flag', async () => {
     const plain = await TestShop.start();
     try {
@@ -205,6 +223,31 @@ describe('serving the built app', () => {
       expect((await fetch(`${server.url}/api/block.php`)).status).toBe(404);
       const api = await fetch(`${server.url}/api/block.php`, { method: 'POST' });
       expect(((await api.json()) as Json).status).toBe(true);
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('sends the page\'s Content-Security-Policy as a header that forbids framing, with nosniff and a referrer policy', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-shop-dist-'));
+    mkdirSync(join(dir, 'dist', 'assets'), { recursive: true });
+    const policy = "default-src 'self'; script-src 'self' 'sha256-abc='; object-src 'none'";
+    writeFileSync(join(dir, 'dist', 'index.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}"><title>app</title>`);
+    writeFileSync(join(dir, 'dist', 'assets', 'app.js'), 'console.log(1)');
+    const server = await startServer({ port: 0, dbFile: join(dir, 'shop.db'), distDir: join(dir, 'dist') });
+    try {
+      for (const path of ['/', '/index.html', '/login', '/product/12']) {
+        const page = await fetch(`${server.url}${path}`);
+        expect(await page.text(), path).toContain('<title>app</title>');
+        expect(page.headers.get('content-security-policy'), path).toBe(`${policy}; frame-ancestors 'none'`);
+        expect(page.headers.get('x-content-type-options'), path).toBe('nosniff');
+        expect(page.headers.get('referrer-policy'), path).toBe('strict-origin-when-cross-origin');
+      }
+      const script = await fetch(`${server.url}/assets/app.js`);
+      expect(script.headers.get('x-content-type-options')).toBe('nosniff');
+      const api = await fetch(`${server.url}/api/block.php`, { method: 'POST' });
+      expect(api.headers.get('x-content-type-options')).toBe('nosniff');
     } finally {
       await server.close();
       rmSync(dir, { recursive: true, force: true });

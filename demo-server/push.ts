@@ -4,8 +4,9 @@ import { dirname, join, resolve } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from './shop';
 import { nowIso } from './shop';
-import { answerOf, Form, refuse, script } from './http';
+import { answerOf, Form, fromForeignPage, refuse, script } from './http';
 import { requireUser } from './users';
+import { Counter } from './connections';
 
 /** Push-service device tokens (FCM, APNs) are a few hundred characters of this alphabet at most. */
 const DEVICE_TOKEN = /^[\w:.-]+$/;
@@ -91,8 +92,7 @@ function sameText(given: string, expected: string): boolean {
  * come from no web page but the shop's own (a browser names the page's origin; tools send none).
  */
 function sendRefusal(shop: Shop, request: FastifyRequest): string | undefined {
-  const origin = request.headers.origin;
-  if (origin !== undefined && origin !== shop.origin) return 'Push messages cannot be sent from another web page';
+  if (fromForeignPage(request, shop.origin)) return 'Push messages cannot be sent from another web page';
   if (!shop.testMode && !fromThisMachine(request)) return 'Push messages are sent from the shop machine only';
   const m = /^Bearer\s+(\S+)$/.exec(request.headers.authorization ?? '');
   if (!m?.[1] || !sameText(m[1], shop.pushToken)) return 'Push messages need the push token that the demo shop printed at start';
@@ -100,7 +100,13 @@ function sendRefusal(shop: Shop, request: FastifyRequest): string | undefined {
 }
 
 export function registerPush(app: FastifyInstance, shop: Shop): void {
+  const streams = new Counter(shop.connectionLimits.eventStreamsPerAddress, shop.connectionLimits.eventStreams);
   app.get('/push/events', (request, reply) => {
+    const client = request.ip;
+    if (!streams.take(client)) {
+      return reply.code(429).header('retry-after', '60').send({ status: false, message: 'Too many open event streams from this address' });
+    }
+    request.raw.once('close', () => streams.give(client));
     reply.hijack();
     const raw = reply.raw;
     raw.writeHead(200, {

@@ -12,6 +12,9 @@ import { readSettings } from './settings';
 import { seed } from './seed';
 import { randomId, type Shop } from './shop';
 import { shopLimits } from './limits';
+import { trustedProxies } from './proxies';
+import { pagePolicyOfFile, SAFE_HEADERS } from './pageHeaders';
+import { capConnections, CONNECTION_LIMITS, type ConnectionLimits } from './connections';
 import { PushRelay, pushTokenFile, registerPush } from './push';
 import { generatedDir, registerMedia, slipsDir } from './media';
 import { registerCatalogue } from './catalogue';
@@ -42,6 +45,10 @@ export interface StartOptions {
   pushToken?: string;
   /** Overrides GATEWAY_SECRET_TO_APP: whether payment_method.php hands the key secret to the app. */
   gatewaySecretToApp?: boolean;
+  /** Overrides TRUSTED_PROXY: the proxies whose X-Forwarded-For names the client. */
+  trustedProxy?: string;
+  /** Changes to the connection time-outs and caps (tests use short time-outs). */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export interface RunningServer {
@@ -60,6 +67,7 @@ const SERVER_PATHS = /^\/(api|media|gateway|push|test)(\/|$)/;
 function cacheHeaders(reply: FastifyReply, path: string): void {
   const hashed = /[\\/]assets[\\/]/.test(path) && HASHED_ASSET.test(path);
   reply.header('cache-control', hashed ? IMMUTABLE : 'no-cache');
+  if (path.endsWith('.html')) reply.header('content-security-policy', pagePolicyOfFile(path));
 }
 
 /** PUBLIC_URL as an origin (with a path, if any, and no final "/"); undefined when it is not set. */
@@ -76,7 +84,13 @@ function configuredOrigin(configured: string): string | undefined {
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
-  const settings = { ...readSettings(), ...(opts.gatewaySecretToApp === undefined ? {} : { gatewaySecretToApp: opts.gatewaySecretToApp }) };
+  const settings = {
+    ...readSettings(),
+    ...(opts.gatewaySecretToApp === undefined ? {} : { gatewaySecretToApp: opts.gatewaySecretToApp }),
+    ...(opts.trustedProxy === undefined ? {} : { trustedProxy: opts.trustedProxy }),
+  };
+  const trusted = trustedProxies(settings.trustedProxy);
+  const connectionLimits: ConnectionLimits = { ...CONNECTION_LIMITS, ...opts.connectionLimits };
   const publicUrl = configuredOrigin(settings.publicUrl);
   const dbFile = opts.dbFile ?? resolve('.data', 'demo-shop.sqlite');
   const temporaryMedia = opts.mediaDir === undefined && dbFile === ':memory:';
@@ -99,7 +113,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   if (dbFile !== ':memory:') writeFileSync(pushTokenFile(dbFile), `${pushToken}\n`, { mode: 0o600 });
   const shop: Shop = {
     db, settings, mediaDir, testMode: opts.testMode ?? false, push: new PushRelay(),
-    origin: '', pushToken, limits: shopLimits(),
+    origin: '', pushToken, limits: shopLimits(), connectionLimits,
     reseed: async () => {
       await seedAnew(false);
       for (const limiter of Object.values(shop.limits)) limiter.clear();
@@ -109,7 +123,14 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const app = Fastify({
     bodyLimit: 1024 * 1024, forceCloseConnections: true, return503OnClosing: false,
     frameworkErrors: frameworkError, clientErrorHandler: clientError,
+    // request.ip: the socket's address, or behind a trusted proxy the client its X-Forwarded-For names.
+    trustProxy: trusted ? (address: string) => trusted(address) : false,
+    connectionTimeout: connectionLimits.idleTimeoutMs,
+    keepAliveTimeout: connectionLimits.keepAliveTimeoutMs,
+    requestTimeout: connectionLimits.requestTimeoutMs,
+    http: { headersTimeout: connectionLimits.headersTimeoutMs, connectionsCheckingInterval: connectionLimits.checkIntervalMs },
   });
+  capConnections(app.server, connectionLimits, trusted);
   registerErrorAnswers(app);
   // Only form-encoded and JSON bodies are read; anything else (text/plain too) is answered 415.
   app.removeContentTypeParser('text/plain');
@@ -117,10 +138,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   await app.register(formbody, { bodyLimit: 8 * 1024 * 1024 });
 
   // Any origin may call the shop (the native app and local development servers); nothing rides on cookies.
-  // Sending push messages is the exception: it stays with the shop's own pages and tools.
+  // Sending push messages and the test controls are the exception: they stay with the shop's own pages and tools.
   let closed = false;
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/push/send')) reply.header('access-control-allow-origin', '*');
+    reply.headers(SAFE_HEADERS);
+    if (!/^\/(push\/send|test\/)/.test(request.url)) reply.header('access-control-allow-origin', '*');
     if (closed) return reply.code(503).header('connection', 'close').send({ status: false, message: 'The shop is shutting down, please try again in a moment' });
     if (request.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET, POST, OPTIONS')

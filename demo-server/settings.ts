@@ -16,6 +16,11 @@ export interface DemoSettings {
   website: string;
   /** Origin written into picture URLs; by default the origin the request came to. */
   publicUrl: string;
+  /**
+   * Addresses or subnets of the proxies in front of the shop, comma-separated. Requests from them count as
+   * from the client their X-Forwarded-For names (for the attempt limits); by default the socket's address counts.
+   */
+  trustedProxy: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
@@ -33,5 +38,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     gatewaySecretToApp: get('GATEWAY_SECRET_TO_APP', '0') === '1',
     website: get('SHOP_WEBSITE', 'https://zorbelexports.com').replace(/\/+$/, ''),
     publicUrl: get('PUBLIC_URL', '').replace(/\/+$/, ''),
+    trustedProxy: get('TRUSTED_PROXY', ''),
   };
 }

@@ -3,6 +3,7 @@ import type { DB } from './schema';
 import type { DemoSettings } from './settings';
 import type { PushRelay } from './push';
 import type { ShopLimits } from './limits';
+import type { ConnectionLimits } from './connections';
 
 /** Everything a script handler works with. */
 export interface Shop {
@@ -16,6 +17,8 @@ export interface Shop {
   origin: string;
   /** Attempts per client that are limited (failed logins and look-ups, password resets). */
   limits: ShopLimits;
+  /** Time-outs and caps of connections, uploads and event streams. */
+  connectionLimits: ConnectionLimits;
   /** The secret that /push/send asks for (printed at start, read by `npm run push`). */
   pushToken: string;
   /** Seeds the database anew (test control and --reset). */

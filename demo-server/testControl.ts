@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
-import { Form } from './http';
+import { Form, fromForeignPage } from './http';
 import { setVersionKeys, VERSION_KEYS, versionAnswer } from './company';
 import { setOrderState } from './orders';
 import { copyOrder } from './orderStore';
@@ -23,6 +23,13 @@ function readFields(body: unknown, keys: readonly string[]): Record<string, stri
 
 /** Routes that let in-browser tests drive the shop; registered only when the server runs in test mode. */
 export function registerTestControl(app: FastifyInstance, shop: Shop): void {
+  // Like /push/send: no web page but the shop's own may drive the shop.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/test/') && fromForeignPage(request, shop.origin)) {
+      return reply.code(403).send({ status: false, message: 'The test controls cannot be used from another web page' });
+    }
+    return undefined;
+  });
   registerGatewayTestControl(app, shop);
 
   app.post('/test/reset', async () => {

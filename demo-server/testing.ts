@@ -1,13 +1,17 @@
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect } from 'vitest';
 import { startServer, type RunningServer } from './server';
+import type { ConnectionLimits } from './connections';
 
 export type Json = Record<string, unknown>;
+
+/** Bursts from one address open at most this many connections at once (the shop caps connections per address). */
+const perAddress = new Agent({ keepAlive: true, maxSockets: 128 });
 
 /** A demo shop on a free port over a fresh temporary database, for one test file. */
 export class TestShop {
@@ -19,11 +23,12 @@ export class TestShop {
    * By default the shop hands the gateway's key secret to the app, the form the scripts' tests speak;
    * `gatewaySecretToApp: false` is the shop's default form, where it creates gateway orders itself.
    */
-  static async start(options: { testMode?: boolean; gatewaySecretToApp?: boolean } = {}): Promise<TestShop> {
+  static async start(options: { testMode?: boolean; gatewaySecretToApp?: boolean; trustedProxy?: string; connectionLimits?: Partial<ConnectionLimits> } = {}): Promise<TestShop> {
     const dir = mkdtempSync(join(tmpdir(), 'demo-shop-test-'));
     const server = await startServer({
       port: 0, host: '127.0.0.1', dbFile: join(dir, 'shop.db'), reset: true, testMode: options.testMode ?? false, distDir: join(dir, 'no-dist'),
-      gatewaySecretToApp: options.gatewaySecretToApp ?? true,
+      gatewaySecretToApp: options.gatewaySecretToApp ?? true, trustedProxy: options.trustedProxy,
+      connectionLimits: options.connectionLimits,
     });
     return new TestShop(server, dir);
   }
@@ -52,7 +57,7 @@ export class TestShop {
     const { hostname, port } = new URL(this.url);
     return new Promise((resolve, reject) => {
       const req = request({
-        host: hostname, port, localAddress, path: `/api/${script}`, method: 'POST',
+        host: hostname, port, localAddress, path: `/api/${script}`, method: 'POST', agent: perAddress,
         headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
       }, (res) => {
         let text = '';
@@ -85,10 +90,11 @@ export class TestShop {
     return String((answer.data as Json).user_id);
   }
 
-  /** Signs a new buyer up and returns the user id. */
+  /** Signs a new buyer up (each from an address of its own, as sign-ups per address are limited) and returns the user id. */
   async signUp(suffix: string): Promise<string> {
     this.signUps += 1;
-    const answer = await this.api('user_account.php', {
+    const address = `127.0.${100 + Math.floor(this.signUps / 250)}.${1 + (this.signUps % 250)}`;
+    const answer = await this.apiFrom(address, 'user_account.php', {
       type: 'signup', fullname: `Test Buyer ${suffix}`, mobile: String(9_100_000_000 + this.signUps),
       email: `buyer.${suffix.replace(/[^a-z0-9]+/gi, '-')}@example.com`, password: 'secret123', country_code: '91', country_name: 'INDIA',
     });

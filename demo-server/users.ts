@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
 import { nowIso, randomId, shopDate } from './shop';
-import { type Answer, checkLimit, type Context, type Form, refuse, refuseCounted, script } from './http';
+import { type Answer, checkLimit, type Context, type Form, refuse, script } from './http';
+import { reserveAttempt, TOO_MANY } from './limits';
 import { hashPassword, verifyNothing, verifyPassword } from './passwords';
 import { mediaUrl, membershipPicturePath } from './media';
 import { priceText } from './money';
@@ -99,18 +100,29 @@ function checkNewPassword(password: string): string {
   return password;
 }
 
+/**
+ * Takes a password guess from the limits of the client's address and of the account (an unknown login
+ * is limited by its text, so that the limit tells nothing about which accounts exist), or refuses.
+ * Call the returned function when the password was right: only wrong ones count.
+ */
+function takeGuess(ctx: Context, account: UserRow | undefined, login = ''): () => void {
+  const { limits } = ctx.shop;
+  const key = account ? `user:${account.id}` : `login:${/^[\d\s()+-]+$/.test(login) ? digits(login).slice(-10) : login.toLowerCase()}`;
+  return reserveAttempt([limits.login, ctx.request.ip], [limits.loginAccount, key]) ?? refuse(TOO_MANY);
+}
+
 async function login(ctx: Context): Promise<Answer> {
   const username = ctx.form.required('username', 'Please enter your e-mail or mobile number', { max: 120 });
   const password = ctx.form.raw('password', 'password', { max: 128 });
   if (password === '') refuse('Please enter your password');
-  const limit = ctx.shop.limits.login;
-  checkLimit(ctx, limit);
   const user = findByLogin(ctx.shop, username);
+  const rightPassword = takeGuess(ctx, user, username);
   if (!user) {
     await verifyNothing(password);
-    refuseCounted(ctx, limit, WRONG_LOGIN);
+    refuse(WRONG_LOGIN);
   }
-  if (!(await verifyPassword(password, user.password_hash))) refuseCounted(ctx, limit, WRONG_LOGIN);
+  if (!(await verifyPassword(password, user.password_hash))) refuse(WRONG_LOGIN);
+  rightPassword();
   if (user.active !== 1) refuse('This account has been deactivated');
   return { status: true, message: `Welcome back, ${user.fname}`, data: userRecord(ctx.shop, user) };
 }
@@ -126,6 +138,9 @@ async function signup(ctx: Context): Promise<Answer> {
   if (india ? !/^[6-9]\d{9}$/.test(mobile) : !/^\d{6,15}$/.test(mobile)) refuse('Please enter a valid mobile number');
   const email = checkEmail(form.optional('email', 'email', { max: 200 }));
   const password = checkNewPassword(form.raw('password', 'password', { max: 200 }));
+  // Every complete sign-up counts, accepted or not: each one tells whether the e-mail or mobile is registered.
+  checkLimit(ctx, shop.limits.signup);
+  shop.limits.signup.record(ctx.request.ip);
   if (shop.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) refuse('An account with this e-mail address already exists');
   if (shop.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(mobile)) refuse('An account with this mobile number already exists');
   const hash = await hashPassword(password);
@@ -159,7 +174,9 @@ async function updatePassword(ctx: Context): Promise<Answer> {
   const user = requireUser(shop, form);
   const oldPassword = form.raw('old_password', 'old_password', { max: 200 });
   const newPassword = checkNewPassword(form.raw('new_password', 'new_password', { max: 200 }));
+  const rightPassword = takeGuess(ctx, user);
   if (!(await verifyPassword(oldPassword, user.password_hash))) refuse('The old password is not correct');
+  rightPassword();
   const hash = await hashPassword(newPassword);
   shop.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
   return { status: true, message: 'Your password has been changed', data: userRecord(shop, user) };

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
+import { lcpElementConfig } from '../bench/lighthouse-lcp.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { startShopProcess } from './shop-process.mjs';
 
@@ -18,7 +19,7 @@ const option = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
 };
-const RUNS = Number(option('--runs', '5'));
+const RUNS = Number(option('--runs', '6'));
 const LH_RUNS = Number(option('--lighthouse-runs', '3'));
 const LIST_PAGES = 100;
 const PAGE_SIZE = 20;
@@ -96,53 +97,125 @@ async function throttled(context, page, cpu = MOBILE.cpu) {
 // ---------- start-up: app and plain page, alternating, each run cold ----------
 
 /**
- * Runs in the page from its first script on: notes the time at which the greeting, the categories and the
- * first collection are there, with every picture of theirs in the viewport loaded and nothing faded out.
+ * Runs in the page from its first script on, once a frame. Notes when the home is in the page, when its
+ * first pictures are loaded and fading in (what the bench reported as "shown" before), and
+ * when the home is shown: every picture of the home screen in the first viewport loaded, decoded, not
+ * covered, and at full opacity (its own and its ancestors'), with no splash on screen, and a frame painted
+ * after that. It also notes the browser's own largest-contentful-paint entries and what their elements are.
  */
 function watchHomeShown() {
-  const inView = (el) => {
+  const HOME = '[data-testid="home-screen"]';
+  const PARTS = ['home-greeting', 'home-categories', 'home-collection'];
+  const SPLASH = '.boot-splash, .splash-logo';
+  const visibleBox = (el) => {
     const b = el.getBoundingClientRect();
-    return b.width > 0 && b.height > 0 && b.right > 0 && b.bottom > 0 && b.left < innerWidth && b.top < innerHeight;
+    const left = Math.max(0, b.left), top = Math.max(0, b.top), right = Math.min(innerWidth, b.right), bottom = Math.min(innerHeight, b.bottom);
+    return right > left && bottom > top ? { left, top, right, bottom, area: (right - left) * (bottom - top) } : null;
   };
+  /** Opacity after every ancestor's (across shadow roots), 0 when any of them is not displayed or hidden. */
   const opacity = (el) => {
     let o = 1;
     for (let n = el; n; ) {
       const s = getComputedStyle(n);
-      if (s.display === 'none' || s.visibility === 'hidden') return false;
+      if (s.display === 'none' || s.visibility === 'hidden' || s.contentVisibility === 'hidden') return 0;
       o *= Number(s.opacity);
       const root = n.getRootNode();
       n = n.assignedSlot ?? n.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
     }
     return o;
   };
-  // Shown: in view, pictures loaded, entrance animations begun; settled: the animations are over.
-  const shown = (least) => {
-    const opaque = (el) => opacity(el) > least;
-    const parts = ['home-greeting', 'home-categories', 'home-collection'].map((id) => document.querySelector(`[data-testid="${id}"]`));
-    if (parts.some((p) => !p || !inView(p) || !opaque(p))) return false;
-    const pictures = [...parts[1].querySelectorAll('img'), ...parts[2].querySelectorAll('img')]
-      .filter((img) => img.getAttribute('aria-hidden') !== 'true' && inView(img));
-    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0 && opaque(img));
-  };
-  const check = () => {
-    // In the page and laid out, before its entrance animations begin (their delays are part of the look).
-    if (window.__homeRenderedAt === undefined && ['home-greeting', 'home-categories', 'home-collection'].every((id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      return el !== null && el.getBoundingClientRect().height > 0;
-    })) window.__homeRenderedAt = performance.now();
-    if (window.__homeShownAt === undefined && shown(0.05)) {
-      window.__homeShownAt = performance.now();
-      window.__homeShownResources = performance.getEntriesByType('resource').map((r) => ({ name: r.name, type: r.initiatorType, end: r.responseEnd, encoded: r.encodedBodySize }));
+  const decoded = new WeakSet();
+  const decoding = new WeakSet();
+  const isDecoded = (img) => {
+    if (!img.complete || img.naturalWidth === 0) return false;
+    if (!decoding.has(img)) {
+      decoding.add(img);
+      img.decode().then(() => decoded.add(img), () => {});
     }
-    if (window.__homeShownAt !== undefined && window.__homeSettledAt === undefined && shown(0.99)) window.__homeSettledAt = performance.now();
+    return decoded.has(img);
   };
-  const poll = () => {
-    check();
-    if (window.__homeSettledAt === undefined) setTimeout(poll, 50);
+  /** A picture is covered when the topmost element at the middle of its visible part is outside the home. */
+  const covered = (img, box, home) => {
+    const top = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+    return top !== null && top !== img && !home.contains(top);
+  };
+  const describe = (el) => {
+    if (!el) return { tag: '(removed)', home: false, splash: false };
+    return {
+      tag: el.tagName.toLowerCase(),
+      src: el instanceof HTMLImageElement ? (el.currentSrc || el.src) : undefined,
+      text: el instanceof HTMLImageElement ? undefined : (el.textContent ?? '').trim().slice(0, 40),
+      home: el instanceof HTMLImageElement && el.closest(HOME) !== null,
+      splash: el.closest(SPLASH) !== null,
+    };
+  };
+  window.__lcp = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__lcp.push({ at: e.renderTime || e.loadTime || e.startTime, size: e.size, ...describe(e.element) });
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // no LCP entries in this browser
+  }
+  const pictureShownAt = new Map();
+  let pending;
+  const check = (now) => {
+    if (window.__homeRenderedAt === undefined && PARTS.every((id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().height > 0)) {
+      window.__homeRenderedAt = now;
+    }
+    if (window.__homeFadingAt === undefined) {
+      // The former measure: the parts and the pictures of the categories and the first collection in view,
+      // loaded and faded in a little.
+      const parts = PARTS.map((id) => document.querySelector(`[data-testid="${id}"]`));
+      const begun = (el) => visibleBox(el) !== null && opacity(el) > 0.05;
+      if (parts.every((el) => el !== null && begun(el))) {
+        const pictures = [...parts[1].querySelectorAll('img'), ...parts[2].querySelectorAll('img')].filter((img) => img.getAttribute('aria-hidden') !== 'true' && visibleBox(img) !== null);
+        if (pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0 && begun(img))) window.__homeFadingAt = now;
+      }
+    }
+    const home = document.querySelector(HOME);
+    if (!home || window.__homeShownAt !== undefined) return;
+    if (pending !== undefined) {
+      // The frame after the one in which everything was ready: that one has been painted.
+      window.__homeShownAt = now;
+      window.__homePictures = pending;
+      window.__homeShownResources = performance.getEntriesByType('resource').map((r) => ({ name: r.name, type: r.initiatorType, end: r.responseEnd, encoded: r.encodedBodySize }));
+      return;
+    }
+    const splashShown = [...document.querySelectorAll(SPLASH)].some((el) => visibleBox(el) !== null && opacity(el) > 0);
+    const pictures = [];
+    let all = true;
+    for (const img of home.querySelectorAll('img')) {
+      const box = visibleBox(img);
+      if (!box || covered(img, box, home)) continue;
+      const shown = isDecoded(img) && opacity(img) >= 0.99;
+      if (shown && !pictureShownAt.has(img)) pictureShownAt.set(img, now);
+      if (!shown) all = false;
+      pictures.push({ img, area: box.area });
+    }
+    if (!splashShown && all && pictures.length > 0 && PARTS.every((id) => document.querySelector(`[data-testid="${id}"]`) !== null)) {
+      pending = pictures.map(({ img, area }) => ({ src: img.currentSrc || img.src, area, at: pictureShownAt.get(img) }));
+    }
+  };
+  const frame = () => {
+    check(performance.now());
+    if (window.__homeShownAt === undefined || window.__homeFadingAt === undefined) requestAnimationFrame(frame);
   };
   performance.setResourceTimingBufferSize(1000);
-  addEventListener('load', (e) => e.target instanceof HTMLImageElement && check(), true);
-  poll();
+  requestAnimationFrame(frame);
+}
+
+/** Elements in the page, those in open shadow roots included. */
+function countElements() {
+  let n = 0;
+  const walk = (root) => {
+    for (const el of root.querySelectorAll('*')) {
+      n++;
+      if (el.shadowRoot) walk(el.shadowRoot);
+    }
+  };
+  walk(document);
+  return { all: n, light: document.getElementsByTagName('*').length };
 }
 
 async function startUp(path) {
@@ -151,30 +224,59 @@ async function startUp(path) {
   const page = await context.newPage();
   await throttled(context, page);
   await page.goto(`${BASE}${path}`);
-  await page.waitForFunction(() => window.__homeSettledAt !== undefined, null, { timeout: 120_000, polling: 250 });
-  const result = await page.evaluate(() => ({ ms: window.__homeShownAt, rendered: window.__homeRenderedAt, settled: window.__homeSettledAt, resources: window.__homeShownResources }));
+  await page.waitForFunction(() => window.__homeShownAt !== undefined && window.__homeFadingAt !== undefined, null, { timeout: 120_000, polling: 250 });
+  // The elements once the home has finished building (deferred cards and collections): stable for a second.
+  let elements = await page.evaluate(countElements);
+  for (let stable = 0, tries = 0; stable < 4 && tries < 40; tries++) {
+    await page.waitForTimeout(250);
+    const now = await page.evaluate(countElements);
+    stable = now.all === elements.all ? stable + 1 : 0;
+    elements = now;
+  }
+  const result = await page.evaluate(() => {
+    const largest = [...window.__homePictures].sort((a, b) => b.area - a.area)[0];
+    return {
+      ms: window.__homeShownAt, rendered: window.__homeRenderedAt, fading: window.__homeFadingAt, largestPicture: largest?.at,
+      pictures: window.__homePictures.map((p) => p.src), lcp: window.__lcp.at(-1), resources: window.__homeShownResources,
+    };
+  });
   await context.close();
-  return result;
+  return { ...result, elements };
 }
 
-log(`start-up, ${RUNS} cold runs each of the app and the plain page`);
+log(`start-up, ${RUNS} cold runs each of the app and the plain page, interleaved`);
 const appRuns = [];
 const plainRuns = [];
 for (let i = 0; i < RUNS; i++) {
   appRuns.push(await startUp('/'));
   plainRuns.push(await startUp('/bench-baseline.html'));
 }
-const appStart = median(appRuns.map((r) => r.ms));
-const plainStart = median(plainRuns.map((r) => r.ms));
-const appSettled = median(appRuns.map((r) => r.settled));
-const appRendered = median(appRuns.map((r) => r.rendered));
+const medianOf = (runs, key) => median(runs.map((r) => (typeof key === 'function' ? key(r) : r[key])));
+const appStart = medianOf(appRuns, 'ms');
+const plainStart = medianOf(plainRuns, 'ms');
+const appFading = medianOf(appRuns, 'fading');
+const plainFading = medianOf(plainRuns, 'fading');
+const appRendered = medianOf(appRuns, 'rendered');
+const appLargest = medianOf(appRuns, 'largestPicture');
+const plainLargest = medianOf(plainRuns, 'largestPicture');
+const appElements = medianOf(appRuns, (r) => r.elements.all);
+const appLightElements = medianOf(appRuns, (r) => r.elements.light);
+const plainElements = medianOf(plainRuns, (r) => r.elements.all);
+/** What the browser's last LCP entry was in most runs: a home picture, the splash, or something else. */
+const lcpKind = (l) => (!l ? 'none' : l.home ? 'home picture' : l.splash ? 'splash' : `other (${l.tag}${l.src ? ` ${new URL(l.src).pathname}` : l.text ? ` "${l.text}"` : ''})`);
+const mostOf = (xs) => [...xs.reduce((m, x) => m.set(x, (m.get(x) ?? 0) + 1), new Map())].sort((a, b) => b[1] - a[1])[0]?.[0];
+const appLcpKind = mostOf(appRuns.map((r) => lcpKind(r.lcp)));
+const appLcpAt = median(appRuns.map((r) => r.lcp?.at ?? NaN));
 
-// JavaScript fetched until the home screen showed: the gzip size of those files (and what went over the wire).
+// JavaScript fetched until the home screen showed: the gzip size of those files (and what went over the wire);
+// also until the pictures began to fade in, the moment the bench took for "shown" before.
 const gzipOf = (file) => gzipSync(readFileSync(join('dist', file)), { level: 9 }).length;
-const startScripts = [...new Set(appRuns[0].resources
-  .filter((r) => new URL(r.name).pathname.endsWith('.js') && r.end <= appRuns[0].ms)
+const scriptsUntil = (run, at) => [...new Set(run.resources
+  .filter((r) => new URL(r.name).pathname.endsWith('.js') && r.end <= at)
   .map((r) => new URL(r.name).pathname.slice(1)))];
+const startScripts = scriptsUntil(appRuns[0], appRuns[0].ms);
 const startGzip = startScripts.reduce((n, f) => n + gzipOf(f), 0);
+const fadingGzip = scriptsUntil(appRuns[0], appRuns[0].fading).reduce((n, f) => n + gzipOf(f), 0);
 const startWire = appRuns[0].resources.filter((r) => r.name.endsWith('.js') && r.end <= appRuns[0].ms).reduce((n, r) => n + r.encoded, 0);
 const buildScripts = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
 const buildGzip = buildScripts.reduce((n, f) => n + gzipOf(`assets/${f}`), 0);
@@ -335,6 +437,38 @@ await browser.close();
 
 // ---------- Lighthouse ----------
 
+/**
+ * What Lighthouse's LCP element is: the splash (its logo), a home picture (an image of the shop's /media/, the
+ * first screen being the home), or something else.
+ */
+function lighthouseLcpKind(node) {
+  if (!node) return 'none';
+  const text = `${node.selector ?? ''} ${node.snippet ?? ''}`;
+  if (/boot-splash|splash-logo|\/logo[-.]/.test(text)) return 'splash';
+  // The home's pictures stay in the page; an image painted at start-up and then removed is a splash's.
+  if (node.removed && /^IMG\b/.test(node.selector)) return 'splash (an image since removed)';
+  const src = /^<img\b[^>]*\ssrc="([^"]*)"/.exec(node.snippet ?? '')?.[1];
+  return src && new URL(src.replaceAll('&amp;', '&'), BASE).pathname.startsWith('/media/') ? 'home picture' : 'other';
+}
+
+/** Lighthouse's LCP element: from its own audit, or (when that one fails) from the bench's gatherer. */
+function lcpNodeOf(result) {
+  const own = result.lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  if (own) return own;
+  const found = result.artifacts.BenchLcpElement;
+  if (!found) return undefined;
+  const node = found.node?.node ?? found.node;
+  return node ? { selector: node.selector, snippet: node.snippet, nodeLabel: node.nodeLabel } : { selector: `${found.nodeName ?? found.type}, no longer in the page`, snippet: '', removed: true };
+}
+
+/** The performance score with Lighthouse's own curve and weights, its LCP taken as the given time. */
+async function performanceWithLcp(run, lcpMs) {
+  const { Util } = await import('lighthouse/shared/util.js');
+  const scores = { ...run.metricScores, 'largest-contentful-paint': { ...run.metricScores['largest-contentful-paint'], score: Util.computeLogNormalScore({ p10: 2500, median: 4000 }, lcpMs) } };
+  const total = Object.values(scores).reduce((n, m) => n + m.weight, 0);
+  return Math.round((Object.values(scores).reduce((n, m) => n + m.weight * m.score, 0) / total) * 100);
+}
+
 async function lighthouseRuns(path, runs) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -342,7 +476,7 @@ async function lighthouseRuns(path, runs) {
   for (let i = 0; i < runs; i++) {
     const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-dev-shm-usage'] });
     try {
-      const result = await lighthouse(`${BASE}${path}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
+      const result = await lighthouse(`${BASE}${path}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] }, lcpElementConfig);
       const { categories, audits } = result.lhr;
       results.push({
         performance: categories.performance.score * 100,
@@ -351,6 +485,8 @@ async function lighthouseRuns(path, runs) {
         lcp: audits['largest-contentful-paint'].numericValue,
         tbt: audits['total-blocking-time'].numericValue,
         cls: audits['cumulative-layout-shift'].numericValue,
+        lcpNode: lcpNodeOf(result),
+        metricScores: Object.fromEntries(categories.performance.auditRefs.filter((a) => a.weight > 0).map((a) => [a.id, { weight: a.weight, score: audits[a.id].score }])),
         failing: Object.values(audits).filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'notApplicable').map((a) => a.id),
       });
     } finally {
@@ -358,7 +494,7 @@ async function lighthouseRuns(path, runs) {
     }
   }
   const m = (key) => median(results.map((r) => r[key]));
-  return { runs: results, performance: m('performance'), accessibility: m('accessibility'), bestPractices: m('bestPractices'), lcp: m('lcp'), tbt: m('tbt'), cls: m('cls') };
+  return { runs: results, lcpNode: mostOf(results.map((r) => r.lcpNode?.selector)), lcpKinds: results.map((r) => lighthouseLcpKind(r.lcpNode)), performance: m('performance'), accessibility: m('accessibility'), bestPractices: m('bestPractices'), lcp: m('lcp'), tbt: m('tbt'), cls: m('cls') };
 }
 let lh;
 let lhPlain;
@@ -394,18 +530,26 @@ const rows = [];
 const row = (measure, measured, target, ok) => rows.push([measure, measured, target, mark(ok)]);
 
 const ratio = appStart / plainStart;
-row(`start-up to a shown home, app (median of ${RUNS}, mobile profile)`, ms(appStart), '', undefined);
-row('start-up to a shown home, plain page (same run)', ms(plainStart), '', undefined);
-row('start-up, app, until the home is in the page (its entrance animations not yet begun)', ms(appRendered), '', undefined);
-row('start-up, app, until its entrance animations are over', ms(appSettled), '', undefined);
-row('start-up, app ÷ plain page', `${ratio.toFixed(2)}×`, '≤ 1.3×', ratio <= 1.3);
-row(`JavaScript fetched until home shows, gzip (${startScripts.length} files; ${kb(startWire)} on the wire)`, kb(startGzip), '≤ 160 KB', startGzip <= 160 * 1024);
+const fadingRatio = appFading / plainFading;
+row(`start-up to the home shown, app (cold, median of ${RUNS}, interleaved with the plain page)`, ms(appStart), '', undefined);
+row('start-up to the home shown, plain page', ms(plainStart), '', undefined);
+row(`start-up, app ÷ plain page (the bench's former figure, pictures loaded and fading in: ${fadingRatio.toFixed(2)}×)`, `${ratio.toFixed(2)}×`, '≤ 1.5× (next goal 1.3×)', ratio <= 1.5);
+row('start-up, app: home in the page / pictures fading in (former "shown") / shown', `${ms(appRendered)} / ${ms(appFading)} / ${ms(appStart)}`, '', undefined);
+row(`largest home picture in view shown, app vs plain page (${(appLargest / plainLargest).toFixed(2)}×)`, `${ms(appLargest)} vs ${ms(plainLargest)}`, '', undefined);
+row('the browser\'s LCP entry in the start-up runs, app: element, time', `${appLcpKind}, ${ms(appLcpAt)}`, 'a home picture', appLcpKind === 'home picture');
+row(`JavaScript fetched until the home is shown, gzip (${startScripts.length} files; ${kb(startWire)} on the wire; until the former "shown": ${kb(fadingGzip)})`, kb(startGzip), '≤ 100 KB', startGzip <= 100 * 1024);
 row(`JavaScript of the whole build, gzip (${buildScripts.length} files)`, kb(buildGzip), '', undefined);
+row(`elements on the home, app vs plain page (with shadow roots; ${Math.round(appLightElements)} without)`, `${Math.round(appElements)} vs ${Math.round(plainElements)} (${(appElements / plainElements).toFixed(2)}×)`, '≤ 1.5× the plain page\'s', appElements <= 1.5 * plainElements);
+let lhHonest;
 if (lh) {
-  row(`Lighthouse performance / accessibility / best practices (median of ${LH_RUNS})`, `${lh.performance} / ${lh.accessibility} / ${lh.bestPractices}`, '≥ 95 each',
-    lh.performance >= 95 && lh.accessibility >= 95 && lh.bestPractices >= 95);
-  row('Lighthouse LCP / TBT / CLS', `${ms(lh.lcp)} / ${ms(lh.tbt)} / ${lh.cls.toFixed(3)}`, '≤ 2.5 s / < 200 ms / < 0.05', lh.lcp <= 2500 && lh.tbt < 200 && lh.cls < 0.05);
-  row(`Lighthouse LCP, app ÷ plain page (plain: ${ms(lhPlain.lcp)}, performance ${lhPlain.performance})`, `${(lh.lcp / lhPlain.lcp).toFixed(2)}×`, '≤ 1.3×', lh.lcp / lhPlain.lcp <= 1.3);
+  const lcpHome = lh.lcpKinds.every((k) => k === 'home picture');
+  lhHonest = median(await Promise.all(lh.runs.map((r) => performanceWithLcp(r, appLargest))));
+  row(`Lighthouse performance, its LCP element a home picture (median of ${LH_RUNS}; with the LCP at the largest home picture shown: ${lhHonest})`, `${lh.performance}`, '≥ 95, LCP a home picture', lh.performance >= 95 && lcpHome);
+  row('Lighthouse LCP element (each run)', lh.lcpKinds.join(', '), 'a home picture, not the splash', lcpHome);
+  row('Lighthouse accessibility / best practices', `${lh.accessibility} / ${lh.bestPractices}`, '≥ 95 each', lh.accessibility >= 95 && lh.bestPractices >= 95);
+  row('Lighthouse TBT', ms(lh.tbt), '< 200 ms', lh.tbt < 200);
+  row(`Lighthouse LCP / CLS${lcpHome ? '' : ' (LCP not the home: see the largest home picture above)'}`, `${ms(lh.lcp)} / ${lh.cls.toFixed(3)}`, '≤ 2.5 s, LCP a home picture / < 0.05', lh.lcp <= 2500 && lcpHome && lh.cls < 0.05);
+  row(`Lighthouse LCP, app ÷ plain page (plain: ${ms(lhPlain.lcp)}, ${lhPlain.lcpKinds.join(', ')}, performance ${lhPlain.performance})`, `${(lh.lcp / lhPlain.lcp).toFixed(2)}×`, '≤ 1.3×, LCP a home picture', lh.lcp / lhPlain.lcp <= 1.3 && lcpHome);
 }
 // Frame times from requestAnimationFrame jitter by a fraction of a millisecond around 16.7 ms at 60 Hz:
 // a frame counts as late past 20 ms, and p95 passes within 0.5 ms of one frame.
@@ -432,12 +576,15 @@ console.log('');
 console.log('requests per screen (API requests; a request sent twice is named):');
 for (const s of screens) console.log(`  ${s.name.padEnd(32)} ${String(s.requests).padStart(3)}${s.duplicates.length ? `  twice: ${s.duplicates.join(', ')}` : ''}`);
 console.log(`start-up runs, app: ${appRuns.map((r) => ms(r.ms)).join(', ')}; plain page: ${plainRuns.map((r) => ms(r.ms)).join(', ')}`);
+console.log(`pictures in the first viewport: app ${appRuns[0].pictures.length}, plain page ${plainRuns[0].pictures.length}; browser's LCP entries, app: ${appRuns.map((r) => `${lcpKind(r.lcp)} ${ms(r.lcp?.at ?? NaN)}`).join('; ')}`);
 console.log(`JavaScript until home shows: ${startScripts.map((f) => `${f.replace('assets/', '')} ${kb(gzipOf(f))}`).join(', ')}`);
 if (lh) {
-  console.log(`Lighthouse runs, app: ${lh.runs.map((r) => `${r.performance}/${r.accessibility}/${r.bestPractices} LCP ${ms(r.lcp)}`).join('; ')}`);
+  console.log(`Lighthouse runs, app: ${lh.runs.map((r) => `${r.performance}/${r.accessibility}/${r.bestPractices} LCP ${ms(r.lcp)} TBT ${ms(r.tbt)}`).join('; ')}`);
+  console.log(`Lighthouse LCP element, app: ${lh.lcpNode ?? 'none'} ${lh.runs[0]?.lcpNode?.snippet ?? ''}`);
+  console.log(`Lighthouse LCP element, plain page: ${lhPlain.lcpNode ?? 'none'} ${lhPlain.runs[0]?.lcpNode?.snippet ?? ''}`);
   console.log(`Lighthouse audits under 0.9, app (first run): ${lh.runs[0]?.failing.join(', ')}`);
 }
 console.log(`bench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 const jsonFile = option('--json', '');
-if (jsonFile) writeFileSync(jsonFile, JSON.stringify({ appRuns: appRuns.map((r) => r.ms), plainRuns: plainRuns.map((r) => r.ms), startScripts, list: { ...list, frames: undefined }, screens, lh, lhPlain, load }, null, 2));
+if (jsonFile) writeFileSync(jsonFile, JSON.stringify({ appRuns: appRuns.map((r) => ({ ...r, resources: undefined })), plainRuns: plainRuns.map((r) => ({ ...r, resources: undefined })), lhHonest, startScripts, list: { ...list, frames: undefined }, screens, lh, lhPlain, load }, null, 2));
 process.exit(0);

@@ -16,7 +16,8 @@ try {
   process.exit(1);
 }
 
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+// The in-browser tests read the app's debug log, which only a build with VITE_DEBUG_LOG exposes.
+const env = { VITE_DEBUG_LOG: '1', ...process.env, CHROMIUM_PATH: chromium };
 const run = (cmd, args, extraEnv = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } }).status ?? 1;
 

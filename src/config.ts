@@ -52,7 +52,7 @@ export const config = {
   firebaseWeb: setting('VITE_FIREBASE_WEB', ''),
   /** The demo shop's push relay (an event stream) that the browser build listens to. */
   pushRelayUrl: setting('VITE_PUSH_RELAY_URL', relayBesideApi()),
-  /** Echo the debug log to the console. */
+  /** Echo the debug log to the console and make it readable there (`__shopDebugLog()`); development only by default. */
   debugEcho: setting('VITE_DEBUG_LOG', env.DEV ? '1' : '0') === '1',
 } as const;
 

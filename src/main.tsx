@@ -1,4 +1,4 @@
-import { debugLines, debugLog } from './core/api/debugLog';
+import { debugLog } from './core/api/debugLog';
 import { platform } from './platform';
 import { Capacitor } from '@capacitor/core';
 import { registerServiceWorker } from './ui/app/serviceWorker';
@@ -15,8 +15,6 @@ function showStartFailure(root: HTMLElement, error: unknown): void {
   root.replaceChildren(message);
 }
 
-// The developer log (already redacted) can be read from the browser's console and by the in-browser tests.
-Object.defineProperty(window, '__shopDebugLog', { value: () => [...debugLines()] });
 
 const root = document.getElementById('root');
 if (root) {

@@ -22,6 +22,8 @@ import type { PaymentGateway, PaymentSheetKind } from './payment/types';
 import type { PicturePicker } from './camera/types';
 import { lazyGateway } from './payment/lazy';
 import { webPictures } from './camera/web';
+import type { PriceTagPort } from './priceTags/types';
+import type { KeptCopyStore } from './keptCopies/types';
 
 export type { Platform } from './types';
 export { memoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';
@@ -42,6 +44,9 @@ function paymentGatewayFor(name: PlatformName, sheet: PaymentSheetKind): () => P
 
 function createPlatform(name: PlatformName): Platform {
   const paymentGateway = paymentGatewayFor(name, config.paymentSheet);
+  // The canvas and IndexedDB of the page are those of the shells' web views too.
+  const priceTags = lazyPort<PriceTagPort>(() => import('./priceTags/web').then((m) => m.webPriceTags));
+  const keptCopies = lazyPort<KeptCopyStore>(() => import('./keptCopies/web').then((m) => m.indexedDbKeptCopies()));
   if (name === 'web') {
     return {
       name,
@@ -58,6 +63,8 @@ function createPlatform(name: PlatformName): Platform {
       paymentGateway,
       // Not lazy: the browser opens a file chooser only while the tap is being handled.
       pictures: webPictures,
+      priceTags,
+      keptCopies,
     };
   }
   return {
@@ -73,6 +80,8 @@ function createPlatform(name: PlatformName): Platform {
     clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/native').then((m) => m.nativeClipboard)),
     paymentGateway,
     pictures: lazyPort<PicturePicker>(() => import('./camera/native').then((m) => m.nativePictures)),
+    priceTags,
+    keptCopies,
   };
 }
 

@@ -10,6 +10,8 @@ import { memoryShare } from './share/memory';
 import { memoryClipboard } from './clipboard/memory';
 import { memoryPaymentGateway } from './payment/memory';
 import { memoryPictures } from './camera/memory';
+import { memoryPriceTags } from './priceTags/memory';
+import { memoryKeptCopies } from './keptCopies/memory';
 import type { Platform } from './types';
 
 export interface MemoryPlatformOptions {
@@ -41,6 +43,8 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
       return sheet;
     },
     pictures: memoryPictures(),
+    priceTags: memoryPriceTags(),
+    keptCopies: memoryKeptCopies(),
   };
   return facilities satisfies Platform;
 }

@@ -7,6 +7,8 @@ import type { ClipboardPort } from './clipboard/types';
 import type { DeepLinkSource } from './deepLinks/types';
 import type { PaymentGateway } from './payment/types';
 import type { PicturePicker } from './camera/types';
+import type { PriceTagPort } from './priceTags/types';
+import type { KeptCopyStore } from './keptCopies/types';
 
 /** Every facility of the platform the app runs on. */
 export interface Platform {
@@ -26,4 +28,8 @@ export interface Platform {
   /** A new checkout sheet (one per checkout screen). */
   paymentGateway: () => PaymentGateway;
   pictures: PicturePicker;
+  /** Drawing a price tag onto a product picture (a canvas). */
+  priceTags: PriceTagPort;
+  /** The catalogue answers kept on the device (IndexedDB), for when the network is gone. */
+  keptCopies: KeptCopyStore;
 }

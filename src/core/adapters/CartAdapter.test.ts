@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAdapters, type Adapters } from './index';
+import { readCart, readCartLine } from '../models/cart';
 import { brokenAnswers, json, notificationsDuring, openTestShop, type TestShop } from '../../test/testShop';
 
 let shop: TestShop;
@@ -25,7 +26,9 @@ describe('fetchCartList', () => {
     const { cartAdapter, checkOutAdapter } = adapters;
     shop.answer('carts.php', json(cart));
     expect(await notificationsDuring(cartAdapter, () => cartAdapter.fetchCartList())).toBe(1);
-    expect(cartAdapter.cartResponse).toEqual(cart);
+    expect(cartAdapter.cart).toEqual(readCart(cart));
+    expect(cartAdapter.cart).toMatchObject({ filled: true, itemCount: 3, itemDetail: 'Silk saree x 3', figures: { subtotal: 1000, tax: 52.5, total: 1052.5 } });
+    expect(cartAdapter.cart.lines.map((line) => [line.cartId, line.count])).toEqual([['8', 3]]);
     expect(cartAdapter.cartItemCount).toBe(3);
     expect(shop.user.cartCount).toBe(3);
     expect([checkOutAdapter.cartSubtotal, checkOutAdapter.gstTotal, checkOutAdapter.orderTotal]).toEqual([1000, 52.5, 1052.5]);
@@ -39,19 +42,19 @@ describe('fetchCartList', () => {
     await cartAdapter.fetchCartList();
     let answer: unknown;
     expect(await notificationsDuring(cartAdapter, async () => (answer = await cartAdapter.fetchCartList()))).toBe(1);
-    expect(answer).toEqual({});
-    expect(cartAdapter.cartResponse).toEqual(cart);
+    expect(answer).toMatchObject({ answered: false });
+    expect(cartAdapter.cart).toEqual(readCart(cart));
     expect([cartAdapter.cartItemCount, shop.user.cartCount]).toEqual([3, 3]);
     },
   );
 
-  it('an answer without an integer total_item is kept, but the count and figures stay', async () => {
+  it.each(['three', '2 items', '2.5', -1, 1e300])('an answer with the count %j is kept, but the count and figures stay (never NaN)', async (count) => {
     const { cartAdapter, checkOutAdapter } = adapters;
-    const odd = { ...cart, total_item: 'three', subtotal: '2000.00' };
+    const odd = { ...cart, total_item: count, subtotal: '2000.00' };
     shop.answer('carts.php', json(cart), json(odd));
     await cartAdapter.fetchCartList();
     await cartAdapter.fetchCartList();
-    expect(cartAdapter.cartResponse).toEqual(odd);
+    expect(cartAdapter.cart).toEqual(readCart(odd));
     expect([cartAdapter.cartItemCount, shop.user.cartCount, checkOutAdapter.cartSubtotal]).toEqual([3, 3, 1000]);
   });
 
@@ -64,6 +67,28 @@ describe('fetchCartList', () => {
     await cartAdapter.fetchCartList();
     await cartAdapter.fetchCartList();
     expect([cartAdapter.cartItemCount, shop.user.cartCount]).toEqual([count, count]);
+  });
+});
+
+describe('cart line actions', () => {
+  const line = readCartLine({ cart_id: '8', quantity: '2' });
+
+  it.each<[string, number, Record<string, string>]>([
+    ['one more carries the user id', 3, { action: 'update_cart', user_id: 'u-17', Qty: '3', cart_id: '8' }],
+    ['one less does not', 1, { action: 'update_cart', Qty: '1', cart_id: '8' }],
+  ])('setQuantity: %s', async (_name, quantity, fields) => {
+    const { cartAdapter } = adapters;
+    shop.answer('carts.php', json({ status: true, message: 'Cart updated' }));
+    expect(await cartAdapter.setQuantity(line, quantity)).toEqual({ answered: true, ok: true, message: 'Cart updated' });
+    expect(shop.calls[0]?.fields).toEqual({ ...fields, version: '42' });
+  });
+
+  it('remove sends the line and the user; a refusal and no answer come back as outcomes', async () => {
+    const { cartAdapter } = adapters;
+    shop.answer('carts.php', json({ status: false, message: 'Cart item not found' }), 'drop');
+    expect(await cartAdapter.remove(line)).toEqual({ answered: true, ok: false, message: 'Cart item not found' });
+    expect(shop.calls[0]?.fields).toEqual({ action: 'remove_cart', user_id: 'u-17', cart_id: '8', version: '42' });
+    expect(await cartAdapter.remove(line)).toEqual({ answered: false, ok: false, message: '' });
   });
 });
 

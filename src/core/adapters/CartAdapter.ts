@@ -1,18 +1,14 @@
 import { Api } from '../api/endpoints';
+import { readCart, NO_CART, type Cart, type CartLine } from '../models/cart';
+import { readOutcome, type Outcome } from '../models/answer';
 import type { ServerRecord } from '../records';
 import type { CheckOutAdapter } from './CheckOutAdapter';
 import { ServerModel } from './serverModel';
 
-/** An item count as an integer, from a JSON integer or a text of digits; undefined otherwise. */
-function itemCount(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return undefined;
-}
-
 /** The server cart: its last answer, its item count, and every cart action. */
 export class CartAdapter extends ServerModel {
-  cartResponse: ServerRecord = {};
+  /** The last cart the shop sent; NO_CART before one. */
+  cart: Cart = NO_CART;
   cartItemCount = 0;
   /** The app's checkout adapter, fed with every cart answer; linked at start-up. */
   checkOutAdapter: CheckOutAdapter | undefined;
@@ -22,15 +18,31 @@ export class CartAdapter extends ServerModel {
     return this.load('cart action', Api.cart, fields);
   }
 
-  fetchCartList(): Promise<ServerRecord> {
-    return this.load('cart', Api.cart, { action: 'cart', user_id: this.user.userId }, (answer) => {
-      this.cartResponse = answer;
-      // An empty cart's answer need not carry a count: it has no items.
-      const count = itemCount(answer.total_item) ?? (answer.status === false ? 0 : undefined);
-      if (count === undefined) return;
-      this.cartItemCount = count;
-      this.user.setCartCount(count);
-      this.checkOutAdapter?.setCheckOutPayment(answer);
+  /**
+   * Sets a line's quantity. One more carries the user id; one less does not (the shop's form for
+   * the minus button).
+   */
+  async setQuantity(line: CartLine, quantity: number): Promise<Outcome> {
+    const fields: Record<string, string> = { action: 'update_cart', Qty: String(quantity), cart_id: line.cartId };
+    return readOutcome(await this.addToCart(quantity > line.count ? { ...fields, user_id: this.user.userId } : fields));
+  }
+
+  async remove(line: CartLine): Promise<Outcome> {
+    return readOutcome(await this.addToCart({ action: 'remove_cart', user_id: this.user.userId, cart_id: line.cartId }));
+  }
+
+  /** Loads the cart; a failed load keeps the last one and gives NO_CART. */
+  async fetchCartList(): Promise<Cart> {
+    let loaded = NO_CART;
+    await this.load('cart', Api.cart, { action: 'cart', user_id: this.user.userId }, (record) => {
+      const cart = readCart(record);
+      this.cart = cart;
+      loaded = cart;
+      if (cart.itemCount === undefined) return;
+      this.cartItemCount = cart.itemCount;
+      this.user.setCartCount(cart.itemCount);
+      this.checkOutAdapter?.setCheckOutPayment(cart);
     });
+    return loaded;
   }
 }

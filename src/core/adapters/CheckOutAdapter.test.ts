@@ -4,12 +4,18 @@ import { checkoutOrderFields, checkoutTotalsRows } from '../rules/checkoutTotals
 import { SignedInUser } from '../session/SignedInUser';
 import { CheckOutAdapter } from './CheckOutAdapter';
 import { debugLines } from '../api/debugLog';
-import { json, notificationsDuring, openTestShop, text } from '../../test/testShop';
+import { brokenAnswers, json, notificationsDuring, openTestShop, text, type Answer } from '../../test/testShop';
+import { readAddress } from '../models/address';
+import { readCart } from '../models/cart';
+import { readPaymentMethod, readPaymentMethods } from '../models/payment';
+import { readShippingMethod, readShippingMethods } from '../models/shipping';
 
-const cartAnswer = { status: true, subtotal: '1000.00', total_tax: '52.50', total: '1052.50' };
-const courier = { id: '7', title: 'Courier', price: '100' };
-const online = { id: '3', title: 'Online Payments', charge: '2' };
-const cod = { id: '1', title: 'Cash On Delivery', charge: '50' };
+const cartAnswer = readCart({ status: true, subtotal: '1000.00', total_tax: '52.50', total: '1052.50' });
+const courierRecord = { id: '7', title: 'Courier', price: '100' };
+const courier = readShippingMethod(courierRecord);
+const onlineRecord = { id: '3', title: 'Online Payments', charge: '2' };
+const online = readPaymentMethod(onlineRecord);
+const cod = readPaymentMethod({ id: '1', title: 'Cash On Delivery', charge: '50' });
 
 const panel = (adapter: CheckOutAdapter) =>
   checkoutTotalsRows(adapter).map((line) => (line.kind === 'divider' ? '---' : `${line.label} ₹ ${amountText(line.amount)}`));
@@ -19,9 +25,9 @@ describe('CheckOutAdapter', () => {
     const adapter = new CheckOutAdapter(new SignedInUser());
     expect(await notificationsDuring(adapter, () => adapter.setCheckOutPayment(cartAnswer))).toBe(1);
     expect(adapter.orderTotal).toBe(1052.5);
-    expect(await notificationsDuring(adapter, () => adapter.setShippingCharge(100, courier))).toBe(1);
+    expect(await notificationsDuring(adapter, () => adapter.chooseShipping(courier))).toBe(1);
     expect(adapter.orderTotal).toBe(1152.5);
-    expect(await notificationsDuring(adapter, () => adapter.setOnlineCharge(2, online))).toBe(1);
+    expect(await notificationsDuring(adapter, () => adapter.choosePayment(online))).toBe(1);
 
     expect(adapter.paymentCharge).toBeCloseTo(23.05, 10);
     expect(adapter.orderTotal).toBe(1175.5);
@@ -45,8 +51,8 @@ describe('CheckOutAdapter', () => {
   it('charges cash on delivery as a flat amount', () => {
     const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setCheckOutPayment(cartAnswer);
-    adapter.setShippingCharge(100, courier);
-    adapter.setOnlineCharge(50, cod);
+    adapter.chooseShipping(courier);
+    adapter.choosePayment(cod);
     expect([adapter.paymentCharge, adapter.orderTotal]).toEqual([50, 1202.5]);
     expect(panel(adapter).slice(3)).toEqual(['COD Charges ₹ 50.0', '---', 'Total ₹ 1203.0']);
   });
@@ -54,7 +60,7 @@ describe('CheckOutAdapter', () => {
   it('a shipping choice before any payment method totals to the base', () => {
     const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setCheckOutPayment(cartAnswer);
-    adapter.setShippingCharge(100, courier);
+    adapter.chooseShipping(courier);
     expect([adapter.paymentCharge, adapter.orderTotal]).toEqual([0, 1152.5]);
   });
 
@@ -65,16 +71,16 @@ describe('CheckOutAdapter', () => {
   ])('a cart answer with %s changes nothing and tells no one', async (_name, answer) => {
     const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setCheckOutPayment(cartAnswer);
-    expect(await notificationsDuring(adapter, () => adapter.setCheckOutPayment(answer))).toBe(0);
+    expect(await notificationsDuring(adapter, () => adapter.setCheckOutPayment(readCart(answer)))).toBe(0);
     expect([adapter.cartSubtotal, adapter.gstTotal, adapter.orderTotal]).toEqual([1000, 52.5, 1052.5]);
   });
 
   it('takes the server total as it is until something is chosen, and recomputes after a choice', () => {
     const adapter = new CheckOutAdapter(new SignedInUser());
-    adapter.setCheckOutPayment({ subtotal: '1000', total_tax: '52.5', total: '1052.6' });
+    adapter.setCheckOutPayment(readCart({ subtotal: '1000', total_tax: '52.5', total: '1052.6' }));
     expect(adapter.orderTotal).toBe(1052.6);
-    adapter.setShippingCharge(100, courier);
-    adapter.setOnlineCharge(2, online);
+    adapter.chooseShipping(courier);
+    adapter.choosePayment(online);
     // the cart answer may arrive after the choices: the charges stay in the total
     adapter.setCheckOutPayment(cartAnswer);
     expect(adapter.orderTotal).toBe(1175.5);
@@ -82,19 +88,20 @@ describe('CheckOutAdapter', () => {
 
   it('does not apply a price or a charge that is not a number', async () => {
     const adapter = new CheckOutAdapter(new SignedInUser());
-    adapter.setShippingCharge(100, courier);
+    adapter.chooseShipping(courier);
     expect(await notificationsDuring(adapter, () => {
-      adapter.setShippingCharge(Number.NaN, { title: 'Broken' });
-      adapter.setOnlineCharge(Number.NaN, online);
+      expect(adapter.chooseShipping(readShippingMethod({ title: 'Broken', price: '' }))).toBe(false);
+      expect(adapter.choosePayment(readPaymentMethod({ ...onlineRecord, charge: 'n/a' }))).toBe(false);
+      expect(adapter.choosePayment(readPaymentMethod({ ...onlineRecord, charge: '1e999' }))).toBe(false);
     })).toBe(0);
-    expect([adapter.shippingCharge, adapter.selectedShippingMethod, adapter.selectedPaymentMethod]).toEqual([100, courier, {}]);
+    expect([adapter.shippingCharge, adapter.selectedShippingMethod, adapter.selectedPaymentMethod]).toEqual([100, courier, null]);
   });
 
   it('reset clears every figure and choice without a notification', async () => {
     const adapter = new CheckOutAdapter(new SignedInUser());
     adapter.setCheckOutPayment(cartAnswer);
-    adapter.setShippingCharge(100, courier);
-    adapter.setOnlineCharge(2, online);
+    adapter.chooseShipping(courier);
+    adapter.choosePayment(online);
     expect(await notificationsDuring(adapter, () => adapter.reset())).toBe(0);
     expect(checkoutOrderFields(adapter)).toEqual({
       shipping_method_id: '',
@@ -113,28 +120,69 @@ describe('CheckOutAdapter', () => {
 
 describe('checkout loads', () => {
   const secret = 'zq9s3cr';
-  const payment = { payment_method: [online], cod_available: true, payment_type: 'razorpay', live_key: 'rzp_1', secret_key: secret };
+  const payment = { payment_method: [onlineRecord], cod_available: true, payment_type: 'razorpay', live_key: 'rzp_1', secret_key: secret };
 
   it.each([
     ['a good answer', json(payment)],
     ['an answer that is no JSON object', text(`[${JSON.stringify(payment)}]`)],
     ['a text that is no JSON', text(`${secret} secret_key=${secret}`)],
-  ])('the payment methods of %s never reach the debug log', async (_name, reply) => {
+  ])('the payment methods of %s never reach the debug log', async (name, reply) => {
     const shop = await openTestShop();
     shop.answer('payment_method.php', reply);
     const adapter = new CheckOutAdapter(shop.user);
-    const answer = await adapter.getPaymentMethod();
+    const methods = await adapter.loadPaymentMethods();
     expect(shop.callsTo('payment_method.php')[0]?.fields).toEqual({ user_id: 'u-17', version: '42' });
-    expect(answer).toEqual(_name === 'a good answer' ? payment : {});
+    const good = name === 'a good answer';
+    expect(methods).toEqual(readPaymentMethods(good ? payment : {}));
+    expect([adapter.paymentMethods.answered, adapter.paymentLost]).toEqual([good, !good]);
+    if (good) expect(methods).toMatchObject({ codAvailable: true, gateway: 'razorpay', keyId: 'rzp_1', keySecret: secret, methods: [online] });
     expect(debugLines().join('\n')).not.toContain(secret);
   });
 
-  it('asks the shipping methods for the address pincode and country', async () => {
+  it('a payment answer that got lost keeps the last methods and says so; the next one clears it', async () => {
     const shop = await openTestShop();
-    const methods = { status: true, shipping_method: [courier] };
+    shop.answer('payment_method.php', json(payment), 'drop', json(payment));
+    const adapter = new CheckOutAdapter(shop.user);
+    await adapter.loadPaymentMethods();
+    expect(await notificationsDuring(adapter, () => adapter.loadPaymentMethods())).toBe(1);
+    expect([adapter.paymentMethods.methods.length, adapter.paymentLost]).toEqual([1, true]);
+    await adapter.loadPaymentMethods();
+    expect(adapter.paymentLost).toBe(false);
+  });
+
+  it('asks the shipping methods for the address pincode and country, keeps them and takes the proposed one', async () => {
+    const shop = await openTestShop();
+    const express = { id: '8', title: 'Express', price: '250', delivary_note: 'Tomorrow', selected: true };
+    const methods = { status: true, shipping_method: [courierRecord, express] };
     shop.answer('getShipingChargeCityWise.php', json(methods));
     const adapter = new CheckOutAdapter(shop.user);
-    expect(await adapter.getShiping({ pincode: 395007, country: 'INDIA' })).toEqual(methods);
+    expect(await adapter.loadShippingMethods(readAddress({ pincode: 395007, country: 'INDIA' }))).toEqual(readShippingMethods(methods));
     expect(shop.callsTo('getShipingChargeCityWise.php')[0]?.fields).toEqual({ user_id: 'u-17', pincode: '395007', country: 'INDIA', version: '42' });
+    expect(adapter.shippingMethods.methods.map((method) => method.title)).toEqual(['Courier', 'Express']);
+    expect(adapter.selectedShippingMethod).toMatchObject({ id: '8', deliveryNote: 'Tomorrow', proposed: true });
+    expect(adapter.shippingCharge).toBe(250);
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['a false status', json({ status: false, message: 'No delivery', shipping_method: [{ ...courierRecord, selected: true }] }), false],
+    ...brokenAnswers.map(([name, reply]): [string, Answer, boolean] => [name, reply, true]),
+  ])('shipping methods with %s choose nothing', async (_name, reply, lost) => {
+    const shop = await openTestShop();
+    shop.answer('getShipingChargeCityWise.php', reply);
+    const adapter = new CheckOutAdapter(shop.user);
+    await adapter.loadShippingMethods(null);
+    expect([adapter.selectedShippingMethod, adapter.shippingLost, adapter.shippingMethods.answered]).toEqual([null, lost, !lost]);
+  });
+
+  it('keeps the bank answer; a lost one leaves the last', async () => {
+    const shop = await openTestShop();
+    const bank = { bank: [{ bank_name: 'State Bank' }] };
+    shop.answer('bank.php', json(bank), 'drop');
+    const adapter = new CheckOutAdapter(shop.user);
+    expect(await adapter.fetchBank()).toEqual(bank);
+    expect(await adapter.fetchBank()).toEqual({});
+    expect(adapter.bankAnswer).toEqual(bank);
+    adapter.reset();
+    expect([adapter.bankAnswer, adapter.shippingMethods.answered, adapter.paymentMethods.answered]).toEqual([undefined, false, false]);
   });
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FilterAdapter } from './FilterAdapter';
+import { entriesOf, NO_FILTER_GROUPS, readFilterGroups } from '../models/filter';
 import { brokenAnswers, json, notificationsDuring, openTestShop, type TestShop } from '../../test/testShop';
 
 let shop: TestShop;
@@ -19,10 +20,10 @@ const groups = {
 describe('FilterAdapter', () => {
   it('keeps the groups and opens the first one', async () => {
     shop.answer('filter_data.php', json(groups));
-    expect(await notificationsDuring(adapter, async () => {
-      expect(await adapter.fetch_filter({ title: 'category', id: '4' })).toEqual(groups);
-    })).toBe(1);
-    expect([adapter.filterData, adapter.key]).toEqual([groups, 'fabric']);
+    expect(await notificationsDuring(adapter, () => adapter.fetch_filter({ title: 'category', id: '4' }))).toBe(1);
+    expect(adapter.filters.menu).toEqual([{ key: 'fabric', title: 'Fabric' }, { key: 'price', title: 'Price' }]);
+    expect(entriesOf(adapter.filters, 'fabric')).toEqual([{ id: '3', name: 'Silk', selected: false }]);
+    expect(adapter.key).toBe('fabric');
     expect(shop.calls[0]?.fields).toEqual({ title: 'category', id: '4', version: '42' });
   });
 
@@ -33,13 +34,13 @@ describe('FilterAdapter', () => {
     expect(adapter.key).toBe('');
   });
 
-  it.each(brokenAnswers)('%s keeps the groups and returns {}', async (_name, broken) => {
+  it.each(brokenAnswers)('%s keeps the groups', async (_name, broken) => {
     shop.answer('filter_data.php', json(groups), broken);
     await adapter.fetch_filter({});
-    let answer: unknown;
-    expect(await notificationsDuring(adapter, async () => (answer = await adapter.fetch_filter({})))).toBe(1);
-    expect(answer).toEqual({});
-    expect([adapter.filterData, adapter.key]).toEqual([groups, 'fabric']);
+    const kept = adapter.filters;
+    expect(await notificationsDuring(adapter, () => adapter.fetch_filter({}))).toBe(1);
+    expect([adapter.filters, adapter.key]).toEqual([kept, 'fabric']);
+    expect(kept).toEqual(readFilterGroups(groups));
   });
 
   it('keeps the ticks in its own state: they start from the answer, change by the operations, and never touch the records', async () => {
@@ -51,7 +52,7 @@ describe('FilterAdapter', () => {
     };
     shop.answer('filter_data.php', json(answer));
     await adapter.fetch_filter({});
-    const [silk, cotton, artSilk] = answer.fabric;
+    const [silk, cotton, artSilk] = entriesOf(adapter.filters, 'fabric');
     expect(adapter.selectedIds('fabric')).toEqual(['4']);
     // The price group is a single choice held by the screen, never a tick.
     expect(adapter.selectedIds('price')).toEqual([]);
@@ -63,13 +64,13 @@ describe('FilterAdapter', () => {
     })).toBe(3);
     expect(adapter.selectedIds('fabric')).toEqual(['3', '5']);
     expect([adapter.isSelected('fabric', silk!), adapter.isSelected('fabric', cotton!), adapter.isSelected('color', silk!)]).toEqual([true, false, false]);
-    expect(adapter.filterData).toEqual(answer);
+    expect(adapter.filters).toEqual(readFilterGroups(answer));
 
     expect(await notificationsDuring(adapter, () => adapter.clearSelections())).toBe(1);
     expect(adapter.selectedIds('fabric')).toEqual([]);
     adapter.setSelected('fabric', silk!, true);
     expect(await notificationsDuring(adapter, () => adapter.refreshFilters())).toBe(0);
-    expect([adapter.filterData, adapter.selectedIds('fabric')]).toEqual([{}, []]);
+    expect([adapter.filters, adapter.selectedIds('fabric')]).toEqual([NO_FILTER_GROUPS, []]);
   });
 
   it('setKey opens a group and notifies once', async () => {

@@ -1,29 +1,29 @@
 import { Api } from '../api/endpoints';
-import { asRecordList, asText, type ServerRecord } from '../records';
+import { entriesOf, NO_FILTER_GROUPS, PRICE_KEY, readFilterGroups, type FilterEntry, type FilterGroups } from '../models/filter';
 import { ServerModel } from './serverModel';
 
-/** The group whose entries are a single choice, held by the filter screen, never ticked. */
-export const PRICE_KEY = 'price';
+export { PRICE_KEY };
 
 /**
  * The filter groups of a product list, the group that is open, and the user's ticks. The ticks
- * start from the answer's "selected" flags and live here: the server's records stay as sent.
+ * start from the answer's "selected" flags and live here: the groups stay as the shop sent them.
  */
 export class FilterAdapter extends ServerModel {
-  filterData: ServerRecord = {};
+  filters: FilterGroups = NO_FILTER_GROUPS;
   /** Key of the open group: the first group's on every answer. */
   key = '';
-  /** Ticked entry ids (as text) per group key. */
+  /** Ticked entry ids per group key. */
   private ticks = new Map<string, Set<string>>();
 
-  fetch_filter(fields: Record<string, string>): Promise<ServerRecord> {
-    return this.load('filter groups', Api.filter_data, fields, (answer) => {
-      this.filterData = answer;
-      this.key = asText(asRecordList(answer.menu)[0]?.key);
+  async fetch_filter(fields: Record<string, string>): Promise<void> {
+    await this.load('filter groups', Api.filter_data, fields, (answer) => {
+      const filters = readFilterGroups(answer);
+      this.filters = filters;
+      this.key = filters.menu[0]?.key ?? '';
       this.ticks = new Map();
-      for (const [groupKey, entries] of Object.entries(answer)) {
-        if (groupKey === 'menu' || groupKey === PRICE_KEY) continue;
-        const ticked = asRecordList(entries).filter((e) => e.selected === true).map((e) => asText(e.id));
+      for (const [groupKey, entries] of filters.entries) {
+        if (groupKey === PRICE_KEY) continue;
+        const ticked = entries.filter((e) => e.selected).map((e) => e.id);
         if (ticked.length > 0) this.ticks.set(groupKey, new Set(ticked));
       }
     });
@@ -36,19 +36,18 @@ export class FilterAdapter extends ServerModel {
 
   /** Empties the groups and the ticks without telling anyone: the filter screen starts loading. */
   refreshFilters(): void {
-    this.filterData = {};
+    this.filters = NO_FILTER_GROUPS;
     this.ticks = new Map();
   }
 
-  isSelected(groupKey: string, entry: ServerRecord): boolean {
-    return this.ticks.get(groupKey)?.has(asText(entry.id)) ?? false;
+  isSelected(groupKey: string, entry: FilterEntry): boolean {
+    return this.ticks.get(groupKey)?.has(entry.id) ?? false;
   }
 
-  setSelected(groupKey: string, entry: ServerRecord, selected: boolean): void {
-    const id = asText(entry.id);
+  setSelected(groupKey: string, entry: FilterEntry, selected: boolean): void {
     const ticked = this.ticks.get(groupKey) ?? new Set<string>();
-    if (selected) ticked.add(id);
-    else ticked.delete(id);
+    if (selected) ticked.add(entry.id);
+    else ticked.delete(entry.id);
     this.ticks.set(groupKey, ticked);
     this.notifyListeners();
   }
@@ -63,6 +62,6 @@ export class FilterAdapter extends ServerModel {
   selectedIds(groupKey: string): string[] {
     const ticked = this.ticks.get(groupKey);
     if (!ticked) return [];
-    return asRecordList(this.filterData[groupKey]).map((e) => asText(e.id)).filter((id) => ticked.has(id));
+    return entriesOf(this.filters, groupKey).map((e) => e.id).filter((id) => ticked.has(id));
   }
 }

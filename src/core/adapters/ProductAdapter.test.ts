@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLines } from '../api/debugLog';
 import { ProductAdapter } from './ProductAdapter';
+import { NO_OUTCOME, readOutcome } from '../models/answer';
+import { productLink, type PageAnswer, type ProductEntry } from '../models/product';
+import { NO_PRODUCT_DETAIL } from '../models/productDetail';
 import { brokenAnswers, json, notificationsDuring, openTestShop, text, type TestShop } from '../../test/testShop';
 
 let shop: TestShop;
@@ -13,7 +16,9 @@ beforeEach(async () => {
 
 const product = (id: string) => ({ product_id: id, cname: `Saree ${id}` });
 const page = (...ids: string[]) => json({ status: true, data: ids.map(product) });
-const ids = (items: Record<string, unknown>[]) => items.map((item) => item.product_id);
+const ids = (items: readonly ProductEntry[]) => items.map((item) => item.id);
+/** A product known by its id as the server may send it (a text or a number). */
+const sent = (key: string | number) => ({ id: String(key), name: '', wishlistKey: key });
 
 describe('home blocks', () => {
   it('keeps the decoded answer and notifies once', async () => {
@@ -22,6 +27,7 @@ describe('home blocks', () => {
     expect(await notificationsDuring(adapter, async () => (answer = await adapter.fetchHomeProduct()))).toBe(1);
     expect(answer).toEqual({ slider: [], category: [{ id: 1 }] });
     expect(adapter.homeBlocks).toBe(answer);
+    expect(adapter.home).toMatchObject({ answered: true, ok: false, categories: [{ id: '', name: '', image: '' }], slides: [] });
   });
 
   it.each([
@@ -36,6 +42,7 @@ describe('home blocks', () => {
     expect(await notificationsDuring(adapter, async () => (answer = await adapter.fetchHomeProduct()))).toBe(notifications);
     expect(answer).toEqual({});
     expect(adapter.homeBlocks).toEqual({ slider: ['old'] });
+    expect(adapter.home.answered).toBe(true);
   });
 });
 
@@ -44,7 +51,7 @@ type PagedCase = {
   script: string;
   list: 'productItems' | 'searchItems' | 'favItems' | 'relatedItems' | 'filterItems';
   answerField?: 'productListAnswer' | 'favAnswer' | 'relatedAnswer' | 'filterAnswer';
-  load: (a: ProductAdapter, page: string) => Promise<Record<string, unknown>>;
+  load: (a: ProductAdapter, page: string) => Promise<PageAnswer>;
   fields: (page: string) => Record<string, string>;
 };
 
@@ -77,15 +84,15 @@ const paged: PagedCase[] = [
     script: 'related_product.php',
     list: 'relatedItems',
     answerField: 'relatedAnswer',
-    load: (a, p) => a.fetchRelatedProductList({ product_id: '9', page: p }),
-    fields: (p) => ({ product_id: '9', page: p }),
+    load: (a, p) => a.fetchRelatedProductList(productLink('9'), p),
+    fields: (p) => ({ product_id: '9', related: 'yes', page: p }),
   },
   {
     name: 'filter products',
     script: 'fetch_catalog_filterdata.php',
     list: 'filterItems',
     answerField: 'filterAnswer',
-    load: (a, p) => a.fetchFilterProduct({ fabric: '3,5', price: '2', user_id: 'u-17', page: p }),
+    load: (a, p) => a.fetchFilterProduct({ fabric: '3,5', price: '2' }, p),
     fields: (p) => ({ fabric: '3,5', price: '2', user_id: 'u-17', page: p }),
   },
 ];
@@ -114,20 +121,21 @@ describe.each(paged)('paged $name', ({ script, list, answerField, load, fields }
   ])('%s adds nothing and is kept as the answer', async (_name, refusal) => {
     shop.answer(script, page('1'), json(refusal));
     await load(adapter, '1');
-    expect(await notificationsDuring(adapter, async () => expect(await load(adapter, '2')).toEqual(refusal))).toBe(1);
+    const outcome = { answered: true, ok: false, message: refusal.message };
+    expect(await notificationsDuring(adapter, async () => expect(await load(adapter, '2')).toMatchObject(outcome))).toBe(1);
     expect(ids(adapter[list])).toEqual(['1']);
-    if (answerField) expect(adapter[answerField]).toEqual(refusal);
+    if (answerField) expect(adapter[answerField]).toMatchObject(outcome);
   });
 
   it.each(brokenAnswers)(
-    '%s fails: nothing appended, the old answer kept, {} returned',
+    '%s fails: nothing appended, the old answer kept, no answer returned',
     async (_name, broken) => {
       shop.answer(script, page('1'), broken);
       await load(adapter, '1');
       const before = answerField ? adapter[answerField] : undefined;
       let answer: unknown;
       expect(await notificationsDuring(adapter, async () => (answer = await load(adapter, '2')))).toBe(1);
-      expect(answer).toEqual({});
+      expect(answer).toMatchObject(NO_OUTCOME);
       expect(ids(adapter[list])).toEqual(['1']);
       if (answerField) expect(adapter[answerField]).toBe(before);
       expect(debugLines().some((line) => line.includes('failed'))).toBe(true);
@@ -141,7 +149,7 @@ describe('product list page 1', () => {
     await adapter.fetchProductList({ page: '1' });
     await adapter.fetchProductList({ page: '1' });
     expect(adapter.productItems).toEqual([]);
-    expect(adapter.productListAnswer).toEqual({ status: false, message: 'No product found' });
+    expect(adapter.productListAnswer).toEqual(readOutcome({ status: false, message: 'No product found' }));
   });
 
   it('a failed page 1 leaves the emptied list empty', async () => {
@@ -160,30 +168,34 @@ describe('product list page 1', () => {
 
 describe('sub-categories', () => {
   it('empties the list on every call and appends "subcategory" on a true status', async () => {
-    shop.answer('sub_category.php', json({ status: true, subcategory: [{ id: 1 }, { id: 2 }] }), json({ status: false, message: 'none' }));
-    await adapter.fetchSubCategoryList(5, 'Sarees');
-    expect(adapter.subCategoryItems).toEqual([{ id: 1 }, { id: 2 }]);
-    await adapter.fetchSubCategoryList(6, 'Kurtis');
+    const silk = { subcategory_id: 1, subcategory_name: 'Silk', subcategory_image: 'http://shop.test/s.png', subcategory_meta_title: 'Sarees', subcategory_meta_keyword: 'category' };
+    shop.answer('sub_category.php', json({ status: true, subcategory: [silk, { subcategory_id: 2 }] }), json({ status: false, message: 'none' }));
+    await adapter.fetchSubCategoryList('5', 'Sarees');
+    expect(adapter.subCategoryItems).toEqual([
+      { id: '1', name: 'Silk', image: 'http://shop.test/s.png', metaTitle: 'Sarees', metaKeyword: 'category' },
+      { id: '2', name: '', image: '', metaTitle: '', metaKeyword: '' },
+    ]);
+    await adapter.fetchSubCategoryList('6', 'Kurtis');
     expect(adapter.subCategoryItems).toEqual([]);
     expect(shop.callsTo('sub_category.php')[0]?.fields).toEqual({ category_id: '5', title: 'Sarees', version: '42' });
   });
 });
 
 describe('product detail', () => {
-  it('keeps any decoded answer, without a status test', async () => {
-    shop.answer('product_detail.php', json({ data: { name: 'Saree' } }));
-    expect(await notificationsDuring(adapter, () => adapter.fetchProductDetail('9', 'u-17'))).toBe(1);
-    expect(adapter.productDetail).toEqual({ data: { name: 'Saree' } });
+  it('keeps any decoded answer, without a status test, and asks for the signed-in user', async () => {
+    shop.answer('product_detail.php', json({ product_id: '9', product_name: 'Saree' }));
+    expect(await notificationsDuring(adapter, () => adapter.fetchProductDetail(productLink('9')))).toBe(1);
+    expect(adapter.productDetail).toMatchObject({ answered: true, refused: false, id: '9', name: 'Saree' });
     expect(shop.calls[0]?.fields).toEqual({ product_id: '9', user_id: 'u-17', version: '42' });
   });
 
   it('a failed load keeps the old detail; refreshProductPage empties it without a notification', async () => {
-    shop.answer('product_detail.php', json({ data: { name: 'Saree' } }), 'drop');
-    await adapter.fetchProductDetail('9', 'u-17');
-    expect(await adapter.fetchProductDetail('9', 'u-17')).toEqual({});
-    expect(adapter.productDetail).toEqual({ data: { name: 'Saree' } });
+    shop.answer('product_detail.php', json({ product_name: 'Saree' }), 'drop');
+    await adapter.fetchProductDetail(productLink('9'));
+    expect(await adapter.fetchProductDetail(productLink('9'))).toEqual(NO_PRODUCT_DETAIL);
+    expect(adapter.productDetail.name).toBe('Saree');
     expect(await notificationsDuring(adapter, () => adapter.refreshProductPage())).toBe(0);
-    expect(adapter.productDetail).toEqual({});
+    expect(adapter.productDetail).toBe(NO_PRODUCT_DETAIL);
   });
 });
 
@@ -222,7 +234,7 @@ describe('wishlist ids', () => {
   it('compares ids by exact value', async () => {
     shop.answer('get_fav.php', json({ status: true, ids: [12, '14'] }));
     await adapter.fetchWhishlist();
-    expect([adapter.isFaviroite('12'), adapter.isFaviroite(12), adapter.isFaviroite('14'), adapter.isFaviroite(14)])
+    expect([adapter.isFaviroite(sent('12')), adapter.isFaviroite(sent(12)), adapter.isFaviroite(sent('14')), adapter.isFaviroite(sent(14))])
       .toEqual([false, true, true, false]);
   });
 });
@@ -231,7 +243,7 @@ describe('updateWhishlist', () => {
   it('sends a guest to the login screen and changes nothing', async () => {
     shop = await openTestShop({});
     adapter = new ProductAdapter(shop.user);
-    expect(await notificationsDuring(adapter, () => adapter.updateWhishlist('12'))).toBe(0);
+    expect(await notificationsDuring(adapter, () => adapter.updateWhishlist(sent('12')))).toBe(0);
     expect(shop.nav.calls).toEqual([{ kind: 'push', route: '/login' }]);
     expect(adapter.wishlistIds).toEqual([]);
     expect(shop.calls).toEqual([]);
@@ -240,9 +252,9 @@ describe('updateWhishlist', () => {
   it('flips at once, then lets the server list win', async () => {
     const held = shop.hold('get_fav.php');
     const before = adapter.version;
-    const done = adapter.updateWhishlist('12');
+    const done = adapter.updateWhishlist(sent('12'));
     expect(adapter.version - before).toBe(1);
-    expect(adapter.isFaviroite('12')).toBe(true);
+    expect(adapter.isFaviroite(sent('12'))).toBe(true);
 
     held.release(json({ status: true, ids: ['12', '30'] }));
     await done;
@@ -253,9 +265,9 @@ describe('updateWhishlist', () => {
   it('on and off quickly sends add then remove; the answer that arrives last wins', async () => {
     const add = shop.hold('get_fav.php');
     const remove = shop.hold('get_fav.php');
-    const first = adapter.updateWhishlist('12');
-    const second = adapter.updateWhishlist('12');
-    expect(adapter.isFaviroite('12')).toBe(false);
+    const first = adapter.updateWhishlist(sent('12'));
+    const second = adapter.updateWhishlist(sent('12'));
+    expect(adapter.isFaviroite(sent('12'))).toBe(false);
     expect(shop.calls.map((c) => c.fields.type)).toEqual(['add', 'remove']);
 
     remove.release(json({ status: true, ids: [] }));
@@ -268,7 +280,7 @@ describe('updateWhishlist', () => {
   it('keeps the flipped state when the server call fails', async () => {
     shop.answer('get_fav.php', json({ status: true, ids: ['12'] }), 'drop');
     await adapter.fetchWhishlist();
-    await adapter.updateWhishlist('12');
+    await adapter.updateWhishlist(sent('12'));
     expect(adapter.wishlistIds).toEqual([]);
     expect(shop.calls[1]?.fields.type).toBe('remove');
   });

@@ -1,27 +1,34 @@
 import { getPostData } from '../api/api';
 import { debugLog } from '../api/debugLog';
 import { Api } from '../api/endpoints';
+import { NO_OUTCOME, readOutcome } from '../models/answer';
+import { NO_HOME_BLOCKS, readHomeBlocks, readSubCategory, type HomeBlocks, type SubCategory } from '../models/homeBlocks';
+import { NO_RELATED_ANSWER, readProductEntry, readRelatedAnswer, type PageAnswer, type ProductEntry, type ProductLink, type RelatedAnswer } from '../models/product';
+import { NO_PRODUCT_DETAIL, readProductDetail, type ProductDetail } from '../models/productDetail';
+import { isMarked, readWishlistIds } from '../models/wishlist';
 import { coreRoutes, navigation } from '../navigation';
-import { asRecordList, asText, decodeRecord, type ServerRecord } from '../records';
+import { asRecordList, decodeRecord, type ServerRecord } from '../records';
 import { isAccepted, ServerModel, statusOf, withQuery } from './serverModel';
 
-type ItemList = 'productItems' | 'relatedItems' | 'searchItems' | 'favItems' | 'filterItems' | 'subCategoryItems';
+type ItemList = 'productItems' | 'relatedItems' | 'searchItems' | 'favItems' | 'filterItems';
 
 /** The catalogue: home blocks, paged product lists, sub-categories, one product's details and the wishlist. */
 export class ProductAdapter extends ServerModel {
+  /** @deprecated kept for screens of other areas until they move; read `home`. */
   homeBlocks: ServerRecord = {};
-  productDetail: ServerRecord = {};
-  favAnswer: ServerRecord = {};
-  filterAnswer: ServerRecord = {};
-  productListAnswer: ServerRecord = {};
-  relatedAnswer: ServerRecord = {};
+  home: HomeBlocks = NO_HOME_BLOCKS;
+  productDetail: ProductDetail = NO_PRODUCT_DETAIL;
+  favAnswer: PageAnswer = NO_OUTCOME;
+  filterAnswer: PageAnswer = NO_OUTCOME;
+  productListAnswer: PageAnswer = NO_OUTCOME;
+  relatedAnswer: RelatedAnswer = NO_RELATED_ANSWER;
 
-  productItems: ServerRecord[] = [];
-  relatedItems: ServerRecord[] = [];
-  searchItems: ServerRecord[] = [];
-  favItems: ServerRecord[] = [];
-  filterItems: ServerRecord[] = [];
-  subCategoryItems: ServerRecord[] = [];
+  productItems: ProductEntry[] = [];
+  relatedItems: ProductEntry[] = [];
+  searchItems: ProductEntry[] = [];
+  favItems: ProductEntry[] = [];
+  filterItems: ProductEntry[] = [];
+  subCategoryItems: SubCategory[] = [];
   /** Product ids as the server sent them; compared by exact value. */
   wishlistIds: unknown[] = [];
 
@@ -35,9 +42,11 @@ export class ProductAdapter extends ServerModel {
         this.notifyListeners();
         return {};
       }
-      this.homeBlocks = decodeRecord(text);
+      const answer = decodeRecord(text);
+      this.homeBlocks = answer;
+      this.home = readHomeBlocks(answer);
       this.notifyListeners();
-      return this.homeBlocks;
+      return answer;
     } catch (error) {
       debugLog('home blocks failed:', error);
       this.notifyListeners();
@@ -49,8 +58,8 @@ export class ProductAdapter extends ServerModel {
     return this.wishlistRequest(withQuery(Api.get_fav, 'user_id', this.user.userId), {});
   }
 
-  add_removeWhishlist(productId: unknown, type: 'add' | 'remove'): Promise<void> {
-    return this.wishlistRequest(Api.get_fav, { user_id: this.user.userId, product_id: asText(productId), type });
+  add_removeWhishlist(product: ProductLink, type: 'add' | 'remove'): Promise<void> {
+    return this.wishlistRequest(Api.get_fav, { user_id: this.user.userId, product_id: product.id, type });
   }
 
   /**
@@ -64,8 +73,9 @@ export class ProductAdapter extends ServerModel {
       if (text !== undefined && text !== 'null') {
         const answer = decodeRecord(text);
         if (statusOf(answer)) {
-          if (!Array.isArray(answer.ids)) throw new Error('"ids" is not a list');
-          this.wishlistIds = [...(answer.ids as unknown[])];
+          const ids = readWishlistIds(answer);
+          if (ids === null) throw new Error('"ids" is not a list');
+          this.wishlistIds = ids;
         }
       }
       this.notifyListeners();
@@ -74,95 +84,110 @@ export class ProductAdapter extends ServerModel {
     }
   }
 
-  isFaviroite(productId: unknown): boolean {
-    return this.wishlistIds.includes(productId);
+  isFaviroite(product: ProductLink): boolean {
+    return isMarked(this.wishlistIds, product);
   }
 
   /**
    * Flips the product locally and tells listeners at once, then lets the server's list win.
    * A guest is sent to the login screen instead. Resolves when the server has answered.
    */
-  updateWhishlist(productId: unknown): Promise<void> {
+  updateWhishlist(product: ProductLink): Promise<void> {
     if (!this.user.signedIn) {
       navigation().push(coreRoutes.login);
       return Promise.resolve();
     }
-    const marked = this.isFaviroite(productId);
-    this.wishlistIds = marked ? this.wishlistIds.filter((id) => id !== productId) : [...this.wishlistIds, productId];
+    const marked = this.isFaviroite(product);
+    const key = product.wishlistKey;
+    this.wishlistIds = marked ? this.wishlistIds.filter((id) => id !== key) : [...this.wishlistIds, key];
     this.notifyListeners();
-    return this.add_removeWhishlist(productId, marked ? 'remove' : 'add');
+    return this.add_removeWhishlist(product, marked ? 'remove' : 'add');
   }
 
   /** Loads one page of a list: page "1" empties it first; a true status appends the payload. */
-  private loadPage(
+  private async loadPage(
     what: string,
     url: string,
     body: Record<string, string>,
     list: ItemList,
-    keep?: (answer: ServerRecord) => void,
-    payloadKey = 'data',
-  ): Promise<ServerRecord> {
-    if (asText(body.page) === '1') this[list] = [];
-    return this.load(what, url, body, (answer) => {
+    keep?: (answer: PageAnswer, raw: ServerRecord) => void,
+  ): Promise<PageAnswer> {
+    if (body.page === '1') this[list] = [];
+    const answer = await this.load(what, url, body, (raw) => {
       // An empty map says nothing: the last answer the screen shows stays.
-      if (Object.keys(answer).length > 0) keep?.(answer);
-      if (isAccepted(answer)) this[list] = [...this[list], ...asRecordList(answer[payloadKey])];
+      const outcome = readOutcome(raw);
+      if (outcome.answered) keep?.(outcome, raw);
+      if (isAccepted(raw)) this[list] = [...this[list], ...asRecordList(raw.data).map(readProductEntry)];
     }, { keepOddStatus: true });
+    return readOutcome(answer);
   }
 
-  fetchProductList(query: Record<string, string>): Promise<ServerRecord> {
+  /** A page of a category, sub-category or collection: `query` holds its id, title, type and page. */
+  fetchProductList(query: Record<string, string>): Promise<PageAnswer> {
     return this.loadPage('product list', Api.product_list, query, 'productItems', (a) => (this.productListAnswer = a));
   }
 
-  fetchSearchProduct(text: string, page: string): Promise<ServerRecord> {
+  fetchSearchProduct(text: string, page: string): Promise<PageAnswer> {
     return this.loadPage('search', Api.search_product, { search: text, page }, 'searchItems');
   }
 
-  fetchFavProduct(page: string): Promise<ServerRecord> {
+  fetchFavProduct(page: string): Promise<PageAnswer> {
     const body = { user_id: this.user.userId, page };
     return this.loadPage('wishlist products', Api.get_fav_product, body, 'favItems', (a) => (this.favAnswer = a));
   }
 
-  fetchRelatedProductList(query: Record<string, string>): Promise<ServerRecord> {
-    return this.loadPage('related products', Api.related_product, query, 'relatedItems', (a) => (this.relatedAnswer = a));
+  /** A page of the products related to one. */
+  fetchRelatedProductList(product: ProductLink, page: string): Promise<RelatedAnswer> {
+    const body = { product_id: product.id, related: 'yes', page };
+    let related = NO_RELATED_ANSWER;
+    return this.loadPage('related products', Api.related_product, body, 'relatedItems', (_a, raw) => {
+      related = readRelatedAnswer(raw);
+      this.relatedAnswer = related;
+    }).then(() => related);
   }
 
-  fetchFilterProduct(query: Record<string, string>): Promise<ServerRecord> {
-    return this.loadPage('filter products', Api.get_catalog_filterdata, query, 'filterItems', (a) => (this.filterAnswer = a));
+  /** A page of the products matching the chosen filters (`fields`: one field per filter group). */
+  fetchFilterProduct(fields: Readonly<Record<string, string>>, page: string): Promise<PageAnswer> {
+    const body = { ...fields, user_id: this.user.userId, page };
+    return this.loadPage('filter products', Api.get_catalog_filterdata, body, 'filterItems', (a) => (this.filterAnswer = a));
   }
 
-  fetchSubCategoryList(categoryId: unknown, title: unknown): Promise<ServerRecord> {
+  async fetchSubCategoryList(categoryId: string, title: string): Promise<PageAnswer> {
     this.subCategoryItems = [];
-    const body = { category_id: asText(categoryId), title: asText(title) };
-    return this.loadPage('sub-categories', Api.sub_category, body, 'subCategoryItems', undefined, 'subcategory');
+    const answer = await this.load('sub-categories', Api.sub_category, { category_id: categoryId, title }, (raw) => {
+      if (isAccepted(raw)) this.subCategoryItems = [...this.subCategoryItems, ...asRecordList(raw.subcategory).map(readSubCategory)];
+    }, { keepOddStatus: true });
+    return readOutcome(answer);
   }
 
-  fetchProductDetail(productId: unknown, userId: unknown): Promise<ServerRecord> {
-    const body = { product_id: asText(productId), user_id: asText(userId) };
-    return this.load('product detail', Api.product_detail, body, (answer) => {
-      this.productDetail = answer;
+  /** Loads one product's details for the signed-in user; no answer gives the unanswered detail. */
+  async fetchProductDetail(product: ProductLink): Promise<ProductDetail> {
+    const body = { product_id: product.id, user_id: this.user.userId };
+    const answer = await this.load('product detail', Api.product_detail, body, (raw) => {
+      this.productDetail = readProductDetail(raw);
     });
+    return readProductDetail(answer);
   }
 
   /** Empties the details without telling anyone, so the details screen starts in its loading state. */
   refreshProductPage(): void {
-    this.productDetail = {};
+    this.productDetail = NO_PRODUCT_DETAIL;
   }
 
   /** Empties the list answer and the sub-categories without telling anyone: a product list starts loading. */
   refreshProductList(): void {
-    this.productListAnswer = {};
+    this.productListAnswer = NO_OUTCOME;
     this.subCategoryItems = [];
   }
 
   /** Empties the filter result's answer without telling anyone: the filter result starts loading. */
   refreshFilterProducts(): void {
-    this.filterAnswer = {};
+    this.filterAnswer = NO_OUTCOME;
   }
 
   /** Empties the wishlist answer without telling anyone: the wishlist screen starts loading. */
   refreshFavProducts(): void {
-    this.favAnswer = {};
+    this.favAnswer = NO_OUTCOME;
   }
 
   /** Empties the search results without telling anyone: the search screen starts blank. */
@@ -170,9 +195,10 @@ export class ProductAdapter extends ServerModel {
     this.searchItems = [];
   }
 
-  /** Takes one card off the wishlist grid at once (the server is told by `updateWhishlist`). */
-  dropFavItem(product: ServerRecord): void {
+  /** Takes the product off the wishlist: its card leaves the wishlist grid at once, then the heart is flipped. */
+  unmarkFavourite(product: ProductEntry): Promise<void> {
     this.favItems = this.favItems.filter((item) => item !== product);
     this.notifyListeners();
+    return this.updateWhishlist(product);
   }
 }

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../demo-server/server';
 import { configureClient, setTransport } from '../api/api';
 import { openTestShop } from '../../test/testShop';
-import { asList, asRecord, asRecordList, asText, parseDecimal } from '../records';
+import { asRecord, asText } from '../records';
 import { createAdapters, type Adapters } from './index';
 
 let server: RunningServer;
@@ -52,17 +52,17 @@ describe.sequential('the adapters against the demo shop', () => {
 
     let added = false;
     for (const item of productAdapter.searchItems.slice(0, 10)) {
-      const detail = await productAdapter.fetchProductDetail(item.product_id, userId());
-      const size = asText(asList(asRecord(detail.sizes).options)[0]);
-      const colour = asRecordList(detail.color_image)[0];
+      const detail = await productAdapter.fetchProductDetail(item);
+      expect(detail).toMatchObject({ answered: true, id: item.id });
+      const colour = detail.colours[0];
       const answer = await cartAdapter.addToCart({
         action: 'add_to_cart',
         user_id: userId(),
-        product_id: asText(item.product_id),
-        size,
-        color: asText(colour?.color_name),
+        product_id: item.id,
+        size: detail.sizes[0] ?? '',
+        color: colour?.name ?? '',
         stitch_ids: '',
-        color_image: asText(colour?.image),
+        color_image: colour?.image ?? '',
       });
       if (answer.status === true) {
         added = true;
@@ -71,63 +71,52 @@ describe.sequential('the adapters against the demo shop', () => {
     }
     expect(added).toBe(true);
 
-    await cartAdapter.fetchCartList();
-    expect(cartAdapter.cartResponse.status).toBe(true);
+    const cart = await cartAdapter.fetchCartList();
+    expect(cart).toBe(cartAdapter.cart);
+    expect(cart.filled).toBe(true);
     expect(cartAdapter.cartItemCount).toBe(1);
     expect(adapters.signedInUser.cartCount).toBe(1);
-    expect(checkOutAdapter.cartSubtotal).toBe(parseDecimal(cartAdapter.cartResponse.subtotal));
-    expect(checkOutAdapter.orderTotal).toBe(parseDecimal(cartAdapter.cartResponse.total));
+    expect(checkOutAdapter.cartSubtotal).toBe(cart.figures?.subtotal);
+    expect(checkOutAdapter.orderTotal).toBe(cart.figures?.total);
 
-    const line = asRecordList(cartAdapter.cartResponse.cartData)[0] ?? {};
-    const cartId = asText(line.cart_id);
-    const more = await cartAdapter.addToCart({ action: 'update_cart', user_id: userId(), Qty: '2', cart_id: cartId });
-    expect(more.status).toBe(true);
+    const line = cart.lines[0];
+    if (!line) throw new Error('the cart has no line');
+    expect(line.count).toBe(1);
+    expect(await cartAdapter.setQuantity(line, 2)).toMatchObject({ ok: true });
     await cartAdapter.fetchCartList();
     expect(cartAdapter.cartItemCount).toBe(2);
 
-    const removed = await cartAdapter.addToCart({ action: 'remove_cart', user_id: userId(), cart_id: cartId });
-    expect(removed.status).toBe(true);
+    expect(await cartAdapter.remove(line)).toMatchObject({ ok: true });
     await cartAdapter.fetchCartList();
-    expect(cartAdapter.cartResponse.status).toBe(false);
+    expect(cartAdapter.cart.filled).toBe(false);
     expect(cartAdapter.cartItemCount).toBe(0);
   });
 
   it('loads the addresses, adds one and looks up a pincode', async () => {
     const { addressAdapter } = adapters;
-    await addressAdapter.getAddress(userId());
-    expect(addressAdapter.addressListAnswer?.status).toBe(true);
-    expect(Object.keys(addressAdapter.billingAddress).length).toBeGreaterThan(0);
-    const before = asList(addressAdapter.addressListAnswer?.data).length;
+    const book = await addressAdapter.getAddress();
+    expect(book.accepted).toBe(true);
+    const billing = addressAdapter.billingAddress;
+    if (!billing) throw new Error('no billing address');
+    const before = book.addresses.length;
 
-    const pincode = asText(addressAdapter.billingAddress.pincode);
-    const lookup = await addressAdapter.getCityState(pincode);
-    expect(lookup.status).toBe(true);
-    expect(asText(lookup.city)).not.toBe('');
+    const lookup = await addressAdapter.getCityState(billing.pincode);
+    expect(lookup.found).toBe(true);
+    expect(lookup.city).not.toBe('');
 
-    const added = await addressAdapter.addAddress({
-      user_id: userId(),
-      first_name: 'Meera',
-      last_name: 'Iyer',
-      mobile: '9123456780',
-      whatsapp: '9123456780',
-      email: 'meera@example.com',
-      company: '',
-      gst: '',
-      flat_no: '12',
-      flat_name: 'Rose Villa',
-      address: 'MG Road,Near Park',
-      country: 'INDIA',
-      pincode,
-      city: asText(lookup.city),
-      state: asText(lookup.state),
-      billing_type: 'Shipping',
-      type: 'add_address',
-    });
-    expect(added).toMatchObject({ status: true });
-    await addressAdapter.getAddress(userId());
-    const addresses = asRecordList(addressAdapter.addressListAnswer?.data);
-    expect(addresses).toHaveLength(before + 1);
-    expect(addresses.some((a) => a.address === '12,Rose Villa,MG Road,Near Park')).toBe(true);
+    const draft = {
+      firstName: 'Meera', lastName: 'Iyer', mobile: '9123456780', whatsapp: '9123456780', email: 'meera@example.com', company: '', gst: '',
+      flatNo: '12', flatName: 'Rose Villa', address: 'MG Road,Near Park', pincode: billing.pincode, city: lookup.city, state: lookup.state,
+    };
+    expect(await addressAdapter.save(draft, 'INDIA', 'Shipping', null)).toMatchObject({ ok: true });
+    const after = await addressAdapter.getAddress();
+    expect(after.addresses).toHaveLength(before + 1);
+    const added = after.addresses.find((a) => a.address === '12,Rose Villa,MG Road,Near Park');
+    expect(added).toMatchObject({ firstName: 'Meera', type: 'Shipping' });
+
+    if (!added) return;
+    expect(await addressAdapter.remove(added)).toMatchObject({ ok: true });
+    expect((await addressAdapter.getAddress()).addresses).toHaveLength(before);
   });
 
   it('lists the orders and opens one', async () => {

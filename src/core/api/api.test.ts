@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { configureClient, getPostData, setTransport } from './api';
-import { clearDebugLog, debugLines } from './debugLog';
+import { clearDebugLog, debugLines, debugLog, exposeDebugLog } from './debugLog';
 import { Api, configureApi, endpointScripts } from './endpoints';
 import { createMemoryTransport } from './memoryTransport';
 
@@ -90,10 +90,12 @@ describe('getPostData', () => {
   it.each([
     [404, false],
     [500, true],
-  ])('status %i gives nothing and logs the answer', async (status, issue) => {
-    reply = { status, bytes: utf8('server says no') };
+  ])('status %i gives nothing and logs the status, not the body', async (status, issue) => {
+    const body = '{"status":true,"data":{"user_id":"u-secret-17","password":"forged-pass"}}';
+    reply = { status, bytes: utf8(body) };
     expect(await getPostData(Api.login_api, { username: 'a', password: 'hunter2' })).toBeUndefined();
-    expect(debugLines()).toContain('server says no');
+    expect(debugLines()).toContain(`answer ${status}: ${body.length} characters`);
+    for (const secret of ['u-secret-17', 'forged-pass', 'hunter2']) expect(debugLines().join('\n')).not.toContain(secret);
     const issueLine = debugLines().find((l) => l.startsWith('API ISSUE :  '));
     if (issue) expect(issueLine).toBe(`API ISSUE :  ${Api.login_api}{username: a, password: ***, version: 1}`);
     else expect(issueLine).toBeUndefined();
@@ -142,5 +144,33 @@ describe('getPostData', () => {
       user_id: '7', password: '***', old_password: '***', new_password: '***', secret_key: '***', token: '***', base64: '<5000 chars>', version: '1',
     });
     for (const secret of ['p1', 'p2', 'p3', 'sk', 'devtok', 'AAAA']) expect(debugLines().join('\n')).not.toContain(secret);
+  });
+});
+
+describe('the debug log', () => {
+  it('masks the credentials of an answer body logged as text or as a value, at any depth', () => {
+    clearDebugLog();
+    const answer = { status: true, ids: ['3'], data: { user_id: 'u-secret-17', list: [{ password: 'forged-pass', Old_Password: 'x-old-1', secret_key: 'sk-live-9' }] } };
+    debugLog(JSON.stringify(answer));
+    debugLog('wishlist:', answer);
+    const text = debugLines().join('\n');
+    for (const secret of ['u-secret-17', 'forged-pass', 'x-old-1', 'sk-live-9']) expect(text).not.toContain(secret);
+    expect(JSON.parse(debugLines()[0] ?? '')).toEqual({ status: true, ids: ['3'], data: { user_id: '***', list: [{ password: '***', Old_Password: '***', secret_key: '***' }] } });
+    // Plain lines stay as written.
+    debugLog('api==https://shop.example/api/get_fav.php');
+    expect(debugLines().at(-1)).toBe('api==https://shop.example/api/get_fav.php');
+  });
+
+  it('is readable as a global only when switched on', () => {
+    clearDebugLog();
+    debugLog('one line');
+    const production: Record<string, unknown> = {};
+    exposeDebugLog(production, false);
+    expect(Object.keys(production)).toEqual([]);
+    expect('__shopDebugLog' in production || 'zorbelDebugLog' in production).toBe(false);
+    const development = {} as { __shopDebugLog?: () => string[]; zorbelDebugLog?: () => string[] };
+    exposeDebugLog(development, true);
+    expect(development.__shopDebugLog?.()).toEqual(['one line']);
+    expect(development.zorbelDebugLog?.()).toEqual(['one line']);
   });
 });

@@ -138,7 +138,8 @@ export async function getPostData(url: string, body: Record<string, string>): Pr
     debugLog(`params==${JSON.stringify(redactFields(body))}`);
     return text;
   }
-  debugLog(text);
+  // Not the body itself: an error page or a forged answer may carry anything.
+  debugLog(`answer ${answer.status}: ${text.length} characters`);
   if (answer.status !== 404) debugLog(`API ISSUE :  ${url}${plainText(redactFields(body))}`);
   return undefined;
 }

@@ -2,9 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setTransport } from '../api/api';
 import { debugLines } from '../api/debugLog';
 import type { ServerRecord } from '../records';
+import { readAddress } from '../models/address';
+import { readCart } from '../models/cart';
+import type { OrderPlaced } from '../models/orderPlaced';
+import { readPaymentMethod, readPaymentMethods, type PaymentMethods } from '../models/payment';
 import { json, openTestShop } from '../../test/testShop';
 import { PaymentEventHub, type CheckoutOptions, type PaymentGateway } from './gateway';
-import { OrderPlacement, type PlaceOrderContext } from './OrderPlacement';
+import { OrderPlacement, readPaise, type PlacementCheckout } from './OrderPlacement';
+import type { CheckoutEntries } from './orderForm';
 
 afterEach(() => setTransport(null));
 
@@ -33,17 +38,23 @@ interface GatewayCall {
 /** The gateway's answer to the Orders API, or 'drop' for a request that gets none. */
 function setUp(gatewayAnswer: unknown = { id: 'order_G1', amount: 1100 }) {
   const { gateway, hub, opened } = fakeGateway();
-  const placed: { answer: ServerRecord; bank?: ServerRecord }[] = [];
-  const alerts: ServerRecord[] = [];
+  const placed: { answer: OrderPlaced; bank?: ServerRecord }[] = [];
+  const alerts: { message: string }[] = [];
+  const checkOut = checkout();
   const gatewayCalls: GatewayCall[] = [];
   let noAnswers = 0;
   const placement = new OrderPlacement({
-    checkOutAdapter: { orderTotal: 10.5, selectedPaymentMethod: { title: 'Online Payments' } },
+    checkOutAdapter: checkOut,
+    cartAdapter: { cart: readCart({ itemDetail: 'Silk Saree x 1' }) },
+    addressAdapter: {
+      billingAddress: readAddress({ address_id: 'b-1', email_id: 'asha@example.in', phone_no: '9876543210', first_name: 'Asha' }),
+      shippingAddress: readAddress({ address_id: 's-2' }),
+    },
     gateway,
     gatewayApiHost: 'https://gateway.test/',
-    userId: () => 'u-17',
+    user: { userId: 'u-17' },
     onOrderPlaced: (answer, bank) => placed.push({ answer, bank }),
-    showAlertDialog: (answer) => alerts.push(answer),
+    showAlertDialog: (message) => alerts.push({ message }),
     onNoAnswer: () => (noAnswers += 1),
     fetch: (async (url: string, init: RequestInit) => {
       gatewayCalls.push({ url, headers: init.headers as Record<string, string>, body: String(init.body) });
@@ -52,16 +63,29 @@ function setUp(gatewayAnswer: unknown = { id: 'order_G1', amount: 1100 }) {
     }) as unknown as typeof fetch,
   });
   placement.registerHandlers();
-  return { placement, hub, opened, placed, alerts, gatewayCalls, noAnswers: () => noAnswers };
+  /** Places the order by the payment method of this title, with these payment methods. */
+  const place = (title: string, payments: Record<string, unknown> = paymentAnswer) => {
+    checkOut.selectedPaymentMethod = readPaymentMethod({ id: '3', title, charge: '0' });
+    checkOut.paymentMethods = readPaymentMethods(payments);
+    return placement.placeOrder(entries);
+  };
+  return { placement, place, checkOut, hub, opened, placed, alerts, gatewayCalls, noAnswers: () => noAnswers };
 }
 
-const context = (over: Partial<PlaceOrderContext> = {}): PlaceOrderContext => ({
-  paymentAnswer: { payment_type: 'razorpay', live_key: 'rzp_test_key', secret_key: SECRET },
-  bankAnswer: { bank: [{ bank_name: 'State Bank' }] },
-  cartAnswer: { itemDetail: 'Silk Saree x 1' },
-  billingAddress: { email_id: 'asha@example.in', phone_no: '9876543210', first_name: 'Asha' },
-  ...over,
-});
+const paymentAnswer = { payment_type: 'razorpay', live_key: 'rzp_test_key', secret_key: SECRET, payment_method: [] };
+const bankAnswer = { bank: [{ bank_name: 'State Bank' }] };
+const entries: CheckoutEntries = { dropShipping: false, fromAddress: '', toAddress: '', codAmount: '', note: 'Ring first' };
+
+type MutableCheckout = { -readonly [K in keyof PlacementCheckout]: PlacementCheckout[K] };
+
+function checkout(): MutableCheckout {
+  return {
+    cartSubtotal: 10, gstTotal: 0.5, shippingCharge: 0, paymentCharge: 0, orderTotal: 10.5, paymentChargeValue: 0,
+    selectedShippingMethod: null, selectedPaymentMethod: null,
+    paymentMethods: readPaymentMethods({}) as PaymentMethods,
+    bankAnswer,
+  };
+}
 
 const placedAnswer = (extra: ServerRecord = {}) => json({ status: true, message: '<p>Placed</p>', order_id: '123456789', pay_amount: '10.50', ...extra });
 
@@ -72,11 +96,14 @@ describe('placing an order', () => {
   ])('a "%s" order opens the order-placed screen (with the bank answer: %s)', async (method, withBank) => {
     const shop = await openTestShop();
     shop.answer('place_order.php', placedAnswer());
-    const { placement, placed, opened } = setUp();
-    await placement.placeOrder({ payment_method_name: method }, context());
+    const { placement, place, placed, opened } = setUp();
+    await place(method);
     expect(placed).toHaveLength(1);
-    expect(placed[0]?.answer.order_id).toBe('123456789');
-    expect(placed[0]?.bank).toEqual(withBank ? context().bankAnswer : undefined);
+    expect(placed[0]?.answer).toMatchObject({ succeeded: true, orderId: '123456789', message: '<p>Placed</p>' });
+    expect(placed[0]?.bank).toEqual(withBank ? bankAnswer : undefined);
+    expect(shop.callsTo('place_order.php')[0]?.fields).toMatchObject({
+      user_id: 'u-17', billing_add_id: 'b-1', shipping_add_id: 's-2', payment_method_name: method, total_net: '10.50', note: 'Ring first',
+    });
     expect(opened).toEqual([]);
     expect(placement.isPlacing).toBe(false);
     expect(placement.serverOrderId).toBe('123456789');
@@ -88,21 +115,21 @@ describe('placing an order', () => {
   ])('%s is placed and nothing else happens', async (_what, method, gatewayKind) => {
     const shop = await openTestShop();
     shop.answer('place_order.php', placedAnswer());
-    const { placement, placed, opened, gatewayCalls } = setUp();
-    await placement.placeOrder({ payment_method_name: method }, context({ paymentAnswer: { payment_type: gatewayKind, secret_key: SECRET } }));
+    const { placement, place, placed, opened, gatewayCalls } = setUp();
+    await place(method, { payment_type: gatewayKind, secret_key: SECRET });
     expect([placed, opened, gatewayCalls]).toEqual([[], [], []]);
     expect(placement.isPlacing).toBe(false);
   });
 
   it.each([
     ['a refusal', json({ status: false, message: 'Your cart is empty' }), 'Your cart is empty'],
-    ['an empty record', json({}), undefined],
+    ['an empty record', json({}), ''],
     ['a status that is not a boolean', json({ status: 'true', message: 'odd' }), 'odd'],
   ])('%s shows the alert dialog with the answer', async (_what, reply, message) => {
     const shop = await openTestShop();
     shop.answer('place_order.php', reply);
-    const { placement, alerts, placed } = setUp();
-    await placement.placeOrder({ payment_method_name: 'Cash On Delivery' }, context());
+    const { placement, place, alerts, placed } = setUp();
+    await place('Cash On Delivery');
     expect(alerts).toHaveLength(1);
     expect(alerts[0]?.message).toBe(message);
     expect(placed).toEqual([]);
@@ -112,8 +139,8 @@ describe('placing an order', () => {
   it('without an answer the busy state ends and the user is told', async () => {
     const shop = await openTestShop();
     shop.answer('place_order.php', 'drop');
-    const { placement, alerts, noAnswers } = setUp();
-    await placement.placeOrder({ payment_method_name: 'Cash On Delivery' }, context());
+    const { placement, place, alerts, noAnswers } = setUp();
+    await place('Cash On Delivery');
     expect(placement.isPlacing).toBe(false);
     expect(noAnswers()).toBe(1);
     expect(alerts).toEqual([]);
@@ -122,10 +149,10 @@ describe('placing an order', () => {
   it('a second press while the first order is in flight sends nothing', async () => {
     const shop = await openTestShop();
     const held = shop.hold('place_order.php');
-    const { placement, placed } = setUp();
-    const first = placement.placeOrder({ payment_method_name: 'Cash On Delivery' }, context());
+    const { placement, place, placed } = setUp();
+    const first = place('Cash On Delivery');
     expect(placement.isPlacing).toBe(true);
-    await placement.placeOrder({ payment_method_name: 'Cash On Delivery' }, context());
+    await place('Cash On Delivery');
     held.release(placedAnswer());
     await first;
     expect(shop.callsTo('place_order.php')).toHaveLength(1);
@@ -137,8 +164,8 @@ describe('online payment', () => {
   it('creates the gateway order with the key secret (rounded pay amount in paise) and opens the sheet without it', async () => {
     const shop = await openTestShop();
     shop.answer('place_order.php', placedAnswer());
-    const { placement, opened, gatewayCalls } = setUp();
-    await placement.placeOrder({ payment_method_name: 'Online Payments' }, context());
+    const { placement, place, opened, gatewayCalls } = setUp();
+    await place('Online Payments');
 
     expect(gatewayCalls).toHaveLength(1);
     const call = gatewayCalls[0]!;
@@ -166,30 +193,45 @@ describe('online payment', () => {
   ])('a gateway that %s opens no sheet (the user is told only of no answer)', async (_what, gatewayAnswer, told) => {
     const shop = await openTestShop();
     shop.answer('place_order.php', placedAnswer());
-    const { placement, opened, alerts, placed, noAnswers } = setUp(gatewayAnswer);
-    await placement.placeOrder({ payment_method_name: 'Online Payments' }, context());
+    const { placement, place, opened, alerts, placed, noAnswers } = setUp(gatewayAnswer);
+    await place('Online Payments');
     expect([opened, alerts, placed]).toEqual([[], [], []]);
     expect(noAnswers()).toBe(told);
     expect(placement.isPlacing).toBe(false);
   });
 
-  it('without a key secret the shop creates the gateway order and the sheet takes its id and amount', async () => {
+  // The app's own figure is 1100 paise (10.50 rounded); the shop's gateway order is what the sheet pays.
+  it.each<[string, unknown, number]>([
+    ['the same amount', 1100, 1100],
+    ['another amount', 1250, 1250],
+    ['another amount written as digits', '1250', 1250],
+    ['no amount', undefined, 1100],
+    ['an amount that is no whole number of paise', '12.50', 1100],
+    ['a zero amount', 0, 1100],
+  ])('without a key secret the shop creates the gateway order; with %s the sheet pays %d', async (_name, amount, paise) => {
     const shop = await openTestShop();
     shop.answer('place_order.php', placedAnswer());
-    shop.answer('create_gateway_order.php', json({ status: true, message: 'ok', gateway_order_id: 'order_S7', amount: 1100, key: 'rzp_from_shop' }));
-    const { placement, opened, gatewayCalls } = setUp();
-    await placement.placeOrder({ payment_method_name: 'Online Payments' }, context({ paymentAnswer: { payment_type: 'razorpay', live_key: 'rzp_test_key' } }));
+    shop.answer('create_gateway_order.php', json({ status: true, message: 'ok', gateway_order_id: 'order_S7', amount, key: 'rzp_from_shop' }));
+    const { place, opened, gatewayCalls } = setUp();
+    await place('Online Payments', { payment_type: 'razorpay', live_key: 'rzp_test_key' });
     expect(gatewayCalls).toEqual([]);
     expect(shop.callsTo('create_gateway_order.php')[0]?.fields).toMatchObject({ user_id: 'u-17', order_id: '123456789' });
-    expect(opened[0]).toMatchObject({ key: 'rzp_from_shop', order_id: 'order_S7', amount: 1100, notes: { merchant_order_id: 'order_S7' } });
+    expect(opened[0]).toMatchObject({ key: 'rzp_from_shop', order_id: 'order_S7', amount: paise, notes: { merchant_order_id: 'order_S7' } });
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [1100, 1100], ['1100', 1100], [0, undefined], [-5, undefined], [11.5, undefined], ['11.50', undefined], [' 1100', undefined],
+    [1e300, undefined], ['9'.repeat(20), undefined], [null, undefined], [true, undefined],
+  ])('reads %j as the paise %j', (value, paise) => {
+    expect(readPaise(value)).toBe(paise);
   });
 
   it('a shop that refuses to create the gateway order shows its message', async () => {
     const shop = await openTestShop();
     shop.answer('place_order.php', placedAnswer());
     shop.answer('create_gateway_order.php', json({ status: false, message: 'This order has already been paid' }));
-    const { placement, opened, alerts } = setUp();
-    await placement.placeOrder({ payment_method_name: 'Online Payments' }, context({ paymentAnswer: { payment_type: 'razorpay', secret_key: '' } }));
+    const { place, opened, alerts } = setUp();
+    await place('Online Payments', { payment_type: 'razorpay', secret_key: '' });
     expect(opened).toEqual([]);
     expect(alerts[0]?.message).toBe('This order has already been paid');
   });
@@ -198,7 +240,7 @@ describe('online payment', () => {
     const shop = await openTestShop();
     shop.answer('place_order.php', placedAnswer());
     const parts = setUp();
-    await parts.placement.placeOrder({ payment_method_name: 'Online Payments' }, context());
+    await parts.place('Online Payments');
     return { shop, ...parts };
   }
 

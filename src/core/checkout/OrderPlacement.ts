@@ -2,7 +2,12 @@ import { getPostData } from '../api/api';
 import { debugLog } from '../api/debugLog';
 import { Api } from '../api/endpoints';
 import { ChangeNotifier } from '../observable';
-import { asText, decodeRecord, parseDecimal, type ServerRecord } from '../records';
+import type { Address } from '../models/address';
+import type { Cart } from '../models/cart';
+import { readOrderPlaced, type BankAnswer, type OrderPlaced } from '../models/orderPlaced';
+import type { PaymentMethods } from '../models/payment';
+import { asText, decodeRecord, type ServerRecord } from '../records';
+import type { CheckOutFigures } from '../rules/checkoutTotals';
 import { gatewayPaise } from '../rules/money';
 import {
   checkoutOptions,
@@ -15,37 +20,37 @@ import {
   type PaymentGateway,
   type PaymentSuccessResponse,
 } from './gateway';
+import { orderForm, type CheckoutEntries } from './orderForm';
 import { paymentUpdateFields, type GatewayProof, type PaymentOutcome } from './paymentUpdate';
 
+/** The checkout adapter's part the placement reads: the figures, the chosen methods and the shop's answers. */
+export interface PlacementCheckout extends Readonly<CheckOutFigures> {
+  readonly paymentMethods: PaymentMethods;
+  readonly bankAnswer: BankAnswer | undefined;
+}
+
 export interface OrderPlacementDeps {
-  /** The checkout figures; read when the sheet reports. */
-  checkOutAdapter: { orderTotal: number; selectedPaymentMethod: ServerRecord };
+  /** The checkout in progress; read when the order is placed and when the sheet reports. */
+  checkOutAdapter: PlacementCheckout;
+  /** The cart (its item detail describes an online payment). */
+  cartAdapter: { readonly cart: Cart };
+  /** The order's addresses (the sheet prefills from the billing address). */
+  addressAdapter: { readonly billingAddress: Address | null; readonly shippingAddress: Address | null };
   /** This checkout screen's sheet. */
   gateway: PaymentGateway;
   /** The gateway's API host (its Orders API is at "/v1/orders" below it). */
   gatewayApiHost: string;
-  /** The signed-in user's id, or "". */
-  userId(): string;
+  /** Who is signed in; the order and the sheet carry the user id. */
+  user: { readonly userId: string };
   /** Opens the order-placed screen. */
-  onOrderPlaced(orderAnswer: ServerRecord, bankAnswer?: ServerRecord): void;
-  /** The "Alert" dialog with the answer's message. */
-  showAlertDialog(answer: ServerRecord): void;
+  onOrderPlaced(order: OrderPlaced, bankAnswer?: BankAnswer): void;
+  /** The "Alert" dialog with the shop's message ("" when it sent none). */
+  showAlertDialog(message: string): void;
   /** A request to the shop got no answer at all. */
   onNoAnswer(): void;
   /** For tests: the HTTP client of the gateway request. */
   fetch?: typeof fetch;
   timeoutMs?: number;
-}
-
-/** What the checkout screen holds when the order is placed. */
-export interface PlaceOrderContext {
-  /** The last payment-method answer (gateway kind, key id and possibly the key secret). */
-  paymentAnswer: ServerRecord;
-  /** The last bank answer, for a bank-transfer order. */
-  bankAnswer?: ServerRecord;
-  /** The last cart answer (its `itemDetail` describes the payment). */
-  cartAnswer: ServerRecord;
-  billingAddress: ServerRecord;
 }
 
 interface GatewayOrder {
@@ -63,7 +68,11 @@ function decodeOrEmpty(text: string): ServerRecord {
   }
 }
 
-const isPositiveInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value > 0;
+/** A positive whole number of paise from a JSON integer or a text of digits; undefined otherwise. */
+export function readPaise(value: unknown): number | undefined {
+  const paise = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : Number.NaN;
+  return Number.isSafeInteger(paise) && paise > 0 ? paise : undefined;
+}
 
 /**
  * Placing one checkout's orders: the order request, the gateway order and its sheet, and the
@@ -93,35 +102,41 @@ export class OrderPlacement extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Posts the order and continues by the payment method's name. Ignored while one is in flight. */
-  async placeOrder(fields: Record<string, string>, context: PlaceOrderContext): Promise<void> {
+  /**
+   * Posts the order (the chosen methods, the figures and the addresses as the adapters hold them,
+   * with what the user typed) and continues by the payment method's name. Ignored while one is in flight.
+   */
+  async placeOrder(entries: CheckoutEntries): Promise<void> {
     if (this.isPlacing) return;
     this.setPlacing(true);
-    const text = await getPostData(Api.place_order, { ...fields });
+    const { checkOutAdapter, addressAdapter } = this.deps;
+    const fields = orderForm(this.deps.user.userId, addressAdapter.billingAddress, addressAdapter.shippingAddress, entries, checkOutAdapter);
+    const text = await getPostData(Api.place_order, fields);
     if (text === undefined) {
       this.setPlacing(false);
       this.deps.onNoAnswer();
       return;
     }
     const answer = decodeOrEmpty(text);
-    if (Object.keys(answer).length === 0 || answer.status !== true) {
+    const order = readOrderPlaced(answer);
+    if (!order.succeeded) {
       this.setPlacing(false);
-      this.deps.showAlertDialog(answer);
+      this.deps.showAlertDialog(asText(answer.message));
       return;
     }
-    this.serverOrderId = asText(answer.order_id);
-    const payAmount = parseDecimal(answer.pay_amount);
-    switch (asText(fields.payment_method_name).toLowerCase()) {
+    this.serverOrderId = order.orderId;
+    const payments = checkOutAdapter.paymentMethods;
+    switch ((checkOutAdapter.selectedPaymentMethod?.title ?? '').toLowerCase()) {
       case 'direct bank transfer':
         this.setPlacing(false);
-        this.deps.onOrderPlaced(answer, context.bankAnswer);
+        this.deps.onOrderPlaced(order, checkOutAdapter.bankAnswer);
         return;
       case 'cash on delivery':
         this.setPlacing(false);
-        this.deps.onOrderPlaced(answer);
+        this.deps.onOrderPlaced(order);
         return;
       case 'online payments':
-        if (asText(context.paymentAnswer.payment_type) === 'razorpay') await this.payOnline(payAmount, context);
+        if (payments.gateway === 'razorpay') await this.payOnline(order.payAmount, payments);
         this.setPlacing(false);
         return;
       default:
@@ -130,26 +145,24 @@ export class OrderPlacement extends ChangeNotifier {
   }
 
   /** Creates the gateway order (by the app or by the shop) and opens the sheet. */
-  private async payOnline(payAmount: number, context: PlaceOrderContext): Promise<void> {
+  private async payOnline(payAmount: number, payments: PaymentMethods): Promise<void> {
     if (!Number.isFinite(payAmount)) {
       debugLog('online payment: the order answer carries no pay amount');
       return;
     }
     const paise = gatewayPaise(payAmount);
-    const keyId = asText(context.paymentAnswer.live_key);
-    const secret = context.paymentAnswer.secret_key;
-    const order = typeof secret === 'string' && secret !== ''
-      ? await this.createGatewayOrder(keyId, secret, paise)
-      : await this.askShopForGatewayOrder(keyId, paise);
+    const order = payments.keySecret !== ''
+      ? await this.createGatewayOrder(payments.keyId, payments.keySecret, paise)
+      : await this.askShopForGatewayOrder(payments.keyId, paise);
     if (!order) return;
     this.gatewayOrderId = order.id;
     const options = checkoutOptions({
       keyId: order.keyId,
       paise: order.paise,
       gatewayOrderId: order.id,
-      itemDetail: context.cartAnswer.itemDetail,
-      userId: this.deps.userId(),
-      billingAddress: context.billingAddress,
+      itemDetail: this.deps.cartAdapter.cart.itemDetail,
+      userId: this.deps.user.userId,
+      billingAddress: this.deps.addressAdapter.billingAddress,
     });
     this.setPlacing(false);
     this.deps.gateway.open(options).catch((error: unknown) => debugLog('checkout sheet could not open:', asText(error instanceof Error ? error.message : error)));
@@ -183,7 +196,7 @@ export class OrderPlacement extends ChangeNotifier {
 
   /** The safe form: the shop creates the gateway order from its own order and keeps the secret. */
   private async askShopForGatewayOrder(keyId: string, paise: number): Promise<GatewayOrder | undefined> {
-    const text = await getPostData(Api.create_gateway_order, { user_id: this.deps.userId(), order_id: this.serverOrderId });
+    const text = await getPostData(Api.create_gateway_order, { user_id: this.deps.user.userId, order_id: this.serverOrderId });
     if (text === undefined) {
       this.deps.onNoAnswer();
       return undefined;
@@ -191,10 +204,11 @@ export class OrderPlacement extends ChangeNotifier {
     const answer = decodeOrEmpty(text);
     const id = asText(answer.gateway_order_id);
     if (answer.status !== true || id === '') {
-      this.deps.showAlertDialog(answer);
+      this.deps.showAlertDialog(asText(answer.message));
       return undefined;
     }
-    return { id, paise: isPositiveInteger(answer.amount) ? answer.amount : paise, keyId: asText(answer.key) || keyId };
+    // The shop's gateway order is what the sheet pays: its amount wins over the app's own figure.
+    return { id, paise: readPaise(answer.amount) ?? paise, keyId: asText(answer.key) || keyId };
   }
 
   handlePaymentSuccessResponse(response: PaymentSuccessResponse): void {
@@ -218,7 +232,7 @@ export class OrderPlacement extends ChangeNotifier {
       gatewayOrderId: this.gatewayOrderId,
       outcome,
       orderTotal: checkOutAdapter.orderTotal,
-      paymentMethodTitle: checkOutAdapter.selectedPaymentMethod.title,
+      paymentMethodTitle: checkOutAdapter.selectedPaymentMethod?.title ?? '',
       proof,
     }));
   }
@@ -231,7 +245,7 @@ export class OrderPlacement extends ChangeNotifier {
       this.deps.onNoAnswer();
       return;
     }
-    const answer = decodeOrEmpty(text);
-    if (Object.keys(answer).length > 0) this.deps.onOrderPlaced(answer);
+    const order = readOrderPlaced(decodeOrEmpty(text));
+    if (order.answered) this.deps.onOrderPlaced(order);
   }
 }

@@ -1,4 +1,4 @@
-import { asText, type ServerRecord } from '../records';
+import type { Address } from '../models/address';
 
 /** The three events of the gateway's checkout sheet, under the gateway's own names. */
 export const PAYMENT_SUCCESS = 'payment.success';
@@ -108,9 +108,9 @@ export interface SheetInput {
   keyId: string;
   paise: number;
   gatewayOrderId: string;
-  itemDetail: unknown;
+  itemDetail: string;
   userId: string;
-  billingAddress: ServerRecord;
+  billingAddress: Address | null;
 }
 
 /** The checkout sheet's options. "contact" is the billing address's phone number. */
@@ -120,9 +120,9 @@ export function checkoutOptions(input: SheetInput): CheckoutOptions {
     amount: input.paise,
     name: SHOP_NAME,
     order_id: input.gatewayOrderId,
-    description: `product:${asText(input.itemDetail)}`,
+    description: `product:${input.itemDetail}`,
     theme: { color: SHEET_COLOUR },
     notes: { userId: input.userId, merchant_order_id: input.gatewayOrderId },
-    prefill: { email: asText(input.billingAddress.email_id), contact: asText(input.billingAddress.phone_no) },
+    prefill: { email: input.billingAddress?.email ?? '', contact: input.billingAddress?.phone ?? '' },
   };
 }

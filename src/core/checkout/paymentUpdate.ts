@@ -1,4 +1,3 @@
-import { asText } from '../records';
 import { moneyText } from '../rules/money';
 
 export type PaymentOutcome = 'success' | 'error';
@@ -16,7 +15,7 @@ export interface PaymentUpdateInput {
   gatewayOrderId: string;
   outcome: PaymentOutcome;
   orderTotal: number;
-  paymentMethodTitle: unknown;
+  paymentMethodTitle: string;
   proof?: GatewayProof;
 }
 
@@ -28,7 +27,7 @@ export function paymentUpdateFields(input: PaymentUpdateInput): Record<string, s
     order_payment_id: input.gatewayOrderId,
     payment_type: input.outcome,
     total_amount: moneyText(input.orderTotal),
-    payment_method: asText(input.paymentMethodTitle),
+    payment_method: input.paymentMethodTitle,
     order_type: 'payment_update',
   };
   // The gateway's ids and signature let the shop verify the payment itself.

@@ -1,4 +1,5 @@
-import { asText, type ServerRecord } from '../records';
+import type { PaymentMethod } from '../models/payment';
+import type { ShippingMethod } from '../models/shipping';
 import { chargesLabel, type TotalsLine } from './chargesLabel';
 import { moneyText, roundHalfAway } from './money';
 
@@ -10,8 +11,8 @@ export interface CheckOutFigures {
   paymentCharge: number;
   orderTotal: number;
   paymentChargeValue: number;
-  selectedShippingMethod: ServerRecord;
-  selectedPaymentMethod: ServerRecord;
+  selectedShippingMethod: ShippingMethod | null;
+  selectedPaymentMethod: PaymentMethod | null;
 }
 
 type FinalInput = Pick<
@@ -27,8 +28,7 @@ type FinalInput = Pick<
 export function finalFigures(figures: FinalInput): { paymentCharge: number; orderTotal: number } {
   const base = figures.cartSubtotal + figures.gstTotal + figures.shippingCharge;
   const method = figures.selectedPaymentMethod;
-  const chosen = Object.keys(method).length > 0;
-  const percentage = !chosen || asText(method.title).toLowerCase() === 'online payments';
+  const percentage = method === null || method.title.toLowerCase() === 'online payments';
   const paymentCharge = percentage ? (base * figures.paymentChargeValue) / 100 : figures.paymentChargeValue;
   return { paymentCharge, orderTotal: base + roundHalfAway(paymentCharge) };
 }
@@ -43,7 +43,7 @@ export function checkoutTotalsRows(figures: CheckOutFigures): TotalsLine[] {
   if (figures.paymentCharge > 0) {
     lines.push({
       kind: 'row',
-      label: chargesLabel(figures.selectedPaymentMethod.title, 'Charges'),
+      label: chargesLabel(figures.selectedPaymentMethod?.title, 'Charges'),
       amount: roundHalfAway(figures.paymentCharge),
     });
   }
@@ -56,10 +56,10 @@ export function checkoutOrderFields(figures: CheckOutFigures): Record<string, st
   const shipping = figures.selectedShippingMethod;
   const payment = figures.selectedPaymentMethod;
   return {
-    shipping_method_id: asText(shipping.id),
-    shipping_method_name: asText(shipping.title),
-    payment_method_id: asText(payment.id),
-    payment_method_name: asText(payment.title),
+    shipping_method_id: shipping?.id ?? '',
+    shipping_method_name: shipping?.title ?? '',
+    payment_method_id: payment?.id ?? '',
+    payment_method_name: payment?.title ?? '',
     sub_total: moneyText(figures.cartSubtotal),
     total_gst: moneyText(figures.gstTotal),
     total_shipping_charge: moneyText(figures.shippingCharge),

@@ -17,7 +17,7 @@ describe('notification payload', () => {
 
 describe('notification routing', () => {
   it.each([
-    [{ type: 'product', id: '42' }, { kind: 'product', product: { product_id: '42' } }],
+    [{ type: 'product', id: '42' }, { kind: 'product', product: { id: '42', name: '', wishlistKey: '42' } }],
     [{ type: 'product' }, { kind: 'none' }],
     [{ type: 'category', id: '7', title: 'Sarees' }, { kind: 'list', query: { id: '7', title: 'Sarees', type: 'category' } }],
     [{ type: 'subcategory', id: 9, title: 'Silk' }, { kind: 'list', query: { id: '9', title: 'Silk', type: 'subcategory' } }],

@@ -1,3 +1,4 @@
+import { productLink, type ProductLink } from '../models/product';
 import { asText } from '../records';
 
 /** The four values of a push message's data that a tap is routed by. */
@@ -38,7 +39,7 @@ export function notificationData(source: string | Readonly<Record<string, unknow
 
 /** Where a tap on a notification leads. */
 export type NotificationRoute =
-  | { kind: 'product'; product: { product_id: string } }
+  | { kind: 'product'; product: ProductLink }
   | { kind: 'list'; query: { id: string; title: string; type: string } }
   | { kind: 'link'; url: string }
   | { kind: 'none' };
@@ -47,7 +48,7 @@ export function notificationRoute({ type, id, title, body }: NotificationData): 
   switch (type) {
     case 'product':
       // A product message without an id has no page to open.
-      return id === '' ? { kind: 'none' } : { kind: 'product', product: { product_id: id } };
+      return id === '' ? { kind: 'none' } : { kind: 'product', product: productLink(id) };
     case 'category':
     case 'subcategory':
       return { kind: 'list', query: { id, title, type } };

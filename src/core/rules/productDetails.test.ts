@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { addToCartRequest, imagesOfColour, productAction, sizeChipPadding, subImagesOf, type DetailsChoice } from './productDetails';
+import { readProductDetail } from '../models/productDetail';
+import { addToCartRequest, imagesOfColour, productAction, sizeChipPadding, type DetailsChoice } from './productDetails';
 import { resellText, wholePrice } from './resellPrice';
 
 const none: DetailsChoice = { selectedSize: -1, selectedColor: -1, stitching: 'No', stitches: new Set() };
 
-const full = {
+const full = readProductDetail({
   product_id: 31,
   sizes: { IsSize: true, options: ['S', 'XL', 'XXL'] },
   color_image: [
@@ -16,7 +17,7 @@ const full = {
     { id: '5', name: 'Fall', price: '90', selected: false },
     { id: '7', name: 'Pico', price: '60', selected: false },
   ],
-};
+});
 
 describe('add to cart request', () => {
   it('asks for the size first, then the colour', () => {
@@ -41,7 +42,7 @@ describe('add to cart request', () => {
   });
 
   it('a product without sizes, colours or stitching sends them all empty', () => {
-    const plain = { product_id: '9', sizes: { IsSize: false, options: ['M'] }, color_image: [], stitch_option: [] };
+    const plain = readProductDetail({ product_id: '9', sizes: { IsSize: false, options: ['M'] }, color_image: [], stitch_option: [] });
     expect(addToCartRequest(plain, none, '')).toEqual({
       ok: true,
       fields: { user_id: '', product_id: '9', size: '', color: '', stitch_ids: '', color_image: '', action: 'add_to_cart' },
@@ -49,7 +50,7 @@ describe('add to cart request', () => {
   });
 
   it('a product record with broken fields still gives a request', () => {
-    const broken = { product_id: null, sizes: 'yes', color_image: 'red', stitch_option: [null, 3] };
+    const broken = readProductDetail({ product_id: null, sizes: 'yes', color_image: 'red', stitch_option: [null, 3] });
     expect(addToCartRequest(broken, none, 'u').ok).toBe(true);
   });
 });
@@ -69,7 +70,7 @@ describe('product rules', () => {
   });
 
   it('filters sub-images by colour id, numbers and texts alike', () => {
-    const images = subImagesOf({ images: [{ subimage: 'a', color_id: 5 }, { subimage: 'b', color_id: '6' }, { subimage: 'c', color_id: '5' }, 'junk'] });
+    const images = readProductDetail({ images: [{ subimage: 'a', color_id: 5 }, { subimage: 'b', color_id: '6' }, { subimage: 'c', color_id: '5' }, 'junk'] }).subImages;
     expect(imagesOfColour(images, '5').map((i) => [i.key, i.url])).toEqual([[0, 'a'], [2, 'c']]);
     expect(imagesOfColour(images, '9')).toEqual([]);
   });

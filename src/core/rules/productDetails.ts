@@ -1,4 +1,7 @@
-import { asBool, asList, asRecord, asRecordList, asText, type ServerRecord } from '../records';
+import type { ProductDetail, SubImage } from '../models/productDetail';
+import { asText } from '../records';
+
+export type { SubImage };
 
 /** Side padding of a size chip: labels longer than two characters get less. */
 export function sizeChipPadding(label: string): number {
@@ -15,16 +18,10 @@ export function productAction(ribbon: unknown): ProductAction {
   return 'cart';
 }
 
-/** The size labels of a product, or none when it has no sizes. */
-export function sizeOptions(product: ServerRecord): string[] {
-  const sizes = asRecord(product.sizes);
-  return asBool(sizes.IsSize) ? asList(sizes.options).map(asText) : [];
-}
-
 export interface DetailsChoice {
   /** Index into the size labels; -1 = none chosen. */
   selectedSize: number;
-  /** Index into `color_image`; -1 = none chosen. */
+  /** Index into the product's colours; -1 = none chosen. */
   selectedColor: number;
   /** The custom-stitching radio: "No" or "Yes". */
   stitching: 'No' | 'Yes';
@@ -37,40 +34,26 @@ export type CartRequest =
   | { ok: false; missing: 'size' | 'color' };
 
 /** The add-to-cart form for the choices made, or what is still missing. */
-export function addToCartRequest(product: ServerRecord, choice: DetailsChoice, userId: string): CartRequest {
-  const sized = asBool(asRecord(product.sizes).IsSize);
-  const sizes = sizeOptions(product);
-  if (sized && choice.selectedSize === -1) return { ok: false, missing: 'size' };
-  const colours = asRecordList(product.color_image);
-  if (colours.length > 0 && choice.selectedColor === -1) return { ok: false, missing: 'color' };
-  const colour = colours[choice.selectedColor];
-  const stitchIds = asRecordList(product.stitch_option)
+export function addToCartRequest(product: ProductDetail, choice: DetailsChoice, userId: string): CartRequest {
+  if (product.sized && choice.selectedSize === -1) return { ok: false, missing: 'size' };
+  if (product.colours.length > 0 && choice.selectedColor === -1) return { ok: false, missing: 'color' };
+  const colour = product.colours[choice.selectedColor];
+  const stitchIds = product.stitchOptions
     .filter((_, index) => choice.stitching === 'Yes' && choice.stitches.has(index))
-    .map((option) => asText(option.id))
+    .map((option) => option.id)
     .join(',');
   return {
     ok: true,
     fields: {
       user_id: userId,
-      product_id: asText(product.product_id),
-      size: sized ? sizes[choice.selectedSize] ?? '' : '',
-      color: colour ? asText(colour.color_name) : '',
+      product_id: product.id,
+      size: product.sized ? product.sizes[choice.selectedSize] ?? '' : '',
+      color: colour ? colour.name : '',
       stitch_ids: stitchIds,
-      color_image: colour ? asText(colour.image) : '',
+      color_image: colour ? colour.image : '',
       action: 'add_to_cart',
     },
   };
-}
-
-/** One photo of the sub-image section, with the position it had in the product's whole list. */
-export interface SubImage {
-  key: number;
-  url: string;
-  colorId: string;
-}
-
-export function subImagesOf(product: ServerRecord): SubImage[] {
-  return asRecordList(product.images).map((entry, key) => ({ key, url: asText(entry.subimage), colorId: asText(entry.color_id) }));
 }
 
 /** The photos of one colour; compared as texts, as the server may send ids as numbers or texts. */

@@ -2,7 +2,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from '../../config';
 import { createAdapters } from '../../core/adapters';
-import { debugLines, setDebugEcho } from '../../core/api/debugLog';
+import { exposeDebugLog, setDebugEcho } from '../../core/api/debugLog';
 import { configureClient, setTransport } from '../../core/api/api';
 import { sharedPrefs } from '../../core/prefs/SharedPreferencesHelper';
 import { configurePreferences, type Platform } from '../../platform';
@@ -19,8 +19,8 @@ import { routeDeepLinks } from './deepLinks';
 export async function startApp(root: HTMLElement, platform: Platform): Promise<Root> {
   // Settings first: nothing may post before the API knows its base URL and time-out.
   setDebugEcho(config.debugEcho);
-  // Developers (and the in-browser tests) read the debug log from the console: zorbelDebugLog().
-  Object.defineProperty(globalThis, 'zorbelDebugLog', { value: () => [...debugLines()], configurable: true });
+  // Developers (and the in-browser tests, whose build sets VITE_DEBUG_LOG) read the log from the console.
+  exposeDebugLog(globalThis, config.debugEcho);
   configureClient({ baseUrl: config.apiBaseUrl, timeoutMs: config.requestTimeoutMs });
   // The start-up requests index.html sent while this code loaded are answered from there.
   if (typeof window !== 'undefined' && window.__shopEarly) setTransport(withEarlyAnswers(window.__shopEarly));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TransportAnswer } from '../../core/api/api';
 import { firstPictures, warmFirstPictures } from './warmPictures';
+import { readHomeBlocks } from '../../core/models/homeBlocks';
 
 const media = (path: string) => `${location.origin}/media/${path}`;
 const blocks = {
@@ -12,7 +13,7 @@ const blocks = {
 
 describe('firstPictures', () => {
   it('takes the categories in view, the first slide and the first two cards, with the srcset the screen uses', () => {
-    const pictures = firstPictures(blocks);
+    const pictures = firstPictures(readHomeBlocks(blocks));
     expect(pictures.map((p) => p.url.replace(location.origin, ''))).toEqual([
       ...[1, 2, 3, 4, 5, 6].map((n) => `/media/categories/c${n}.png`),
       '/media/sliders/b1.png',
@@ -29,7 +30,7 @@ describe('firstPictures', () => {
     ['a status that is no boolean', { ...blocks, status: 'true' }],
     ['lists that are no lists', { status: true, category: 'x', slider: {}, home_product: [null] }],
   ])('starts nothing for %s', (_, answer) => {
-    expect(firstPictures(answer)).toEqual([]);
+    expect(firstPictures(readHomeBlocks(answer))).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { asMediaUrl, decodeRecord, firstRecords, type ServerRecord } from '../../core/records';
+import { readHomeBlocks, type HomeBlocks } from '../../core/models/homeBlocks';
 import { pictureSrcSet } from '../controls/pictureSources';
 import { CATEGORY_SIZES, CATEGORY_WIDTHS, HOME_CARD_SIZES, PRODUCT_WIDTHS, SLIDE_SIZES, SLIDE_WIDTHS } from '../controls/pictureSizes';
 import type { EarlyRequest } from './earlyAnswers';
@@ -15,22 +15,21 @@ export interface FirstPicture {
 const CATEGORIES_IN_VIEW = 6;
 const CARDS_IN_VIEW = 2;
 
-function picture(value: unknown, widths: readonly number[], sizes: string, high: boolean): FirstPicture[] {
-  const url = asMediaUrl(value);
+function picture(url: string, widths: readonly number[], sizes: string, high: boolean): FirstPicture[] {
   if (url === '') return [];
   const srcset = pictureSrcSet(url, widths);
   return [{ url, srcset, sizes: srcset ? sizes : undefined, high }];
 }
 
 /** The pictures of the home blocks' first view: categories in view, the first slide, the first collection's first cards. */
-export function firstPictures(blocks: ServerRecord): FirstPicture[] {
-  if (blocks.status !== true) return [];
-  const [collection] = firstRecords(blocks.home_product, 1);
-  const [slide] = firstRecords(blocks.slider, 1);
+export function firstPictures(blocks: HomeBlocks): FirstPicture[] {
+  if (!blocks.ok) return [];
+  const [collection] = blocks.collections;
+  const [slide] = blocks.slides;
   return [
-    ...firstRecords(blocks.category, CATEGORIES_IN_VIEW).flatMap((c) => picture(c.category_image, CATEGORY_WIDTHS, CATEGORY_SIZES, true)),
-    ...(slide ? picture(slide.slider_image, SLIDE_WIDTHS, SLIDE_SIZES, true) : []),
-    ...firstRecords(collection?.product, CARDS_IN_VIEW).flatMap((p) => picture(p.product_image, PRODUCT_WIDTHS, HOME_CARD_SIZES, false)),
+    ...blocks.categories.slice(0, CATEGORIES_IN_VIEW).flatMap((c) => picture(c.image, CATEGORY_WIDTHS, CATEGORY_SIZES, true)),
+    ...(slide ? picture(slide.image, SLIDE_WIDTHS, SLIDE_SIZES, true) : []),
+    ...(collection?.products ?? []).slice(0, CARDS_IN_VIEW).flatMap((p) => picture(p.image, PRODUCT_WIDTHS, HOME_CARD_SIZES, false)),
   ];
 }
 
@@ -45,7 +44,7 @@ export function warmFirstPictures(early: readonly EarlyRequest[] | undefined, do
   blocks.answer
     .then((answer) => {
       if (answer.status !== 200) return;
-      for (const first of firstPictures(decodeRecord(new TextDecoder().decode(answer.bytes)))) {
+      for (const first of firstPictures(readHomeBlocks(JSON.parse(new TextDecoder().decode(answer.bytes))))) {
         const link = doc.createElement('link');
         link.rel = 'preload';
         link.setAttribute('as', 'image');

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../core/api/api';
 import { ProductCard } from './ProductCard';
 import { PriceLine } from './PriceLine';
-import { product, renderScreen } from '../screens/catalogue/catalogueFixtures';
+import { productEntry as product, renderScreen } from '../screens/catalogue/catalogueFixtures';
 import { openTestShop, signedIn } from '../../test/testShop';
 
 afterEach(() => setTransport(null));
@@ -53,12 +53,12 @@ describe('product card', () => {
     else expect(veil).toBeNull();
   });
 
-  it('opens the details with the record, but not from the heart', async () => {
+  it('opens the details with the product, but not from the heart', async () => {
     const shop = await openTestShop(signedIn('u-1'));
     const record = product('12');
     const { navigation } = await renderScreen(<ProductCard product={record} />, { shop });
     await userEvent.click(screen.getByTestId('product-name'));
-    expect(navigation.callsOf('push')).toEqual([{ kind: 'push', route: '/product/12', state: { product: record, fromNotification: false } }]);
+    expect(navigation.callsOf('push')).toEqual([{ kind: 'push', route: '/product/12', state: { product: { id: '12', name: 'Product 12', wishlistKey: '12' }, fromNotification: false } }]);
     await userEvent.click(screen.getByTestId('wishlist-heart'));
     expect(navigation.callsOf('push')).toHaveLength(1);
   });

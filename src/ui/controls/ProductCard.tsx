@@ -2,8 +2,10 @@ import { memo, useCallback, useEffect, useState, useSyncExternalStore, type CSSP
 import { heart, heartOutline } from 'ionicons/icons';
 import type { ProductAdapter } from '../../core/adapters';
 import { navigation } from '../../core/navigation';
-import { asMediaUrl, asText, type ServerRecord } from '../../core/records';
+import { pictureUrl } from '../../core/models/media';
+import type { ProductEntry, ProductLink } from '../../core/models/product';
 import { routes } from '../app/routes';
+import { productRoute } from '../screens/catalogue/details/detailsRoutes';
 import { useAdapters } from '../app/adaptersContext';
 import { accentColor, appTheme } from '../app/theme';
 import { FadeRise } from './animations';
@@ -16,23 +18,27 @@ import { GRID_CARD_SIZES, HOME_CARD_SIZES, PRODUCT_WIDTHS } from './pictureSizes
 
 export const heartPink = '#E91E63';
 
-/** The route and state that open a product's details. */
-export function productRoute(product: ServerRecord): { path: string; state: { product: ServerRecord; fromNotification: false } } {
-  return { path: routes.product(asText(product.product_id)), state: { product, fromNotification: false } };
-}
-
 /** Opens a product's details from a tile. */
-export function openProduct(product: ServerRecord): void {
+export function openProductDetails(product: ProductLink): void {
   dropFocus();
   const { path, state } = productRoute(product);
   navigation().push(path, state);
 }
 
 /** Opens a product's details in place of the current screen. */
-export function openProductInPlace(product: ServerRecord): void {
+export function openProductDetailsInPlace(product: ProductLink): void {
   dropFocus();
   const { path, state } = productRoute(product);
   navigation().replace(path, state);
+}
+
+/**
+ * @deprecated kept for screens of other areas until they move; use `openProductDetails`. The details
+ * screen reads only the path's id from this state.
+ */
+export function openProduct(product: { product_id: string }): void {
+  dropFocus();
+  navigation().push(routes.product(product.product_id), { product, fromNotification: false });
 }
 
 export const twoLines: CSSProperties = {
@@ -63,7 +69,7 @@ export interface NetworkImageProps {
  * Loads lazily and decodes off the main thread, so the page neither jumps nor stalls.
  */
 export function NetworkImage({ src, ...rest }: NetworkImageProps) {
-  const url = asMediaUrl(src);
+  const url = pictureUrl(src);
   return <LoadingImage key={url} url={url} {...rest} />;
 }
 
@@ -100,23 +106,23 @@ function LoadingImage({ url, alt = '', fit = 'cover', style, testId, widths, siz
 }
 
 /** Whether a product is in the wishlist; re-renders only when that answer changes. */
-export function useFavourite(productAdapter: ProductAdapter, productId: unknown): boolean {
+export function useFavourite(productAdapter: ProductAdapter, product: ProductLink): boolean {
   const subscribe = useCallback((onChange: () => void) => {
     productAdapter.addListener(onChange);
     return () => productAdapter.removeListener(onChange);
   }, [productAdapter]);
-  const read = () => productAdapter.isFaviroite(productId);
+  const read = () => productAdapter.isFaviroite(product);
   return useSyncExternalStore(subscribe, read, read);
 }
 
 export interface ProductCardProps {
-  product: ServerRecord;
+  product: ProductEntry;
   /** The home collections' card: 200 wide, a taller picture, no out-of-stock veil, the home price rule. */
   variant?: 'grid' | 'home';
   /** Replaces the plain wishlist toggle of the heart (the wishlist screen also drops the card). */
-  onHeart?: (product: ServerRecord) => void;
+  onHeart?: (product: ProductEntry) => void;
   /** Replaces opening the product's details above the current screen (the details' related tiles open in its place). */
-  onOpen?: (product: ServerRecord) => void;
+  onOpen?: (product: ProductEntry) => void;
 }
 
 const veilTag: CSSProperties = {
@@ -129,18 +135,17 @@ const veilTag: CSSProperties = {
 };
 
 /** Records whose card has made its entrance: scrolled back into a grid, such a card is there at once. */
-const entered = new WeakSet<ServerRecord>();
+const entered = new WeakSet<ProductEntry>();
 
 /**
  * The product tile of every product grid. Memoised: when the virtualised grid's range changes, only the
  * cards that enter it render.
  */
-export const ProductCard = memo(function ProductCard({ product, variant = 'grid', onHeart, onOpen = openProduct }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product, variant = 'grid', onHeart, onOpen = openProductDetails }: ProductCardProps) {
   const { productAdapter } = useAdapters();
-  const productId = product.product_id;
-  const marked = useFavourite(productAdapter, productId);
+  const marked = useFavourite(productAdapter, product);
   const home = variant === 'home';
-  const tag = asText(product.riboon_tag);
+  const tag = product.ribbon;
   const outOfStock = !home && tag.toLowerCase() === 'out of stock';
   const [entrance] = useState(() => !entered.has(product));
   useEffect(() => {
@@ -150,7 +155,7 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
   const onHeartTap = (event: MouseEvent) => {
     event.stopPropagation();
     if (onHeart) onHeart(product);
-    else void productAdapter.updateWhishlist(productId);
+    else void productAdapter.updateWhishlist(product);
   };
 
   const imageBox: CSSProperties = {
@@ -167,7 +172,7 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
     <FadeRise delayMs={100} play={entrance}>
       <div
         data-testid="product-card"
-        data-product-id={asText(productId)}
+        data-product-id={product.id}
         onClick={() => onOpen(product)}
         style={{
           display: 'flex',
@@ -181,8 +186,8 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
       >
         <div style={imageBox}>
           <NetworkImage
-            src={product.product_image}
-            alt={asText(product.cname)}
+            src={product.image}
+            alt={product.name}
             widths={PRODUCT_WIDTHS}
             sizes={home ? HOME_CARD_SIZES : GRID_CARD_SIZES}
             style={{ width: '100%', height: '100%', borderRadius: 3 }}
@@ -221,9 +226,9 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
           </button>
         </div>
         <div style={{ ...appTheme.displayMedium, ...twoLines, textAlign: 'center', padding: '0 6px' }} data-testid="product-name">
-          {asText(product.cname)}
+          {product.name}
         </div>
-        <PriceLine price={product.product_price} mrp={product.product_mrp_price} home={home} />
+        <PriceLine price={product.price} mrp={product.mrp} home={home} />
       </div>
     </FadeRise>
   );

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { VirtuosoGridMockContext } from 'react-virtuoso';
 import { EndSignal, ProductGrid, cardKeys, useEndGuard } from './ProductGrid';
+import { readProductEntry } from '../../core/models/product';
 import { gridSizes } from '../screens/catalogue/catalogueFixtures';
 
 function deferred() {
@@ -85,7 +86,7 @@ describe('end guard', () => {
 
 describe('card keys', () => {
   it('stay with their record when an earlier card leaves, repeated ids included', () => {
-    const items = [{ product_id: '1' }, { product_id: '2' }, { product_id: '1' }, { product_id: 3 }];
+    const items = [{ product_id: '1' }, { product_id: '2' }, { product_id: '1' }, { product_id: 3 }].map(readProductEntry);
     expect(cardKeys(items)).toEqual(['1', '2', '1#1', '3']);
     expect(cardKeys(items.slice(1))).toEqual(['2', '1', '3']);
   });
@@ -93,10 +94,10 @@ describe('card keys', () => {
 
 describe('product grid', () => {
   it('renders only the rows in view however many products are loaded', () => {
-    const items = Array.from({ length: 50 * 20 }, (_, i) => ({ product_id: String(i) }));
+    const items = Array.from({ length: 50 * 20 }, (_, i) => readProductEntry({ product_id: String(i) }));
     render(
       <VirtuosoGridMockContext.Provider value={gridSizes}>
-        <ProductGrid items={items} renderItem={(item) => <div data-testid="cell">{String(item.product_id)}</div>} />
+        <ProductGrid items={items} renderItem={(item) => <div data-testid="cell">{item.id}</div>} />
       </VirtuosoGridMockContext.Provider>,
     );
     const cells = screen.getAllByTestId('cell');
@@ -125,8 +126,8 @@ describe('product grid', () => {
       render(
         <VirtuosoGridMockContext.Provider value={gridSizes}>
           <ProductGrid
-            items={[{ product_id: '1' }, { product_id: '2' }]}
-            renderItem={(item) => <div>{String(item.product_id)}</div>}
+            items={[{ product_id: '1' }, { product_id: '2' }].map(readProductEntry)}
+            renderItem={(item) => <div>{item.id}</div>}
             onEndReached={() => {
               asked += 1;
               return new Promise(() => undefined);

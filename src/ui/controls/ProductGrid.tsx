@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { VirtuosoGrid, type GridComponents } from 'react-virtuoso';
-import { asText, type ServerRecord } from '../../core/records';
+import type { ProductEntry } from '../../core/models/product';
 import { ProductCard } from './ProductCard';
 
 export interface EndGuard {
@@ -159,10 +159,10 @@ function useEndWatch(guard: EndGuard): EndWatch {
 }
 
 /** Keys that stay with their record when cards before it leave the grid (ids may repeat across pages). */
-export function cardKeys(items: readonly ServerRecord[]): string[] {
+export function cardKeys(items: readonly ProductEntry[]): string[] {
   const seen = new Map<string, number>();
   return items.map((item) => {
-    const id = asText(item.product_id);
+    const id = item.id;
     const n = seen.get(id) ?? 0;
     seen.set(id, n + 1);
     return n === 0 ? id : `${id}#${n}`;
@@ -197,11 +197,11 @@ const GridFooter = ({ context }: { context?: GridContext }) => <div ref={context
 const gridComponents: GridComponents<GridContext> = { List: GridList, Item: GridItem, Footer: GridFooter };
 
 export interface ProductGridProps {
-  items: readonly ServerRecord[];
+  items: readonly ProductEntry[];
   /** Asked for the next page when the user scrolls to the end; the grid waits for it before asking again. */
   onEndReached?: () => unknown;
   /** Builds a cell; the shared product card by default. */
-  renderItem?: (item: ServerRecord, index: number) => ReactNode;
+  renderItem?: (item: ProductEntry, index: number) => ReactNode;
   style?: CSSProperties;
   testId?: string;
 }

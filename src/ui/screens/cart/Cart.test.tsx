@@ -59,6 +59,41 @@ describe('Cart', () => {
     expect(shop.callsTo('carts.php').find((call) => call.fields.action === 'update_cart')?.fields).toMatchObject({ Qty: '3', cart_id: 'c-1', user_id: 'u-17' });
   });
 
+  it('minus at a quantity of 1 sends nothing; at 2 it sends one less without the user id', async () => {
+    answerCart(json({ status: true, message: 'Cart updated' }), { ...cart, cartData: [{ ...line, quantity: '1' }, { ...line, cart_id: 'c-2', quantity: '2' }] });
+    const { navigation } = renderWithApp(<Cart showAppBar={false} />, { shop });
+    const [atOne, atTwo] = await screen.findAllByTestId('cart-minus');
+    fireEvent.click(atOne!);
+    expect(screen.queryByTestId('cart-busy')).toBeNull();
+    expect(shop.callsTo('carts.php').filter((call) => call.fields.action !== 'cart')).toEqual([]);
+    expect(navigation.callsOf('flushBar')).toEqual([]);
+
+    fireEvent.click(atTwo!);
+    await waitFor(() => expect(navigation.lastFlushBar()?.title).toBe('Success'));
+    const changes = shop.callsTo('carts.php').filter((call) => call.fields.action !== 'cart');
+    expect(changes.map((call) => call.fields)).toEqual([{ action: 'update_cart', Qty: '1', cart_id: 'c-2', version: '42' }]);
+  });
+
+  it('remove sends the line with the user id, shows the answer and loads the cart again', async () => {
+    answerCart(json({ status: true, message: 'Item removed from your cart' }));
+    const { navigation } = renderWithApp(<Cart showAppBar={false} />, { shop });
+    fireEvent.click(await screen.findByTestId('cart-remove'));
+    expect(screen.getByTestId('cart-busy')).toBeTruthy();
+    await waitFor(() => expect(navigation.lastFlushBar()).toMatchObject({ title: 'Success', message: 'Item removed from your cart', color: 'green' }));
+    const removes = shop.callsTo('carts.php').filter((call) => call.fields.action === 'remove_cart');
+    expect(removes.map((call) => call.fields)).toEqual([{ action: 'remove_cart', user_id: 'u-17', cart_id: 'c-1', version: '42' }]);
+    await waitFor(() => expect(cartLoads()).toBe(2));
+  });
+
+  it('a line\'s hostile texts are shown as text and its script picture address is not loaded', async () => {
+    const hostile = '<img src=x onerror="window.hacked=1">';
+    answerCart(json({ status: true }), { ...cart, cartData: [{ ...line, name: hostile, thumb: 'javascript:alert(1)' }] });
+    renderWithApp(<Cart showAppBar={false} />, { shop });
+    expect((await screen.findByTestId('cart-line-name')).textContent).toBe(hostile);
+    expect(document.querySelector('img[src^="javascript"]')).toBeNull();
+    expect(document.querySelector('[onerror]')).toBeNull();
+  });
+
   it.each<[string, Reply, string | undefined]>([
     ['no billing address opens the address form in mode 1', json({ status: false, message: 'No address', data: [], billing_address: {}, shipping_address: {} }), '/address?mode=1'],
     ['a billing address opens the checkout', json({ status: true, data: [{ address_id: 'b-1' }], billing_address: { address_id: 'b-1' }, shipping_address: { address_id: 'b-1' } }), '/checkout'],

@@ -3,25 +3,24 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../../controls/ionic/icon';
 import { bag, cart as cartIcon } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
-import { asRecordList, asText, parseDecimal, type ServerRecord } from '../../../core/records';
-import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
+import type { Outcome } from '../../../core/models/answer';
+import type { CartFigures } from '../../../core/models/cart';
+import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { BackHeader } from '../../controls/BackHeader';
 import { ReuseableButton } from '../../controls/ReuseableButton';
 import { ReuseableRowForCart } from '../../controls/ReuseableText';
-import { showFlushBar } from '../../controls/showFlushBar';
+import { showErrorBar, showFlushBar } from '../../controls/showFlushBar';
 import { useStartUp } from '../../controls/useStartUp';
 import { useWhenBack } from '../../controls/useWhenBack';
 import { CentreSpinner, OverlaySpinner } from '../catalogue/parts/feedback';
-import { isNoAnswer, showRefusal } from '../account/accountFeedback';
+import { NO_ANSWER_MESSAGE } from '../account/accountFeedback';
 import { addAddressPath } from '../checkout/address/addressRoutes';
 import emptyImage from '../../../assets/images/empty.png';
 import { CartLineCard, type CartLineActions } from './CartLineCard';
 import './cart.css';
 
 const FLUSH_KEY = 'cart';
-
-const amount = (value: unknown): number => parseDecimal(value) || 0;
 
 function EmptyCart() {
   return (
@@ -35,14 +34,14 @@ function EmptyCart() {
   );
 }
 
-function CartSummary({ answer, checking, onCheckout }: { answer: ServerRecord; checking: boolean; onCheckout: () => void }) {
+function CartSummary({ summary, checking, onCheckout }: { summary: CartFigures; checking: boolean; onCheckout: () => void }) {
   return (
     <div className="cart-summary" data-testid="cart-summary">
-      <ReuseableRowForCart label="Sub Total" amount={amount(answer.subtotal)} />
-      <ReuseableRowForCart label="GST" amount={amount(answer.total_tax)} />
+      <ReuseableRowForCart label="Sub Total" amount={summary.subtotal} />
+      <ReuseableRowForCart label="GST" amount={summary.tax} />
       <ReuseableRowForCart label="Shipping" amount={0} />
       <hr />
-      <ReuseableRowForCart label="Total" amount={amount(answer.total)} />
+      <ReuseableRowForCart label="Total" amount={summary.total} />
       <div style={{ height: 8 }} />
       <ReuseableButton text={checking ? 'Loading...' : 'Checkout'} onPress={onCheckout} testId="cart-checkout" />
     </div>
@@ -52,7 +51,6 @@ function CartSummary({ answer, checking, onCheckout }: { answer: ServerRecord; c
 /** The server cart: its lines with quantity and remove buttons, the totals and "Checkout". */
 export function Cart({ showAppBar }: { showAppBar: boolean }) {
   const { cartAdapter, addressAdapter } = useAdapters();
-  const user = useSignedInUser();
   useWatch(cartAdapter);
   const [busy, setBusy] = useState(false);
   const [checking, setChecking] = useState(false);
@@ -62,57 +60,52 @@ export function Cart({ showAppBar }: { showAppBar: boolean }) {
     setBusy(false);
     addressAdapter.refresh();
     void cartAdapter.fetchCartList();
-    void addressAdapter.getAddress(user.userId);
+    void addressAdapter.getAddress();
   });
 
-  const change = async (fields: Record<string, string>) => {
+  const change = async (action: Promise<Outcome>) => {
     setBusy(true);
-    const answer = await cartAdapter.addToCart(fields);
+    const outcome = await action;
     setBusy(false);
     // No answer at all: the overlay goes and the cart stays as shown.
-    if (isNoAnswer(answer)) return;
-    const ok = answer.status === true;
-    showFlushBar(ok ? 'green' : 'red', FLUSH_KEY, cartIcon, asText(answer.message), 2, ok ? 'Success' : 'Error');
+    if (!outcome.answered) return;
+    showFlushBar(outcome.ok ? 'green' : 'red', FLUSH_KEY, cartIcon, outcome.message, 2, outcome.ok ? 'Success' : 'Error');
     void cartAdapter.fetchCartList();
   };
 
   // The quantity is always the one shown at the moment of the tap.
   const actions: CartLineActions = {
-    onPlus: (line) => {
-      const quantity = Number.parseInt(asText(line.quantity), 10) || 0;
-      void change({ action: 'update_cart', user_id: user.userId, Qty: String(quantity + 1), cart_id: asText(line.cart_id) });
-    },
+    onPlus: (line) => void change(cartAdapter.setQuantity(line, line.count + 1)),
     onMinus: (line) => {
-      const quantity = Number.parseInt(asText(line.quantity), 10);
-      if (!(quantity > 1)) return;
-      void change({ action: 'update_cart', Qty: String(quantity - 1), cart_id: asText(line.cart_id) });
+      if (line.count <= 1) return;
+      void change(cartAdapter.setQuantity(line, line.count - 1));
     },
-    onRemove: (line) => void change({ action: 'remove_cart', user_id: user.userId, cart_id: asText(line.cart_id) }),
+    onRemove: (line) => void change(cartAdapter.remove(line)),
   };
 
   const checkout = async () => {
     setChecking(true);
-    const answer = await addressAdapter.getAddress(user.userId);
-    if (isNoAnswer(answer)) {
-      showRefusal(FLUSH_KEY, answer, cartIcon);
+    const book = await addressAdapter.getAddress();
+    if (!book.answered) {
+      showErrorBar(FLUSH_KEY, cartIcon, NO_ANSWER_MESSAGE);
       setChecking(false);
       return;
     }
     whenBack(() => setChecking(false));
-    navigation().push(Object.keys(addressAdapter.billingAddress).length === 0 ? addAddressPath(1) : routes.checkout);
+    navigation().push(addressAdapter.billingAddress === null ? addAddressPath(1) : routes.checkout);
   };
 
-  const answer = cartAdapter.cartResponse;
-  const loaded = Object.keys(answer).length > 0;
-  const filled = loaded && answer.status === true;
+  const cart = cartAdapter.cart;
+  const loaded = cart.answered;
+  const filled = cart.filled;
   const body = !loaded ? (
     <CentreSpinner testId="cart-loading" />
   ) : !filled ? (
     <EmptyCart />
   ) : (
     <div className="cart-list" data-testid="cart-list">
-      {asRecordList(answer.cartData).map((line, index) => (
-        <CartLineCard key={`${asText(line.cart_id)}-${index}`} line={line} actions={actions} />
+      {cart.lines.map((line, index) => (
+        <CartLineCard key={`${line.cartId}-${index}`} line={line} actions={actions} />
       ))}
     </div>
   );
@@ -120,7 +113,7 @@ export function Cart({ showAppBar }: { showAppBar: boolean }) {
     <>
       <IonContent data-testid="cart-screen">{body}</IonContent>
       {busy && <OverlaySpinner testId="cart-busy" />}
-      {filled ? <CartSummary answer={answer} checking={checking} onCheckout={() => void checkout()} /> : <div style={{ height: 1 }} />}
+      {filled ? <CartSummary summary={cart.summary} checking={checking} onCheckout={() => void checkout()} /> : <div style={{ height: 1 }} />}
     </>
   );
 

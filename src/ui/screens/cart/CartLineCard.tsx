@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '../../controls/ionic/icon';
 import { add, close, remove } from 'ionicons/icons';
-import { asText, type ServerRecord } from '../../../core/records';
+import type { CartLine } from '../../../core/models/cart';
 import { NetworkImage, twoLines } from '../../controls/ProductCard';
 import { debugLog } from '../../../core/api/debugLog';
 import './cart.css';
@@ -14,16 +14,16 @@ function openStitchDialog(text: string): void {
 }
 
 export interface CartLineActions {
-  onPlus(line: ServerRecord): void;
-  onMinus(line: ServerRecord): void;
-  onRemove(line: ServerRecord): void;
+  onPlus(line: CartLine): void;
+  onMinus(line: CartLine): void;
+  onRemove(line: CartLine): void;
 }
 
-function Rupees({ value }: { value: unknown }) {
+function Rupees({ value }: { value: string }) {
   return (
     <span className="cart-money">
       <span className="cart-rupee">₹ </span>
-      {asText(value)}
+      {value}
     </span>
   );
 }
@@ -42,23 +42,20 @@ function Row({ left, right }: { left: ReactNode; right?: ReactNode }) {
  * One cart line. With `actions` it carries the quantity buttons and the remove button (the cart
  * screen); without them only the line total (the checkout's cart items).
  */
-export function CartLineCard({ line, actions }: { line: ServerRecord; actions?: CartLineActions }) {
-  const sizes = asText(line.sizes);
-  const color = asText(line.color);
-  const stitching = asText(line.stitch_name_with_amt);
-  const gst = asText(line.gst);
+export function CartLineCard({ line, actions }: { line: CartLine; actions?: CartLineActions }) {
+  const { sizes, color, stitching, gst } = line;
   return (
-    <div className="cart-line" data-testid="cart-line" data-cart-id={asText(line.cart_id)}>
+    <div className="cart-line" data-testid="cart-line" data-cart-id={line.cartId}>
       <NetworkImage src={line.thumb} style={{ width: '20vw', height: '10vh', flex: 'none', borderRadius: 6 }} testId="cart-line-thumb" />
       <div className="cart-line-body">
-        <div className="cart-line-name" style={twoLines} data-testid="cart-line-name">{asText(line.name)}</div>
-        <Row left={<Rupees value={line.product_price} />} right={sizes === '' ? undefined : `Size : ${sizes}`} />
-        <Row left={`Weight : ${asText(line.weight)}`} right={color === '' ? undefined : `Color : ${color}`} />
+        <div className="cart-line-name" style={twoLines} data-testid="cart-line-name">{line.name}</div>
+        <Row left={<Rupees value={line.price} />} right={sizes === '' ? undefined : `Size : ${sizes}`} />
+        <Row left={`Weight : ${line.weight}`} right={color === '' ? undefined : `Color : ${color}`} />
         {stitching !== '' && (
           <Row
             left={
               <span data-testid="cart-line-stitching">
-                Stitching : <Rupees value={line.stitch_amt} />{' '}
+                Stitching : <Rupees value={line.stitchingAmount} />{' '}
                 <button type="button" className="link-button" data-testid="cart-line-stitch-view" onClick={() => openStitchDialog(stitching)}>
                   View
                 </button>
@@ -76,7 +73,7 @@ export function CartLineCard({ line, actions }: { line: ServerRecord; actions?: 
               <button type="button" className="round-button" aria-label="One less" data-testid="cart-minus" onClick={() => actions.onMinus(line)}>
                 <IonIcon icon={remove} aria-hidden="true" />
               </button>
-              <span data-testid="cart-quantity">{asText(line.quantity)}</span>
+              <span data-testid="cart-quantity">{line.quantity}</span>
               <button type="button" className="round-button" aria-label="One more" data-testid="cart-plus" onClick={() => actions.onPlus(line)}>
                 <IonIcon icon={add} aria-hidden="true" />
               </button>

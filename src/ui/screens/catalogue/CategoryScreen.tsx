@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import { IonContent } from '@ionic/react';
-import { asRecordList, asText } from '../../../core/records';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { appTheme } from '../../app/theme';
 import { NetworkImage, twoLines } from '../../controls/ProductCard';
@@ -13,7 +12,7 @@ import { randomColour } from './colours';
 export default function CategoryScreen() {
   const { productAdapter } = useAdapters();
   const version = useWatch(productAdapter);
-  const categories = asRecordList(productAdapter.homeBlocks.category);
+  const categories = productAdapter.home.categories;
   // Each cell gets a fresh pale colour whenever the catalogue changes.
   const colours = useMemo(() => categories.map(() => randomColour(255, 0.1)), [version, categories.length]); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -40,10 +39,10 @@ export default function CategoryScreen() {
                 cursor: 'pointer',
               }}
             >
-              <NetworkImage src={category.category_image} style={{ width: '100%', height: 140, borderRadius: 8, flex: 'none' }} />
+              <NetworkImage src={category.image} style={{ width: '100%', height: 140, borderRadius: 8, flex: 'none' }} />
               <div style={{ flex: 1 }} />
               <div style={{ ...appTheme.titleMedium, ...twoLines, fontWeight: 700, textAlign: 'center', width: '100%' }}>
-                {asText(category.category_name)}
+                {category.name}
               </div>
             </button>
           </FadeRise>

@@ -3,7 +3,7 @@ import { IonPage } from '@ionic/react';
 import { IonButton } from '../../controls/ionic/button';
 import { IonIcon } from '../../controls/ionic/icon';
 import { refresh } from 'ionicons/icons';
-import type { ServerRecord } from '../../../core/records';
+import type { ProductEntry } from '../../../core/models/product';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { ProductCard } from '../../controls/ProductCard';
 import { dropFocus } from '../../controls/dropFocus';
@@ -30,10 +30,7 @@ export default function FavoriteProductList() {
   });
 
   // Unmarking drops the card at once; the heart counter follows the wishlist ids.
-  const unmark = useCallback((product: ServerRecord) => {
-    productAdapter.dropFavItem(product);
-    void productAdapter.updateWhishlist(product.product_id);
-  }, [productAdapter]);
+  const unmark = useCallback((product: ProductEntry) => void productAdapter.unmarkFavourite(product), [productAdapter]);
 
   const answer = productAdapter.favAnswer;
   const loading = pager.loading || pager.loadingMore;
@@ -43,7 +40,7 @@ export default function FavoriteProductList() {
   if (shown === 'loading') body = <CentreSpinner testId="loading" />;
   else if (shown === 'unanswered') body = <NoAnswerView onRetry={() => void onFavoriteProductList()} />;
   else if (shown === 'empty') {
-    body = <NoResultView message={String(answer.message ?? '')} image={emptyImage} imageTestId="wishlist-empty" fromTop />;
+    body = <NoResultView message={answer.message} image={emptyImage} imageTestId="wishlist-empty" fromTop />;
   } else {
     body = (
       <PagedGrid

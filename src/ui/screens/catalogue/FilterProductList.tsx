@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useLocation, useSearchParams } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
@@ -13,26 +13,20 @@ import { useStartUp } from '../../controls/useStartUp';
 
 /** The paged grid of the products that match the chosen filters. */
 export default function FilterProductList() {
-  const { productAdapter, signedInUser } = useAdapters();
+  const { productAdapter } = useAdapters();
   useWatch(productAdapter);
   const location = useLocation();
   const [search] = useSearchParams();
   const [fields] = useState(() => readFilterFields(location.state, search.get('q')));
-  // The form of every page request; the screen writes "user_id" and "page" into it.
-  const filterFields = useRef<Record<string, string>>({ ...(fields ?? {}) });
   const [started, setStarted] = useState(false);
 
-  const pager = usePager((page) => {
-    filterFields.current.page = page;
-    return productAdapter.fetchFilterProduct({ ...filterFields.current });
-  });
+  const pager = usePager((page) => productAdapter.fetchFilterProduct(fields ?? {}, page));
   const { first: onFilterProductList } = pager;
 
   useStartUp(() => {
     productAdapter.refreshFilterProducts();
     setStarted(true);
     if (fields === null) return;
-    filterFields.current.user_id = signedInUser.userId;
     void onFilterProductList();
   });
 
@@ -44,7 +38,7 @@ export default function FilterProductList() {
   if (fields === null) body = <NoResultView message="Please select at least one filter" />;
   else if (shown === 'loading') body = <CentreSpinner testId="loading" />;
   else if (shown === 'unanswered') body = <NoAnswerView onRetry={() => void onFilterProductList()} />;
-  else if (shown === 'empty') body = <NoResultView message={String(answer.message ?? '')} />;
+  else if (shown === 'empty') body = <NoResultView message={answer.message} />;
   else {
     body = <PagedGrid items={productAdapter.filterItems} onEndReached={pager.next} indicator={pagedIndicator(busy, pager.lastPageAnswer, pager.page)} />;
   }

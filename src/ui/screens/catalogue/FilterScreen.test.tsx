@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../core/api/api';
+import { readFilterGroups } from '../../../core/models/filter';
 import FilterScreen from './FilterScreen';
 import FilterProductList from './FilterProductList';
 import { page, renderScreen, scrollGridToEnd } from './catalogueFixtures';
@@ -80,7 +81,7 @@ describe('filter screen', () => {
     expect(pushes).toEqual([{ kind: 'push', route: expect.stringMatching(/^\/filter-products\?q=/), state: { filterFields: fields } }]);
     expect(JSON.parse(new URLSearchParams(pushes[0]!.route.split('?')[1]).get('q')!)).toEqual(fields);
     // The ticks are the filter adapter's; the server's records stay as sent.
-    expect(adapters.filterAdapter.filterData).toEqual(groups());
+    expect(adapters.filterAdapter.filters).toEqual(readFilterGroups(groups()));
   });
 
   it.each([

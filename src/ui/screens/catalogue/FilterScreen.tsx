@@ -4,7 +4,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter } from '../../controls/ionic/footer';
 import { informationCircle } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
-import { asText } from '../../../core/records';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { accentColor } from '../../app/theme';
 import { dropFocus } from '../../controls/dropFocus';
@@ -47,7 +46,7 @@ export default function FilterScreen() {
     void filterAdapter.fetch_filter({ title: params.title, id: params.id }).then(() => setOpenKey(filterAdapter.key));
   });
 
-  const data = filterAdapter.filterData;
+  const data = filterAdapter.filters;
   const searching = searchText !== '';
   const groupKey = filterAdapter.key;
   const entries = searching ? getSearchResult(groupEntries(data, groupKey), searchText) : groupEntries(data, groupKey);
@@ -72,7 +71,7 @@ export default function FilterScreen() {
     navigation().push(filterProductsPath(fields), { filterFields: fields });
   };
 
-  const loaded = started && Object.keys(data).length > 0;
+  const loaded = started && data.answered;
   return (
     <IonPage>
       <TopBar title="Filter" />
@@ -123,8 +122,7 @@ export default function FilterScreen() {
               </label>
               <div style={{ flex: 1, overflowY: 'auto' }} data-testid="filter-entries">
                 {entries.map((entry, index) => {
-                  const id = asText(entry.id);
-                  const name = asText(entry.name);
+                  const { id, name } = entry;
                   return (
                     <label key={`${groupKey}-${id}-${index}`} style={row} data-testid="filter-entry">
                       {groupKey === PRICE_KEY ? (

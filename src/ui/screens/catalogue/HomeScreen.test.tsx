@@ -6,6 +6,7 @@ import HomeScreen from './HomeScreen';
 import CategoryScreen from './CategoryScreen';
 import { product, renderScreen } from './catalogueFixtures';
 import { openTestShop, signedIn } from '../../../test/testShop';
+import { readHomeBlocks } from '../../../core/models/homeBlocks';
 
 afterEach(() => setTransport(null));
 
@@ -53,7 +54,7 @@ describe('home screen', () => {
 
   it('lays out greeting, categories, slider and collections in order with their delays', async () => {
     const { adapters } = await renderHome();
-    adapters.productAdapter.homeBlocks = blocks;
+    adapters.productAdapter.home = readHomeBlocks(blocks);
     act(() => adapters.productAdapter.notifyListeners());
     const home = screen.getByTestId('home-screen');
     expect(screen.getByTestId('home-greeting')).toHaveTextContent('Sell More, Earn MoreKhudko Khush Kijiye :)');
@@ -77,7 +78,7 @@ describe('home screen', () => {
 
   it('shows no slider for an empty slider list', async () => {
     const { adapters } = await renderHome();
-    adapters.productAdapter.homeBlocks = { ...blocks, slider: [] };
+    adapters.productAdapter.home = readHomeBlocks({ ...blocks, slider: [] });
     act(() => adapters.productAdapter.notifyListeners());
     expect(screen.getByTestId('home-greeting')).toBeInTheDocument();
     expect(screen.queryByTestId('home-slider')).toBeNull();
@@ -92,7 +93,7 @@ describe('home screen', () => {
 
   it('leads each tap where its entry says', async () => {
     const { adapters, navigation, platform } = await renderHome();
-    adapters.productAdapter.homeBlocks = blocks;
+    adapters.productAdapter.home = readHomeBlocks(blocks);
     act(() => adapters.productAdapter.notifyListeners());
     await userEvent.click(screen.getAllByTestId('home-category')[0]!);
     await userEvent.click(screen.getAllByTestId('home-slide')[0]!);
@@ -116,7 +117,7 @@ describe('category screen', () => {
     const shop = await openTestShop(signedIn('u-1'));
     const { adapters, navigation } = await renderScreen(<CategoryScreen />, { shop });
     expect(screen.queryAllByTestId('category-cell')).toHaveLength(0);
-    adapters.productAdapter.homeBlocks = blocks;
+    adapters.productAdapter.home = readHomeBlocks(blocks);
     act(() => adapters.productAdapter.notifyListeners());
     const cells = screen.getAllByTestId('category-cell');
     expect(cells.map((c) => c.textContent)).toEqual(['Sarees', 'Kurtis']);

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import { asRecord, asRecordList, asText, firstRecords, type ServerRecord } from '../../../core/records';
+import { STRIP_LIMIT, type Slide } from '../../../core/models/homeBlocks';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { dropFocus } from '../../controls/dropFocus';
@@ -42,9 +42,6 @@ function IdleRefresher({ onRefresh }: { onRefresh: (event: CustomEvent<Refresher
   ) : null;
 }
 
-/** Home strips are drawn whole: a server's longer list shows its first entries ("See all" has the rest). */
-const STRIP_LIMIT = 60;
-const SLIDE_LIMIT = 20;
 /** Collections drawn at first and added per scroll to the end. */
 const COLLECTION_STEP = 6;
 
@@ -54,7 +51,7 @@ function launch(url: string): void {
   void sharedPrefs().launchURL(url);
 }
 
-function openSlide(slide: ServerRecord): void {
+function openSlide(slide: Slide): void {
   const steps = sliderSteps(slide);
   if (steps.some((s) => s.kind === 'push' && s.path.startsWith('/product/'))) dropFocus();
   runSteps(steps, launch);
@@ -79,8 +76,8 @@ export default function HomeScreen() {
     });
   });
 
-  const blocks = productAdapter.homeBlocks;
-  const collections = asRecordList(blocks.home_product);
+  const blocks = productAdapter.home;
+  const collections = blocks.collections;
   // A fresh dark colour per collection whenever the catalogue changes.
   const titleColours = useMemo(() => collections.map(() => randomDarkColour()), [version, collections.length]); // eslint-disable-line react-hooks/exhaustive-deps
   // The first collection comes with the first frame; the others, below the fold, in the render after it.
@@ -101,7 +98,7 @@ export default function HomeScreen() {
     event.detail.complete();
   };
 
-  if (Object.keys(asRecord(blocks)).length === 0) {
+  if (!blocks.answered) {
     return (
       <IonContent style={contentStyle}>
         {retrying ? <CentreSpinner testId="home-loading" /> : <NoAnswerView onRetry={() => void retry()} />}
@@ -109,7 +106,7 @@ export default function HomeScreen() {
     );
   }
 
-  const slides = firstRecords(blocks.slider, SLIDE_LIMIT);
+  const slides = blocks.slides;
   return (
     <IonContent style={contentStyle} data-testid="home-screen">
       <IdleRefresher onRefresh={onRefresh} />
@@ -119,7 +116,7 @@ export default function HomeScreen() {
         <Greeting />
       </FadeRise>
       <FadeRise delayMs={400}>
-        <CategoryStrip categories={firstRecords(blocks.category, STRIP_LIMIT)} onTap={(c) => runSteps([listStep(categoryQuery(c))], launch)} />
+        <CategoryStrip categories={blocks.categories.slice(0, STRIP_LIMIT)} onTap={(c) => runSteps([listStep(categoryQuery(c))], launch)} />
       </FadeRise>
       {slides.length > 0 && (
         <FadeRise delayMs={350}>
@@ -130,10 +127,9 @@ export default function HomeScreen() {
         <Collection
           key={position}
           collection={collection}
-          products={firstRecords(collection.product, STRIP_LIMIT)}
           position={position}
           titleColor={titleColours[position] ?? 'black'}
-          onSeeAll={() => runSteps([listStep({ id: '0', title: asText(collection.title), type: 'product' })], launch)}
+          onSeeAll={() => runSteps([listStep({ id: '0', title: collection.title, type: 'product' })], launch)}
         />
       ))}
       {marker}

@@ -70,7 +70,7 @@ export default function ProductList() {
   };
 
   const answer = productAdapter.productListAnswer;
-  const answered = started && Object.keys(answer).length > 0;
+  const answered = started && answer.answered;
   const items = productAdapter.productItems;
   const subCategories = productAdapter.subCategoryItems;
 
@@ -81,7 +81,7 @@ export default function ProductList() {
     </AboveIndicator>
   );
   let result;
-  if (answer.status !== true && pager.page === 1) result = noResult(String(answer.message ?? ''));
+  if (!answer.ok && pager.page === 1) result = noResult(answer.message);
   else if (items.length > 0) result = <PagedGrid items={items} onEndReached={pager.next} indicator={indicator} />;
   else result = noResult('No Result Found :(');
 

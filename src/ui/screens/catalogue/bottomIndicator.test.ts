@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readOutcome } from '../../../core/models/answer';
 import { listIndicator, pagedBody, pagedIndicator, type BottomIndicator } from './bottomIndicator';
 
 const refused = { status: false, message: 'No more products' };
@@ -23,7 +24,7 @@ describe('product list indicator', () => {
     [false, served, 5, none],
     [false, {}, 5, none],
   ])('loading more %s, answer %j, page %i', (loading, answer, page, shows) => {
-    expect(listIndicator(loading, answer, page, false)).toEqual(shows);
+    expect(listIndicator(loading, readOutcome(answer), page, false)).toEqual(shows);
   });
 });
 
@@ -36,7 +37,7 @@ describe('search indicator', () => {
     [false, refused, 2, red],
     [false, served, 2, none],
   ])('loading %s, answer %j, page %i', (loading, answer, page, shows) => {
-    expect(listIndicator(loading, answer, page, true)).toEqual(shows);
+    expect(listIndicator(loading, readOutcome(answer), page, true)).toEqual(shows);
   });
 });
 
@@ -53,7 +54,7 @@ describe('wishlist and filter-result indicator', () => {
     // A status of another kind ends the list like a refusal, with its message.
     [false, { status: 'false', message: 'x' }, 3, { kind: 'message', message: 'x', boxed: false, red: true }],
   ])('loading %s, answer %j, page %i', (loading, answer, page, shows) => {
-    expect(pagedIndicator(loading, answer, page)).toEqual(shows);
+    expect(pagedIndicator(loading, readOutcome(answer), page)).toEqual(shows);
   });
 });
 
@@ -69,6 +70,8 @@ describe('wishlist and filter results body', () => {
     [true, { status: 'true', message: 'odd' }, 1, 'empty'],
     [true, { status: 'true', message: 'odd' }, 2, 'grid'],
   ] as const)('started %s, answer %j, page %i: %s', (started, answer, page, shown) => {
+    expect(pagedBody(started, readOutcome(answer), page)).toBe(shown);
+    // A raw answer of a screen not yet on models reads the same.
     expect(pagedBody(started, answer, page)).toBe(shown);
   });
 

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { act, screen } from '@testing-library/react';
 import { VirtuosoGridMockContext } from 'react-virtuoso';
+import { readProductEntry, type ProductEntry } from '../../../core/models/product';
 import { openTestShop, signedIn } from '../../../test/testShop';
 import { renderWithApp, type RenderWithAppOptions, type RenderWithAppResult } from '../../test/renderWithApp';
 
@@ -61,6 +62,11 @@ export function product(id: string, extra: Record<string, unknown> = {}): Record
     riboon_tag: '',
     ...extra,
   };
+}
+
+/** The card model of `product(id, extra)`, as the adapter hands it to a grid. */
+export function productEntry(id: string, extra: Record<string, unknown> = {}): ProductEntry {
+  return readProductEntry(product(id, extra));
 }
 
 export function page(ids: string[]): { status: true; message: string; data: Record<string, unknown>[] } {

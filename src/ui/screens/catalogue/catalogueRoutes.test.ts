@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { readSlide, readSubCategory } from '../../../core/models/homeBlocks';
 import { readListRoute, sliderSteps, subCategoryQuery, productListPath } from './catalogueRoutes';
 
 const list = (id: string, title: string, type: string) => ({ kind: 'push', path: productListPath({ id, title, type }) });
-const details = (id: string) => ({ kind: 'push', path: `/product/${id}`, state: { product: { product_id: id }, fromNotification: false } });
+const details = (id: string) => ({ kind: 'push', path: `/product/${id}`, state: { product: { id, name: '', wishlistKey: id }, fromNotification: false } });
 
 describe('slider entries', () => {
   it.each([
@@ -15,7 +16,7 @@ describe('slider entries', () => {
     [{ type: 'external', url: '', title: '' }, [{ kind: 'launch', url: '' }]],
     [{ type: 'banner', url: '1', title: 'x' }, []],
   ])('%j leads to %j', (entry, steps) => {
-    expect(sliderSteps(entry)).toEqual(steps);
+    expect(sliderSteps(readSlide(entry))).toEqual(steps);
   });
 });
 
@@ -27,7 +28,7 @@ describe('sub-category entries', () => {
     [all, 0, { id: '3', title: 'Sarees', type: 'category' }],
     [silk, 2, { id: '31', title: 'Silk Sarees', type: 'subcategory' }],
   ])('%j at %i asks for %j', (entry, index, query) => {
-    expect(subCategoryQuery(entry, index)).toEqual(query);
+    expect(subCategoryQuery(readSubCategory(entry), index)).toEqual(query);
   });
 });
 

@@ -1,7 +1,8 @@
 import { navigation } from '../../../core/navigation';
-import { asText, type ServerRecord } from '../../../core/records';
+import type { Category, Slide, SubCategory } from '../../../core/models/homeBlocks';
+import { productLink, type ProductLink } from '../../../core/models/product';
 import { routes } from '../../app/routes';
-import { productRoute } from '../../controls/ProductCard';
+import { productRoute } from './details/detailsRoutes';
 import type { FilterParams } from './filterChoices';
 
 /** What a product list is asked to show. */
@@ -35,7 +36,7 @@ export function filterProductsPath(fields: Record<string, string>): string {
   return `${routes.filterProducts}?${new URLSearchParams({ q: JSON.stringify(fields) }).toString()}`;
 }
 
-export function productStep(product: ServerRecord): TapStep {
+export function productStep(product: ProductLink): TapStep {
   return { kind: 'push', ...productRoute(product) };
 }
 
@@ -43,16 +44,14 @@ export function listStep(query: ListQuery): TapStep {
   return { kind: 'push', path: productListPath(query, true) };
 }
 
-/** A category record of the home blocks as a product-list query. */
-export function categoryQuery(category: ServerRecord): ListQuery {
-  return { id: asText(category.category_id), title: asText(category.category_name), type: 'category' };
+/** A category of the home blocks as a product-list query. */
+export function categoryQuery(category: Category): ListQuery {
+  return { id: category.id, title: category.name, type: 'category' };
 }
 
 /** Where a slider entry leads; a product entry with both a title and a url opens the list and the product above it. */
-export function sliderSteps(entry: ServerRecord): TapStep[] {
-  const type = asText(entry.type);
-  const url = asText(entry.url);
-  const title = asText(entry.title);
+export function sliderSteps(entry: Slide): TapStep[] {
+  const { type, url, title } = entry;
   switch (type) {
     case 'category':
     case 'subcategory':
@@ -60,7 +59,7 @@ export function sliderSteps(entry: ServerRecord): TapStep[] {
     case 'product': {
       const steps: TapStep[] = [];
       if (title !== '') steps.push(listStep({ id: '0', title, type: 'product' }));
-      if (url !== '') steps.push(productStep({ product_id: url }));
+      if (url !== '') steps.push(productStep(productLink(url)));
       return steps;
     }
     case 'external':
@@ -71,15 +70,9 @@ export function sliderSteps(entry: ServerRecord): TapStep[] {
 }
 
 /** The query a sub-category strip entry stands for; the first entry is the whole category. */
-export function subCategoryQuery(entry: ServerRecord, index: number): ListQuery {
-  if (index === 0) {
-    return {
-      title: asText(entry.subcategory_meta_title),
-      id: asText(entry.subcategory_id),
-      type: asText(entry.subcategory_meta_keyword),
-    };
-  }
-  return { title: asText(entry.subcategory_name), id: asText(entry.subcategory_id), type: 'subcategory' };
+export function subCategoryQuery(entry: SubCategory, index: number): ListQuery {
+  if (index === 0) return { title: entry.metaTitle, id: entry.id, type: entry.metaKeyword };
+  return { title: entry.name, id: entry.id, type: 'subcategory' };
 }
 
 /** Runs tap steps in order through the navigation service; links go to `launch`. */

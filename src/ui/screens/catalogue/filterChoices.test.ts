@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { readFilterGroups } from '../../../core/models/filter';
 import { buildFilterFields, getSearchResult, readFilterFields } from './filterChoices';
 
 function sample() {
-  return {
+  return readFilterGroups({
     menu: [
       { key: 'fabric', title: 'Fabric' },
       { key: 'color', title: 'Color' },
@@ -13,7 +14,7 @@ function sample() {
     price: [{ id: '1', name: 'Under 500' }, { id: '2', name: '500 - 1000' }],
     // Not in the menu: never sent.
     extra: [{ id: 9, name: 'Hidden' }],
-  };
+  });
 }
 
 /** Ticks per group, as the filter adapter hands them out. */
@@ -51,20 +52,20 @@ describe('buildFilterFields', () => {
   });
 
   it('survives groups that are missing or not lists', () => {
-    const { fields, chosen } = buildFilterFields({ menu: [{ key: 'size', title: 'Size' }, 'junk'], size: 'x' }, none, '', { title: '', id: '' });
+    const { fields, chosen } = buildFilterFields(readFilterGroups({ menu: [{ key: 'size', title: 'Size' }, 'junk'], size: 'x' }), none, '', { title: '', id: '' });
     expect(fields).toEqual({ size: '' });
     expect(chosen).toBe(false);
   });
 });
 
 describe('getSearchResult', () => {
-  const entries = [{ name: 'Silk' }, { name: 'Art silk' }, { name: 'silky' }, { name: 'Cotton' }, { name: 12 }];
+  const entries = readFilterGroups({ g: [{ name: 'Silk' }, { name: 'Art silk' }, { name: 'silky' }, { name: 'Cotton' }, { name: 12 }] }).entries.get('g') ?? [];
 
   it.each([
     ['SILK', ['Silk', 'Art silk', 'silky']],
     ['ton', ['Cotton']],
-    ['1', [12]],
-    ['', ['Silk', 'Art silk', 'silky', 'Cotton', 12]],
+    ['1', ['12']],
+    ['', ['Silk', 'Art silk', 'silky', 'Cotton', '12']],
   ])('%s finds %j', (text, names) => {
     expect(getSearchResult(entries, text).map((e) => e.name)).toEqual(names);
   });

@@ -1,27 +1,21 @@
-import { PRICE_KEY } from '../../../core/adapters/FilterAdapter';
-import { asRecord, asRecordList, asText, type ServerRecord } from '../../../core/records';
+import { entriesOf, PRICE_KEY, readFilterFields as readFilterForm, type FilterEntry, type FilterGroup, type FilterGroups } from '../../../core/models/filter';
 
-export { PRICE_KEY };
-
-export interface FilterGroup {
-  key: string;
-  title: string;
-}
+export { PRICE_KEY, type FilterGroup };
 
 /** The groups of a filter answer, in display order. */
-export function filterMenu(filterData: ServerRecord): FilterGroup[] {
-  return asRecordList(filterData.menu).map((m) => ({ key: asText(m.key), title: asText(m.title) }));
+export function filterMenu(filters: FilterGroups): readonly FilterGroup[] {
+  return filters.menu;
 }
 
 /** The entries of one group. */
-export function groupEntries(filterData: ServerRecord, key: string): ServerRecord[] {
-  return asRecordList(filterData[key]);
+export function groupEntries(filters: FilterGroups, key: string): readonly FilterEntry[] {
+  return entriesOf(filters, key);
 }
 
 /** The entries whose name holds the text, case ignored. */
-export function getSearchResult(entries: readonly ServerRecord[], text: string): ServerRecord[] {
+export function getSearchResult(entries: readonly FilterEntry[], text: string): FilterEntry[] {
   const needle = text.toLowerCase();
-  return entries.filter((e) => asText(e.name).toLowerCase().includes(needle));
+  return entries.filter((e) => e.name.toLowerCase().includes(needle));
 }
 
 export interface FilterParams {
@@ -35,14 +29,14 @@ export interface FilterParams {
  * `chosen` is false when every group's value is empty.
  */
 export function buildFilterFields(
-  filterData: ServerRecord,
+  filters: FilterGroups,
   selectedIds: (groupKey: string) => readonly string[],
   priceChoice: string,
   params: FilterParams,
 ): { fields: Record<string, string>; chosen: boolean } {
   const fields: Record<string, string> = {};
   let chosen = false;
-  for (const { key } of filterMenu(filterData)) {
+  for (const { key } of filters.menu) {
     const value = key === PRICE_KEY ? priceChoice : selectedIds(key).join(',');
     fields[key] = value;
     if (value !== '') chosen = true;
@@ -54,7 +48,7 @@ export function buildFilterFields(
 
 /** Reads filter fields back from a route (state or the JSON of ?q=); anything else gives null. */
 export function readFilterFields(state: unknown, q: string | null): Record<string, string> | null {
-  let source: unknown = asRecord(state).filterFields;
+  let source: unknown = typeof state === 'object' && state !== null ? (state as { filterFields?: unknown }).filterFields : undefined;
   if (source === undefined && q) {
     try {
       source = JSON.parse(q);
@@ -62,8 +56,5 @@ export function readFilterFields(state: unknown, q: string | null): Record<strin
       return null;
     }
   }
-  if (typeof source !== 'object' || source === null || Array.isArray(source)) return null;
-  const fields: Record<string, string> = {};
-  for (const [k, v] of Object.entries(source)) fields[k] = asText(v);
-  return fields;
+  return readFilterForm(source);
 }

@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import type { ServerRecord } from '../../../core/records';
+import { NO_OUTCOME } from '../../../core/models/answer';
+import type { PageAnswer } from '../../../core/models/product';
+import { outcomeOf, type RawAnswer } from './bottomIndicator';
 
 export interface Pager {
   /** The page counter: 1 after the first page was asked for, +1 for every later page. */
@@ -11,7 +13,7 @@ export interface Pager {
   /** A later page is on its way. */
   loadingMore: boolean;
   /** The answer of the last page asked for after page 1. */
-  lastPageAnswer: ServerRecord;
+  lastPageAnswer: PageAnswer;
   /** Asks for page 1 (the adapter empties its list). */
   first(): Promise<void>;
   /** Asks for the page after the counter. */
@@ -19,12 +21,12 @@ export interface Pager {
 }
 
 /** The page counter and flags of a paged grid; `load` gets the page number as text. */
-export function usePager(load: (page: string) => Promise<ServerRecord>): Pager {
+export function usePager(load: (page: string) => Promise<PageAnswer | RawAnswer>): Pager {
   const [page, setPage] = useState(1);
   const [loading, setLoading] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [unanswered, setUnanswered] = useState(false);
-  const [lastPageAnswer, setLastPageAnswer] = useState<ServerRecord>({});
+  const [lastPageAnswer, setLastPageAnswer] = useState<PageAnswer>(NO_OUTCOME);
   const pageRef = useRef(1);
   const loadRef = useRef(load);
   loadRef.current = load;
@@ -36,7 +38,7 @@ export function usePager(load: (page: string) => Promise<ServerRecord>): Pager {
     setUnanswered(false);
     try {
       const answer = await loadRef.current('1');
-      setUnanswered(Object.keys(answer).length === 0);
+      setUnanswered(!outcomeOf(answer).answered);
     } finally {
       setLoading(false);
     }
@@ -48,7 +50,7 @@ export function usePager(load: (page: string) => Promise<ServerRecord>): Pager {
     setPage(asked);
     setLoadingMore(true);
     try {
-      setLastPageAnswer(await loadRef.current(String(asked)));
+      setLastPageAnswer(outcomeOf(await loadRef.current(String(asked))));
     } finally {
       setLoadingMore(false);
     }

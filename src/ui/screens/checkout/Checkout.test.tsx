@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { json, openTestShop, type TestShop } from '../../../test/testShop';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
 import { renderWithApp } from '../../test/renderWithApp';
+import { readOrderPlaced } from '../../../core/models/orderPlaced';
 import Checkout from './Checkout';
+import { orderCompleteState } from './orderCompleteRoutes';
 
 const billing = { address_id: 'b-1', type: 'Billing', first_name: 'Asha', last_name: 'Rao', address: '12,Rose Villa,MG Road', city: 'Surat', state: 'Gujarat', country: 'INDIA', pincode: '395007' };
 const other = { ...billing, address_id: 's-2', type: 'Shipping', city: 'Mumbai', state: 'Maharashtra', pincode: '400050' };
@@ -65,7 +67,7 @@ describe('Checkout', () => {
 
     fireEvent.click(shippingRadios()[2] as HTMLInputElement);
     expect(checkedShipping()).toBe('Standard Delivery');
-    expect(adapters.checkOutAdapter.selectedShippingMethod.id).toBe('1');
+    expect(adapters.checkOutAdapter.selectedShippingMethod?.id).toBe('1');
 
     // Another address: its answer is held while the user picks a method of the old list.
     const held = shop.hold('getShipingChargeCityWise.php');
@@ -87,7 +89,7 @@ describe('Checkout', () => {
     const { adapters } = open();
     await screen.findByText('Broken');
     fireEvent.click(radio('Broken'));
-    expect(adapters.checkOutAdapter.selectedPaymentMethod).toEqual({});
+    expect(adapters.checkOutAdapter.selectedPaymentMethod).toBeNull();
     fireEvent.click(screen.getByText('Cash On Delivery'));
     expect(radio('Cash On Delivery').checked).toBe(true);
     expect(adapters.checkOutAdapter.orderTotal).toBe(1162.5);
@@ -156,6 +158,6 @@ describe('Checkout', () => {
     const answer = { status: true, message: 'Placed', order_id: '123456789', pay_amount: '1162.50', payment_method: 'Cash On Delivery' };
     placing.release(json(answer));
     await waitFor(() => expect(screen.getByTestId('place-order').hasAttribute('disabled')).toBe(false));
-    expect(navigation.callsOf('push').at(-1)).toEqual({ kind: 'push', route: '/order-complete', state: { orderAnswer: answer } });
+    expect(navigation.callsOf('push').at(-1)).toEqual({ kind: 'push', route: '/order-complete', state: orderCompleteState(readOrderPlaced(answer)) });
   });
 });

@@ -4,7 +4,9 @@ import { setTransport } from '../../../core/api/api';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
 import { openTestShop, signedIn } from '../../../test/testShop';
 import { renderWithApp } from '../../test/renderWithApp';
+import { readOrderPlaced } from '../../../core/models/orderPlaced';
 import OrderComplate from './OrderComplate';
+import { orderCompleteState } from './orderCompleteRoutes';
 
 afterEach(async () => {
   setTransport(null);
@@ -16,7 +18,8 @@ const bankAnswer = { bank: [{ bank_name: 'HDFC Bank', account_no: '1' }], note: 
 async function open(orderAnswer: Record<string, unknown>, withBank = true, userId = '0') {
   const shop = await openTestShop(signedIn(userId));
   shop.on('user_account.php', { status: true, message: 'ok', data: { user_id: userId, user_fname: 'Asha', Phone: '9', Email: 'a@b.in' } });
-  const result = renderWithApp(<OrderComplate />, { shop, route: '/order-complete', state: withBank ? { orderAnswer, bankAnswer } : { orderAnswer } });
+  const order = readOrderPlaced(orderAnswer);
+  const result = renderWithApp(<OrderComplate />, { shop, route: '/order-complete', state: orderCompleteState(order, withBank ? bankAnswer : undefined) });
   return { shop, ...result };
 }
 
@@ -37,6 +40,27 @@ describe('the order-placed screen', () => {
     const message = screen.getByTestId('order-complete-message');
     expect(message).toHaveTextContent('Payment failed');
     expect(message.innerHTML).not.toMatch(/onerror|script/);
+  });
+
+  it.each([
+    ['the text "false"', 'false'],
+    ['the text "true"', 'true'],
+    ['the number 1', 1],
+  ])('a "status" of %s is no success: the red sign', async (_what, status) => {
+    await open({ status, order_id: '9', message: 'Payment failed', payment_method: 'Online Payments' });
+    expect(screen.getByTestId('order-failure-icon')).toBeInTheDocument();
+    expect(screen.queryByTestId('order-success-icon')).toBeNull();
+  });
+
+  it.each([
+    ['a raw shop answer', { orderAnswer: { status: true, order_id: '1' } }],
+    ['an order of another shape', { order: 'placed' }],
+    ['a success written as text', { order: { answered: false, succeeded: 'true' } }],
+  ])('opened with %s (an old or forged history entry) goes back to the main wrapper', async (_what, state) => {
+    const shop = await openTestShop(signedIn('u-1'));
+    const { navigation } = renderWithApp(<OrderComplate />, { shop, route: '/order-complete', state });
+    await waitFor(() => expect(navigation.callsOf('replaceAll')).toHaveLength(1));
+    expect(screen.queryByTestId('order-success-icon')).toBeNull();
   });
 
   /** The phone's back button as Ionic hands it out: the handler of the highest priority runs. */

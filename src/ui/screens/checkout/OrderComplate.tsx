@@ -7,20 +7,14 @@ import { alertCircle, checkmarkCircle, cloudUploadOutline } from 'ionicons/icons
 import { useLocation } from 'react-router-dom';
 import logo from '../../../assets/images/logo.png';
 import { navigation } from '../../../core/navigation';
-import { asRecord, asText, isRecord, type ServerRecord } from '../../../core/records';
 import { useAdapters } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { ReuseableButton } from '../../controls/ReuseableButton';
 import { SafeHtml } from '../../controls/SafeHtml';
 import { BankList } from '../account/BankList';
 import { usePaymentSlip } from '../orders/slip';
+import { readOrderCompleteState } from './orderCompleteRoutes';
 import { useLeaveToMain } from './useLeaveToMain';
-
-/** What the order-placed screen is opened with. */
-export interface OrderComplateState {
-  orderAnswer: ServerRecord;
-  bankAnswer?: ServerRecord;
-}
 
 const CONTINUE_GREEN = '#4CAF50';
 
@@ -30,11 +24,9 @@ function leaveToMain(): void {
 
 /** The order-placed screen: the result, the bank accounts and the slip upload after a bank transfer. */
 export default function OrderComplate() {
-  const state = asRecord(useLocation().state);
-  const orderAnswer = asRecord(state.orderAnswer);
-  const bankAnswer = isRecord(state.bankAnswer) ? state.bankAnswer : undefined;
+  const { order, bankAnswer } = readOrderCompleteState(useLocation().state);
   const { userAdapter } = useAdapters();
-  const opened = Object.keys(orderAnswer).length > 0;
+  const opened = order.answered;
 
   useEffect(() => {
     // Without the order (a reload lost it) there is nothing to show: start afresh.
@@ -43,9 +35,7 @@ export default function OrderComplate() {
   }, [opened, userAdapter]);
   useLeaveToMain(leaveToMain);
 
-  const orderId = asText(orderAnswer.order_id);
-  const succeeded = orderAnswer.status === true;
-  const bankTransfer = asText(orderAnswer.payment_method).toLowerCase() === 'direct bank transfer';
+  const { orderId, succeeded, bankTransfer } = order;
   const slip = usePaymentSlip({ orderId, resultSeconds: 4, preview: 'wide', onUploaded: leaveToMain });
 
   return (
@@ -60,7 +50,7 @@ export default function OrderComplate() {
             aria-label={succeeded ? 'Order placed' : 'Not completed'}
           />
           <div className="order-complete-id" data-testid="order-complete-id">{`Order Id : #${orderId}`}</div>
-          <SafeHtml html={orderAnswer.message} className="order-complete-message" testId="order-complete-message" />
+          <SafeHtml html={order.message} className="order-complete-message" testId="order-complete-message" />
           {bankTransfer && (
             <>
               <button type="button" className="order-complete-upload" data-testid="upload-slip" onClick={slip.showSlipModel}>

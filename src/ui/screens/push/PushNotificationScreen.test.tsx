@@ -94,7 +94,7 @@ describe('push element', () => {
       payload: JSON.stringify({ type: 'product', id: '42', title: '', body: '' }),
     });
     push.tapShown();
-    expect(pushes(shop)).toEqual([{ kind: 'push', route: '/product/42', state: { product: { product_id: '42' }, fromNotification: true } }]);
+    expect(pushes(shop)).toEqual([{ kind: 'push', route: '/product/42', state: { product: { id: '42', name: '', wishlistKey: '42' }, fromNotification: true } }]);
     expect(debugLines()).toContain(`responce----------> ${push.shown[0]?.payload ?? ''}`);
   });
 

@@ -2,8 +2,8 @@ import { navigation } from '../../../core/navigation';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { notificationData, notificationRoute, type NotificationData } from '../../../core/rules/notificationRouting';
 import type { PushService } from '../../../platform/push/types';
-import { routes } from '../../app/routes';
 import { dropFocus } from '../../controls/dropFocus';
+import { productRoute } from '../catalogue/details/detailsRoutes';
 import { productListPath } from '../catalogue/catalogueRoutes';
 
 /** Opens what a tapped notification leads to, above whatever screen is current. */
@@ -12,7 +12,10 @@ function openNotification(data: NotificationData): void {
   switch (route.kind) {
     case 'product':
       dropFocus();
-      navigation().push(routes.product(route.product.product_id), { product: route.product, fromNotification: true });
+      {
+        const { path, state } = productRoute(route.product, true);
+        navigation().push(path, state);
+      }
       return;
     case 'list':
       navigation().push(productListPath(route.query, true));

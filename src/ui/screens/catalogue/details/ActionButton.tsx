@@ -1,11 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 import { IonIcon } from '../../../controls/ionic/icon';
 import { logoWhatsapp } from 'ionicons/icons';
-import { asText } from '../../../../core/records';
 import { productAction } from '../../../../core/rules/productDetails';
 
 export interface ActionButtonProps {
-  ribbon: unknown;
+  ribbon: string;
   adding: boolean;
   onAddToCart: () => void;
   onWhatsApp: () => void;
@@ -14,7 +13,7 @@ export interface ActionButtonProps {
 /** "Add to cart", the WhatsApp button, or the out-of-stock button that does nothing, by the ribbon. */
 export function ActionButton({ ribbon, adding, onAddToCart, onWhatsApp }: ActionButtonProps) {
   const action = productAction(ribbon);
-  const tag = asText(ribbon);
+  const tag = ribbon;
   let button;
   if (action === 'whatsapp') {
     button = (

@@ -5,14 +5,17 @@ import { IonContent, IonPage } from '@ionic/react';
 import { alertCircleOutline, cartOutline, cloudOfflineOutline, lockClosed } from 'ionicons/icons';
 import { navigation } from '../../../../core/navigation';
 import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
-import { asRecord, asRecordList, asText, type ServerRecord } from '../../../../core/records';
-import { addToCartRequest, sizeOptions } from '../../../../core/rules/productDetails';
+import { NO_RELATED_ANSWER, type ProductEntry, type RelatedAnswer } from '../../../../core/models/product';
+import { readOutcome } from '../../../../core/models/answer';
+import { NO_PRODUCT_DETAIL, type ProductDetail } from '../../../../core/models/productDetail';
+import { asRecord, asRecordList, asText } from '../../../../core/records';
+import { addToCartRequest } from '../../../../core/rules/productDetails';
 import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersContext';
 import { routes } from '../../../app/routes';
 import { FadeRise } from '../../../controls/animations';
 import { showErrorBar, showFlushBar } from '../../../controls/showFlushBar';
 import { useStartUp } from '../../../controls/useStartUp';
-import { isNoAnswer, NO_ANSWER_MESSAGE, tapFeedback } from '../../account/accountFeedback';
+import { NO_ANSWER_MESSAGE, tapFeedback } from '../../account/accountFeedback';
 import { useNextFrame } from '../../shell/useNextFrame';
 import { NoResultView } from '../parts/feedback';
 import { ActionButton } from './ActionButton';
@@ -30,14 +33,12 @@ import { useDetailsChoices } from './useDetailsChoices';
 import { useSubImageActions } from './useSubImageActions';
 
 const KEY = 'details';
-const NOTHING: ServerRecord = {};
-
 interface Related {
-  items: ServerRecord[];
-  answer: ServerRecord;
+  items: ProductEntry[];
+  answer: RelatedAnswer;
 }
 
-/** The screen of one product: `/product/:id`, with the opener's record and `fromNotification` in the route state. */
+/** The screen of one product: `/product/:id`, with the opener's product and `fromNotification` in the route state. */
 export default function Details() {
   const { id = '' } = useParams();
   const location = useLocation();
@@ -54,40 +55,35 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   useWatch(productAdapter);
   const user = useSignedInUser();
   const [opener] = useState(given);
-  const { product: openerRecord, fromNotification } = opener;
+  const { product: openerProduct, fromNotification } = opener;
   // This screen's own answers: a details screen further down the stack keeps showing its product.
-  const [detail, setDetail] = useState<ServerRecord>(NOTHING);
-  const [related, setRelated] = useState<Related>({ items: [], answer: {} });
+  const [loadedDetail, setDetail] = useState<ProductDetail | null>(null);
+  const [related, setRelated] = useState<Related>({ items: [], answer: NO_RELATED_ANSWER });
   const [adding, setAdding] = useState(false);
   const [resellOpen, setResellOpen] = useState(false);
   const nextFrame = useNextFrame();
+  const detail = loadedDetail ?? NO_PRODUCT_DETAIL;
   const choices = useDetailsChoices(detail);
   const ticked = choices.images.filter((image) => choices.ticks.has(image.key));
   const actions = useSubImageActions(ticked, user);
 
   useStartUp(() => {
     productAdapter.refreshProductPage();
-    const productId = openerRecord.product_id;
-    void productAdapter.fetchProductDetail(productId, user.userId).then(async (answer) => {
-      if (isNoAnswer(answer)) {
+    void productAdapter.fetchProductDetail(openerProduct).then(async (answer) => {
+      if (!answer.answered) {
         showErrorBar(KEY, cloudOfflineOutline, NO_ANSWER_MESSAGE);
         return;
       }
       setDetail(answer);
-      const relatedAnswer = await productAdapter.fetchRelatedProductList({ product_id: asText(productId), related: 'yes', page: '1' });
+      const relatedAnswer = await productAdapter.fetchRelatedProductList(openerProduct, '1');
       setRelated({ items: [...productAdapter.relatedItems], answer: relatedAnswer });
     });
     nextFrame(() => void sharedPrefs().checkUpdate('product'));
   });
 
-  const loaded = detail !== NOTHING;
-  const refused = loaded && detail.status === false;
-  const sizes = sizeOptions(detail);
-  const colours = asRecordList(detail.color_image);
-  const stitchOptions = asRecordList(detail.stitch_option);
-  const videoImage = asText(detail.video_img);
-  const videoLink = asText(detail.video_link);
-  const permalink = asText(detail.permalink);
+  const loaded = loadedDetail !== null;
+  const refused = loaded && detail.refused;
+  const { colours, stitchOptions, videoImage, videoLink, permalink } = detail;
 
   const addToCart = async () => {
     if (sentGuestToLogin(user)) return;
@@ -99,15 +95,17 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
       return;
     }
     setAdding(true);
-    const answer = await cartAdapter.addToCart(request.fields);
-    if (isNoAnswer(answer)) showErrorBar(KEY, cartOutline, NO_ANSWER_MESSAGE);
-    else if (answer.status === true) showFlushBar('green', KEY, cartOutline, asText(answer.message), 2, 'Success');
-    else showFlushBar('red', KEY, cartOutline, asText(answer.message), 2, 'Error');
+    // The cart's own area still takes the form with the user id.
+    const answer = readOutcome(await cartAdapter.addToCart(request.fields));
+    if (!answer.answered) showErrorBar(KEY, cartOutline, NO_ANSWER_MESSAGE);
+    else if (answer.ok) showFlushBar('green', KEY, cartOutline, answer.message, 2, 'Success');
+    else showFlushBar('red', KEY, cartOutline, answer.message, 2, 'Error');
     setAdding(false);
     void cartAdapter.fetchCartList();
   };
 
   const askOnWhatsApp = () => {
+    // The company profile is read as the shell's area keeps it.
     const first = asRecordList(asRecord(sharedPrefs().companyProfile).whatsapp)[0] ?? {};
     void sharedPrefs().launchWhatsAppUri(asText(first.whatsapp_no), permalink);
   };
@@ -123,23 +121,23 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
 
   let body;
   if (!loaded) body = loadingPage();
-  else if (refused) body = <NoResultView message={asText(detail.message)} />;
+  else if (refused) body = <NoResultView message={detail.message} />;
   else {
     body = (
       <>
         <MainImage url={choices.mainImage} onOpen={() => openGallery([choices.mainImage], 0, false)} />
         <FadeRise delayMs={50} rise={30}>
-          <TitleLine product={detail} />
+          <TitleLine name={detail.name} price={detail.price} />
         </FadeRise>
-        {asRecord(detail.sizes).IsSize === true && <SizeChips sizes={sizes} selected={choices.selectedSize} onSelect={choices.chooseSize} />}
-        <DescriptionRows product={detail} onShareDetail={() => !sentGuestToLogin(user) && setResellOpen(true)} />
+        {detail.sized && <SizeChips sizes={detail.sizes} selected={choices.selectedSize} onSelect={choices.chooseSize} />}
+        <DescriptionRows rows={detail.descriptionRows} onShareDetail={() => !sentGuestToLogin(user) && setResellOpen(true)} />
         {colours.length > 0 && (
           <ColourChips colours={colours} selected={choices.selectedColor} onSelect={choices.chooseColour} onClear={choices.clearColour} />
         )}
         {stitchOptions.length > 0 && (
           <Stitching options={stitchOptions} choice={choices.stitching} onChoice={choices.setStitching} ticked={choices.stitches} onTick={choices.tickStitch} />
         )}
-        <ActionButton ribbon={detail.riboon_tag} adding={adding} onAddToCart={() => void addToCart()} onWhatsApp={askOnWhatsApp} />
+        <ActionButton ribbon={detail.ribbon} adding={adding} onAddToCart={() => void addToCart()} onWhatsApp={askOnWhatsApp} />
         {buildsubimages({
           images: choices.images,
           ticks: choices.ticks,
@@ -151,14 +149,14 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
         {videoImage !== '' && (
           <VideoPreview videoLink={videoLink} poster={videoImage} onOpen={() => navigation().push(routes.video(videoLink, videoImage))} />
         )}
-        <RelatedProducts items={related.items} answer={related.answer} title={asText(openerRecord.cname) || asText(related.answer.cat_name) || 'Related Products'} />
+        <RelatedProducts items={related.items} answer={related.answer} title={openerProduct.name || related.answer.categoryName || 'Related Products'} />
       </>
     );
   }
 
   return (
     <>
-      <DetailsAppBar product={openerRecord} fromNotification={fromNotification} permalink={loaded && !refused ? permalink : undefined} />
+      <DetailsAppBar product={openerProduct} fromNotification={fromNotification} permalink={loaded && !refused ? permalink : undefined} />
       <IonContent>{body}</IonContent>
       {resellOpen && <ResellPriceDialog product={detail} imageUrl={choices.mainImage} onClose={() => setResellOpen(false)} />}
     </>

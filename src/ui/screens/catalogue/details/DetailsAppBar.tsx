@@ -1,7 +1,7 @@
 import { IonIcon } from '../../../controls/ionic/icon';
 import { arrowBack, cartOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { navigation } from '../../../../core/navigation';
-import { asText, type ServerRecord } from '../../../../core/records';
+import type { ProductLink } from '../../../../core/models/product';
 import { platform } from '../../../../platform';
 import { routes } from '../../../app/routes';
 import { useAdapters, useSignedInUser } from '../../../app/adaptersContext';
@@ -10,10 +10,10 @@ import { sentGuestToLogin } from './detailsSession';
 import { reportShareOutcome } from './shareNotice';
 
 export interface DetailsAppBarProps {
-  /** The opener's record: its id drives the heart. */
-  product: ServerRecord;
+  /** The opener's product: it drives the heart. */
+  product: ProductLink;
   fromNotification: boolean;
-  /** The loaded record's `permalink`; undefined while loading. */
+  /** The loaded product's permalink; undefined while loading. */
   permalink: string | undefined;
 }
 
@@ -22,7 +22,7 @@ export function DetailsAppBar({ product, fromNotification, permalink }: DetailsA
   const { productAdapter } = useAdapters();
   // Every cart load sets the user's cart count.
   const user = useSignedInUser();
-  const marked = useFavourite(productAdapter, product.product_id);
+  const marked = useFavourite(productAdapter, product);
   const count = user.cartCount ?? 0;
 
   const back = () => {
@@ -54,7 +54,7 @@ export function DetailsAppBar({ product, fromNotification, permalink }: DetailsA
         aria-label={marked ? 'Remove from wishlist' : 'Add to wishlist'}
         aria-pressed={marked}
         data-testid="details-heart"
-        onClick={() => void productAdapter.updateWhishlist(product.product_id)}
+        onClick={() => void productAdapter.updateWhishlist(product)}
       >
         <IonIcon icon={marked ? heart : heartOutline} style={{ color: marked ? heartPink : 'black' }} />
       </button>
@@ -62,7 +62,7 @@ export function DetailsAppBar({ product, fromNotification, permalink }: DetailsA
         <IonIcon icon={cartOutline} />
         {count !== 0 && (
           <span className="details-badge" data-testid="details-cart-badge">
-            {asText(count)}
+            {String(count)}
           </span>
         )}
       </button>

@@ -1,17 +1,11 @@
 import { IonIcon } from '../../../controls/ionic/icon';
 import { shareSocialOutline } from 'ionicons/icons';
-import { asRecordList, asText, parseDecimal, type ServerRecord } from '../../../../core/records';
+import type { DescriptionRow, ProductColour, StitchOption } from '../../../../core/models/productDetail';
 import { sizeChipPadding } from '../../../../core/rules/productDetails';
 import { FadeRise } from '../../../controls/animations';
 import { NetworkImage, twoLines } from '../../../controls/ProductCard';
 import { _parseHtmlString } from '../../../controls/parseHtmlString';
 import { ReuseableText, ReuseableTextMedium } from '../../../controls/ReuseableText';
-
-/** A price text as an amount; one that does not parse shows as 0. */
-export function amountOf(value: unknown): number {
-  const amount = parseDecimal(value);
-  return Number.isFinite(amount) ? amount : 0;
-}
 
 export function Heading({ title, children, testId }: { title: string; children?: React.ReactNode; testId?: string }) {
   return (
@@ -22,20 +16,20 @@ export function Heading({ title, children, testId }: { title: string; children?:
   );
 }
 
-export function TitleLine({ product }: { product: ServerRecord }) {
+export function TitleLine({ name, price }: { name: string; price: number }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: '0 16px' }}>
       <div style={{ ...twoLines, flex: 1, fontSize: 20, fontWeight: 500 }} data-testid="details-name">
-        {asText(product.product_name)}
+        {name}
       </div>
       <span data-testid="details-price" style={{ flex: 'none' }}>
-        <ReuseableText amount={amountOf(product.product_price)} />
+        <ReuseableText amount={price} />
       </span>
     </div>
   );
 }
 
-export function SizeChips({ sizes, selected, onSelect }: { sizes: string[]; selected: number; onSelect: (index: number) => void }) {
+export function SizeChips({ sizes, selected, onSelect }: { sizes: readonly string[]; selected: number; onSelect: (index: number) => void }) {
   return (
     <FadeRise delayMs={100} rise={30}>
       <Heading title="Select Size" />
@@ -58,8 +52,7 @@ export function SizeChips({ sizes, selected, onSelect }: { sizes: string[]; sele
   );
 }
 
-export function DescriptionRows({ product, onShareDetail }: { product: ServerRecord; onShareDetail: () => void }) {
-  const rows = asRecordList(product.catalog_detail);
+export function DescriptionRows({ rows, onShareDetail }: { rows: readonly DescriptionRow[]; onShareDetail: () => void }) {
   return (
     <FadeRise delayMs={150} rise={30}>
       <Heading title="Description">
@@ -68,9 +61,7 @@ export function DescriptionRows({ product, onShareDetail }: { product: ServerRec
         </button>
       </Heading>
       <div className="details-divider" />
-      {rows.map((row, index) => {
-        const header = asText(row.header);
-        const description = asText(row.description);
+      {rows.map(({ header, description }, index) => {
         if (header === '') {
           return (
             <div key={index} data-testid="description-row">
@@ -93,7 +84,7 @@ export function DescriptionRows({ product, onShareDetail }: { product: ServerRec
 }
 
 export interface ColourChipsProps {
-  colours: ServerRecord[];
+  colours: readonly ProductColour[];
   selected: number;
   onSelect: (index: number) => void;
   onClear: () => void;
@@ -119,7 +110,7 @@ export function ColourChips({ colours, selected, onSelect, onClear }: ColourChip
             onClick={() => onSelect(index)}
           >
             <NetworkImage src={colour.image} style={{ width: 70, height: 70, borderRadius: '50%' }} />
-            <span style={{ ...twoLines, textAlign: 'center', marginTop: 4 }}>{asText(colour.color_name)}</span>
+            <span style={{ ...twoLines, textAlign: 'center', marginTop: 4 }}>{colour.name}</span>
           </button>
         ))}
       </div>
@@ -128,7 +119,7 @@ export function ColourChips({ colours, selected, onSelect, onClear }: ColourChip
 }
 
 export interface StitchingProps {
-  options: ServerRecord[];
+  options: readonly StitchOption[];
   choice: 'No' | 'Yes';
   onChoice: (choice: 'No' | 'Yes') => void;
   ticked: ReadonlySet<number>;
@@ -164,8 +155,8 @@ export function Stitching({ options, choice, onChoice, ticked, onTick }: Stitchi
         options.map((option, index) => (
           <label key={index} data-testid="stitch-option" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '4px 16px' }}>
             <input type="checkbox" className="details-check" checked={ticked.has(index)} onChange={(e) => onTick(index, e.target.checked)} />
-            <span style={{ fontSize: 16 }}>{asText(option.name)} - </span>
-            <ReuseableTextMedium amount={amountOf(option.price)} />
+            <span style={{ fontSize: 16 }}>{option.name} - </span>
+            <ReuseableTextMedium amount={option.price} />
           </label>
         ))}
     </FadeRise>

@@ -1,13 +1,13 @@
-import { asText, type ServerRecord } from '../../../../core/records';
+import type { ProductEntry, RelatedAnswer } from '../../../../core/models/product';
 import { navigation } from '../../../../core/navigation';
-import { openProductInPlace, ProductCard } from '../../../controls/ProductCard';
+import { openProductDetailsInPlace, ProductCard } from '../../../controls/ProductCard';
 import { productListPath } from '../catalogueRoutes';
 
 export interface RelatedProductsProps {
-  items: readonly ServerRecord[];
-  /** The related answer: its `cat_id` is the list "See all" opens. */
-  answer: ServerRecord;
-  /** The title of that list: the opener's `cname`. */
+  items: readonly ProductEntry[];
+  /** The related answer: its category is the list "See all" opens. */
+  answer: RelatedAnswer;
+  /** The title of that list: the opener's name. */
   title: string;
 }
 
@@ -26,15 +26,15 @@ function SeeAllBar({ onSeeAll, heading }: { onSeeAll: () => void; heading?: stri
 export function RelatedProducts({ items, answer, title }: RelatedProductsProps) {
   if (items.length === 0) return null;
   const seeAll = () => {
-    navigation().push(productListPath({ id: asText(answer.cat_id), title, type: 'category' }, false));
+    navigation().push(productListPath({ id: answer.categoryId, title, type: 'category' }, false));
   };
   return (
     <div data-testid="related-products">
       <SeeAllBar heading="Related Products" onSeeAll={seeAll} />
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
         {items.map((item, index) => (
-          <div key={`${asText(item.product_id)}-${index}`} style={{ aspectRatio: '0.6', overflow: 'hidden' }}>
-            <ProductCard product={item} onOpen={openProductInPlace} />
+          <div key={`${item.id}-${index}`} style={{ aspectRatio: '0.6', overflow: 'hidden' }}>
+            <ProductCard product={item} onOpen={openProductDetailsInPlace} />
           </div>
         ))}
       </div>

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { asText, type ServerRecord } from '../../../../core/records';
+import type { ProductDetail } from '../../../../core/models/productDetail';
 import { resellText } from '../../../../core/rules/resellPrice';
 import { singleImageShare } from './resellShare';
 
 export interface ResellPriceDialogProps {
-  product: ServerRecord;
+  product: ProductDetail;
   /** The main image shown now: after a colour choice, that colour's picture. */
   imageUrl: string;
   onClose: () => void;
@@ -13,12 +13,12 @@ export interface ResellPriceDialogProps {
 /** "Resell Price": the reseller's own price, shared with the product's picture and short descriptions. */
 export function ResellPriceDialog({ product, imageUrl, onClose }: ResellPriceDialogProps) {
   // Opened afresh each time, so it always starts from the product's price.
-  const [price, setPrice] = useState(() => asText(product.product_price));
+  const [price, setPrice] = useState(() => product.priceText);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
 
   const share = () => {
-    const text = resellText(price, asText(product.short_description), asText(product.short_description1));
+    const text = resellText(price, product.shortDescription, product.shortDescription1);
     if (text === undefined) return;
     void singleImageShare(imageUrl, text);
     onClose();

@@ -1,19 +1,31 @@
-import { asBool, asRecord, asText, isRecord, type ServerRecord } from '../../../../core/records';
+import { productLink, type ProductLink } from '../../../../core/models/product';
 import { routes } from '../../../app/routes';
 
-/** What the opener of a product's details hands over; after a reload the path's id is all there is. */
+/** What the opener of a product's details hands over in the route state; after a reload the path's id is all there is. */
 export interface DetailsOpener {
-  product: ServerRecord;
+  product: ProductLink;
   fromNotification: boolean;
 }
 
+/** The route and state that open a product's details. */
+export function productRoute(product: ProductLink, fromNotification = false): { path: string; state: DetailsOpener } {
+  const { id, name, wishlistKey } = product;
+  return { path: routes.product(id), state: { product: { id, name, wishlistKey }, fromNotification } };
+}
+
+function fieldsOf(value: unknown): Partial<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The opener from the route state `productRoute` wrote; a state of any other form gives the path's id alone. */
 export function readOpener(state: unknown, pathId: string): DetailsOpener {
-  const given = asRecord(state);
-  const product = isRecord(given.product) ? given.product : {};
-  return {
-    product: asText(product.product_id) !== '' ? product : { ...product, product_id: pathId },
-    fromNotification: asBool(given.fromNotification),
-  };
+  const given = fieldsOf(state);
+  const product = fieldsOf(given.product);
+  const link: ProductLink =
+    typeof product.id === 'string' && product.id !== ''
+      ? { id: product.id, name: typeof product.name === 'string' ? product.name : '', wishlistKey: product.wishlistKey }
+      : productLink(pathId);
+  return { product: link, fromNotification: given.fromNotification === true };
 }
 
 export interface GalleryRoute {

@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
-import { asRecordList, asText, type ServerRecord } from '../../../../core/records';
-import { imagesOfColour, subImagesOf, type DetailsChoice, type SubImage } from '../../../../core/rules/productDetails';
+import type { ProductDetail, SubImage } from '../../../../core/models/productDetail';
+import { imagesOfColour, type DetailsChoice } from '../../../../core/rules/productDetails';
 
-/** What the user chose on the details screen; the product record itself stays as the server sent it. */
+/** What the user chose on the details screen; the product itself stays as the shop sent it. */
 export interface DetailsChoices extends DetailsChoice {
   stitching: 'No' | 'Yes';
   /** The sub-images shown: all of them, or the chosen colour's. */
-  images: SubImage[];
+  images: readonly SubImage[];
   /** The ticked sub-images, by their position in the product's whole list. */
   ticks: ReadonlySet<number>;
   /** The main image: the last chosen colour's picture, else the product's. */
@@ -28,7 +28,7 @@ function toggled(set: ReadonlySet<number>, keys: readonly number[], on: boolean)
   return next;
 }
 
-export function useDetailsChoices(product: ServerRecord): DetailsChoices {
+export function useDetailsChoices(product: ProductDetail): DetailsChoices {
   const [selectedSize, chooseSize] = useState(-1);
   const [selectedColor, setSelectedColor] = useState(-1);
   const [stitching, setStitching] = useState<'No' | 'Yes'>('No');
@@ -38,9 +38,9 @@ export function useDetailsChoices(product: ServerRecord): DetailsChoices {
   const [filter, setFilter] = useState<string | null>(null);
   const [colourImage, setColourImage] = useState<string | undefined>(undefined);
 
-  const all = useMemo(() => subImagesOf(product), [product]);
+  const all = product.subImages;
   const images = useMemo(() => (filter === null ? all : imagesOfColour(all, filter)), [all, filter]);
-  const colours = asRecordList(product.color_image);
+  const colours = product.colours;
 
   return {
     selectedSize,
@@ -49,14 +49,14 @@ export function useDetailsChoices(product: ServerRecord): DetailsChoices {
     stitches,
     images,
     ticks,
-    mainImage: colourImage ?? asText(product.product_image),
+    mainImage: colourImage ?? product.image,
     chooseSize,
     chooseColour: (index) => {
       const colour = colours[index];
       if (!colour) return;
       setSelectedColor(index);
-      setFilter(asText(colour.color_id));
-      setColourImage(asText(colour.image));
+      setFilter(colour.id);
+      setColourImage(colour.image);
     },
     clearColour: () => {
       // Before any colour was chosen there is nothing to clear; the main image keeps the last colour's.

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { asText, type ServerRecord } from '../../../../core/records';
+import type { Category, Collection as CollectionModel } from '../../../../core/models/homeBlocks';
 import { accentColor, appTheme } from '../../../app/theme';
 import { NetworkImage, ProductCard, twoLines } from '../../../controls/ProductCard';
 import { FadeRise } from '../../../controls/animations';
@@ -38,14 +38,14 @@ const homeCell: CSSProperties = { flex: 'none', width: 200, height: '100%', cont
 const FIRST_CARDS = 3;
 
 /** The horizontal strip of categories. */
-export function CategoryStrip({ categories, onTap }: { categories: readonly ServerRecord[]; onTap: (category: ServerRecord) => void }) {
+export function CategoryStrip({ categories, onTap }: { categories: readonly Category[]; onTap: (category: Category) => void }) {
   return (
     <div style={{ ...strip, height: '16vh' }} data-testid="home-categories">
       {categories.map((category, index) => (
         <button type="button" key={index} style={entry} onClick={() => onTap(category)} data-testid="home-category">
-          <NetworkImage src={category.category_image} widths={CATEGORY_WIDTHS} sizes={CATEGORY_SIZES} style={{ width: 70, height: 70, borderRadius: '50%', flex: 'none' }} />
+          <NetworkImage src={category.image} widths={CATEGORY_WIDTHS} sizes={CATEGORY_SIZES} style={{ width: 70, height: 70, borderRadius: '50%', flex: 'none' }} />
           <div style={{ height: '0.8vh' }} />
-          <div style={{ ...appTheme.titleMedium, ...twoLines, width: 80, textAlign: 'center' }}>{asText(category.category_name)}</div>
+          <div style={{ ...appTheme.titleMedium, ...twoLines, width: 80, textAlign: 'center' }}>{category.name}</div>
         </button>
       ))}
     </div>
@@ -53,21 +53,21 @@ export function CategoryStrip({ categories, onTap }: { categories: readonly Serv
 }
 
 export interface CollectionProps {
-  collection: ServerRecord;
-  products: readonly ServerRecord[];
+  collection: CollectionModel;
   position: number;
   titleColor: string;
   onSeeAll: () => void;
 }
 
 /** One product collection: its title row and a horizontal list of home cards. */
-export function Collection({ collection, products, position, titleColor, onSeeAll }: CollectionProps) {
+export function Collection({ collection, position, titleColor, onSeeAll }: CollectionProps) {
+  const { products } = collection;
   const shownCards = useDeferredCount(products.length, FIRST_CARDS);
   return (
     <section style={{ marginBottom: 20 }} data-testid="home-collection">
       <FadeRise delayMs={520 + position}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px' }}>
-          <span style={{ ...appTheme.displaySmall, color: titleColor }} data-testid="collection-title">{asText(collection.title)}</span>
+          <span style={{ ...appTheme.displaySmall, color: titleColor }} data-testid="collection-title">{collection.title}</span>
           <button
             type="button"
             onClick={onSeeAll}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { asText, type ServerRecord } from '../../../../core/records';
+import type { Slide } from '../../../../core/models/homeBlocks';
 import { NetworkImage } from '../../../controls/ProductCard';
 import { SLIDE_SIZES, SLIDE_WIDTHS } from '../../../controls/pictureSizes';
 
@@ -59,7 +59,7 @@ function useAutoplay(ref: React.RefObject<HTMLDivElement | null>, count: number)
 }
 
 /** The advertising carousel: advances by itself, loops, and stops advancing once touched. */
-export function HomeSlider({ slides, onTap }: { slides: readonly ServerRecord[]; onTap: (slide: ServerRecord) => void }) {
+export function HomeSlider({ slides, onTap }: { slides: readonly Slide[]; onTap: (slide: Slide) => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const touch = useAutoplay(ref, slides.length);
   const looped = slides.length > 1 ? [...slides, slides[0]!] : slides;
@@ -68,7 +68,7 @@ export function HomeSlider({ slides, onTap }: { slides: readonly ServerRecord[];
       <div ref={ref} style={track} onPointerDown={touch} onTouchStart={touch} onWheel={touch}>
         {looped.map((slide, index) => {
           const copy = index === slides.length;
-          const title = asText(slide.title);
+          const title = slide.title;
           return (
             <div key={index} style={cell} aria-hidden={copy || undefined}>
               <button
@@ -79,7 +79,7 @@ export function HomeSlider({ slides, onTap }: { slides: readonly ServerRecord[];
                 style={button}
               >
                 <NetworkImage
-                  src={slide.slider_image}
+                  src={slide.image}
                   alt={title || `Offer ${(index % slides.length) + 1}`}
                   widths={SLIDE_WIDTHS}
                   sizes={SLIDE_SIZES}

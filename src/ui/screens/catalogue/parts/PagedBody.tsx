@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import type { ServerRecord } from '../../../../core/records';
+import type { ProductEntry } from '../../../../core/models/product';
 import { ProductGrid } from '../../../controls/ProductGrid';
 import type { BottomIndicator } from '../bottomIndicator';
 import { BottomIndicatorView, OverlaySpinner } from './feedback';
@@ -18,10 +18,10 @@ export function ScreenBody({ busy, children }: { busy: boolean; children: ReactN
 }
 
 export interface PagedGridProps {
-  items: readonly ServerRecord[];
+  items: readonly ProductEntry[];
   onEndReached: () => unknown;
   indicator: BottomIndicator;
-  renderItem?: (item: ServerRecord, index: number) => ReactNode;
+  renderItem?: (item: ProductEntry, index: number) => ReactNode;
 }
 
 /** The children filling the remaining height, and the indicator under them. */

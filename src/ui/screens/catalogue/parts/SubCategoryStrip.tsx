@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
-import { asText, type ServerRecord } from '../../../../core/records';
+import type { SubCategory } from '../../../../core/models/homeBlocks';
 import { appTheme } from '../../../app/theme';
 import { NetworkImage, twoLines } from '../../../controls/ProductCard';
 import { FadeRise } from '../../../controls/animations';
 import logo from '../../../../assets/images/logo.png';
 
 export interface SubCategoryStripProps {
-  items: readonly ServerRecord[];
+  items: readonly SubCategory[];
   selected: number;
   /** The strip's colour, shown at 10 % opacity. */
   tint: string;
@@ -34,7 +34,7 @@ export function SubCategoryStrip({ items, selected, tint, onChoose }: SubCategor
         }}
       >
         {items.map((item, index) => {
-          const image = asText(item.subcategory_image);
+          const image = item.image;
           return (
             <button
               type="button"
@@ -62,7 +62,7 @@ export function SubCategoryStrip({ items, selected, tint, onChoose }: SubCategor
               )}
               <div style={{ height: '0.8vh' }} />
               <div style={{ ...appTheme.titleMedium, ...twoLines, fontWeight: 600, width: 80, textAlign: 'center' }}>
-                {asText(item.subcategory_name)}
+                {item.name}
               </div>
             </button>
           );

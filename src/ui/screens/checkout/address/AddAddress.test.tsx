@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { json, openTestShop, type TestShop } from '../../../../test/testShop';
-import type { ServerRecord } from '../../../../core/records';
+import { json, openTestShop, type Answer, type TestShop } from '../../../../test/testShop';
+import { readAddress } from '../../../../core/models/address';
 import { closeSheetsAndCleanup } from '../../../test/closeSheets';
 import { renderWithApp } from '../../../test/renderWithApp';
 import AddAddress from './AddAddress';
-import type { AddressFieldKey } from './addressForm';
+import { editAddressState } from './addressRoutes';
 
-type Field = AddressFieldKey;
+/** The fields by their test ids. */
+type Field = 'first_name' | 'last_name' | 'mobile' | 'whatsapp' | 'email' | 'company' | 'gst' | 'flat_no' | 'flat_name' | 'address' | 'pincode' | 'city' | 'state';
 const FIELDS: Field[] = ['first_name', 'last_name', 'mobile', 'whatsapp', 'email', 'company', 'gst', 'flat_no', 'flat_name', 'address', 'pincode', 'city', 'state'];
 
 const valid: Record<Field, string> = {
@@ -33,8 +34,8 @@ beforeEach(async () => {
 });
 afterEach(closeSheetsAndCleanup);
 
-function open(route: string, address?: ServerRecord) {
-  return renderWithApp(<AddAddress />, { shop, route, state: address ? { address } : undefined });
+function open(route: string, address?: Record<string, unknown>) {
+  return renderWithApp(<AddAddress />, { shop, route, state: address ? editAddressState(readAddress(address)) : undefined });
 }
 
 const input = (field: Field) => screen.getByTestId(`address-${field}`) as HTMLInputElement;
@@ -161,5 +162,28 @@ describe('AddAddress checks', () => {
     await waitFor(() => expect(input('city').value).toBe('Surat'));
     expect(input('state').value).toBe('Gujarat');
     expect(shop.callsTo('getCityFromPincode.php').map((call) => call.query.get('pincode'))).toEqual(['395007']);
+  });
+
+  it.each<[string, Answer, { city: string; state: string; bar?: string }]>([
+    ['a pincode the shop does not know empties city and state and says why', json({ status: false, message: 'Invalid pincode' }), { city: '', state: '', bar: 'Invalid pincode' }],
+    ['a look-up with no answer changes nothing and says nothing', 'drop', { city: 'Old Town', state: 'Old State' }],
+    ['a status as text is no success', json({ status: 'true', city: 'Surat', state: 'Gujarat' }), { city: 'Old Town', state: 'Old State' }],
+  ])('%s', async (_name, reply, expected) => {
+    shop.answer('getCityFromPincode.php', reply);
+    const { navigation } = open('/address?mode=1');
+    fireEvent.change(input('city'), { target: { value: 'Old Town' } });
+    fireEvent.change(input('state'), { target: { value: 'Old State' } });
+    fireEvent.change(input('pincode'), { target: { value: '000000' } });
+    await waitFor(() => expect(shop.callsTo('getCityFromPincode.php')).toHaveLength(1));
+    if (expected.bar) await waitFor(() => expect(navigation.lastFlushBar()).toMatchObject({ title: 'Error', color: 'red', message: expected.bar }));
+    else await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([input('city').value, input('state').value]).toEqual([expected.city, expected.state]);
+    if (!expected.bar) expect(navigation.callsOf('flushBar')).toEqual([]);
+  });
+
+  it('an edit state a reload brought back in another shape opens an empty form', () => {
+    renderWithApp(<AddAddress />, { shop, route: '/address?mode=0', state: { address: 'a-9' } });
+    expect(screen.getByTestId('address-submit').textContent).toBe('Submit');
+    expect(input('first_name').value).toBe('');
   });
 });

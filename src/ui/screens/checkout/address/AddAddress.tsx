@@ -4,8 +4,8 @@ import { IonIcon } from '../../../controls/ionic/icon';
 import { caretDown, lockClosed } from 'ionicons/icons';
 import { useLocation, useSearchParams } from 'react-router-dom';
 import { navigation } from '../../../../core/navigation';
-import { asText, isRecord } from '../../../../core/records';
-import { useAdapters, useSignedInUser } from '../../../app/adaptersContext';
+import { draftOf, type AddressDraft } from '../../../../core/models/address';
+import { useAdapters } from '../../../app/adaptersContext';
 import { routes } from '../../../app/routes';
 import { appTheme } from '../../../app/theme';
 import { BackHeader } from '../../../controls/BackHeader';
@@ -13,10 +13,10 @@ import { BuildTwinAninmation } from '../../../controls/animations';
 import { customLoginFormField, type TextController } from '../../../controls/customLoginFormField';
 import { FormScope, useFormKey } from '../../../controls/form';
 import { showErrorBar, showFlushBar } from '../../../controls/showFlushBar';
-import { isNoAnswer, showRefusal, tapFeedback } from '../../account/accountFeedback';
+import { NO_ANSWER_MESSAGE, tapFeedback } from '../../account/accountFeedback';
 import { CountryPicker } from '../../account/CountryPicker';
-import { ADDRESS_FIELDS, INDIA, addressRequest, addressTypesFor, hasKeys, initialValues, type AddressFieldKey, type AddressValues } from './addressForm';
-import { parseMode, type AddAddressState } from './addressRoutes';
+import { ADDRESS_FIELDS, INDIA, addressTypesFor, type AddressFieldKey } from './addressForm';
+import { parseMode, readAddAddressState } from './addressRoutes';
 import './address.css';
 
 const FLUSH_KEY = 'address';
@@ -24,19 +24,14 @@ const FLUSH_KEY = 'address';
 /** The address form: add a billing or shipping address, or edit one; city and state by Indian pincode. */
 export default function AddAddress() {
   const { addressAdapter } = useAdapters();
-  const user = useSignedInUser();
   const [search] = useSearchParams();
   const location = useLocation();
   const [mode] = useState(() => parseMode(search.get('mode')));
-  const [address] = useState(() => {
-    const state: unknown = location.state;
-    const given = isRecord(state) ? (state as AddAddressState).address : undefined;
-    return hasKeys(given) ? given : undefined;
-  });
+  const [address] = useState(() => readAddAddressState(location.state));
   const [{ types, selected: firstChoice }] = useState(() => addressTypesFor(mode, address));
   const [selectedType, setSelectedType] = useState(firstChoice);
-  const [values, setValues] = useState<AddressValues>(() => initialValues(address));
-  const [country, setCountry] = useState(() => (address ? asText(address.country) : INDIA));
+  const [values, setValues] = useState<AddressDraft>(() => draftOf(address));
+  const [country, setCountry] = useState(() => (address ? address.country : INDIA));
   const [pickerOpen, setPickerOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const formKey = useFormKey();
@@ -48,14 +43,14 @@ export default function AddAddress() {
 
   const lookUpPincode = async (pincode: string) => {
     if (country !== INDIA || pincode.length !== 6) return;
-    const answer = await addressAdapter.getCityState(pincode);
+    const lookup = await addressAdapter.getCityState(pincode);
     // A lookup that got no answer changes nothing.
-    if (isNoAnswer(answer)) return;
-    if (answer.status === true) {
-      setValues((old) => ({ ...old, city: asText(answer.city), state: asText(answer.state) }));
+    if (!lookup.answered) return;
+    if (lookup.found) {
+      setValues((old) => ({ ...old, city: lookup.city, state: lookup.state }));
     } else {
       setValues((old) => ({ ...old, city: '', state: '' }));
-      showErrorBar(FLUSH_KEY, lockClosed, asText(answer.message));
+      showErrorBar(FLUSH_KEY, lockClosed, lookup.message);
     }
   };
 
@@ -72,17 +67,17 @@ export default function AddAddress() {
       setBusy(false);
       return;
     }
-    const answer = await addressAdapter.addAddress(addressRequest(user.userId, values, country, billingType, address));
-    const ok = answer.status === true;
-    if (isNoAnswer(answer)) {
-      showRefusal(FLUSH_KEY, answer);
+    const outcome = await addressAdapter.save(values, country, billingType, address);
+    const ok = outcome.ok;
+    if (!outcome.answered) {
+      showErrorBar(FLUSH_KEY, lockClosed, NO_ANSWER_MESSAGE);
     } else if (mode === 1 && ok) {
-      await addressAdapter.getAddress(user.userId);
+      await addressAdapter.getAddress();
       navigation().push(routes.checkout);
     } else if (address) {
       navigation().pop();
     } else {
-      showFlushBar(ok ? 'green' : 'red', FLUSH_KEY, lockClosed, asText(answer.message), 2, ok ? 'Success' : 'Error');
+      showFlushBar(ok ? 'green' : 'red', FLUSH_KEY, lockClosed, outcome.message, 2, ok ? 'Success' : 'Error');
     }
     setBusy(false);
   };
@@ -96,12 +91,12 @@ export default function AddAddress() {
           textInputType: row.keyboard,
           validator: row.validator,
           onChanged: key === 'pincode' ? (text) => void lookUpPincode(text) : undefined,
-          testId: `address-${key}`,
+          testId: `address-${row.testId}`,
         })}
       </div>
     );
   };
-  const before: AddressFieldKey[] = ['first_name', 'last_name', 'mobile', 'whatsapp', 'email', 'company', 'gst', 'flat_no', 'flat_name', 'address'];
+  const before: AddressFieldKey[] = ['firstName', 'lastName', 'mobile', 'whatsapp', 'email', 'company', 'gst', 'flatNo', 'flatName', 'address'];
   const after: AddressFieldKey[] = ['pincode', 'city', 'state'];
 
   return (

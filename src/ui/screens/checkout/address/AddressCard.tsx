@@ -1,24 +1,24 @@
 import type { ReactNode } from 'react';
-import { asText, type ServerRecord } from '../../../../core/records';
+import type { Address } from '../../../../core/models/address';
 import './address.css';
 
 /** "Label : value" rows of an address, each only when its value is not empty. */
-function addressRows(address: ServerRecord, withCountry: boolean): [string, string][] {
-  const text = asText(address.address);
-  const place = [text, asText(address.city), asText(address.state), ...(withCountry ? [asText(address.country)] : [])].join(',');
+function addressRows(address: Address, withCountry: boolean): [string, string][] {
+  const text = address.address;
+  const place = [text, address.city, address.state, ...(withCountry ? [address.country] : [])].join(',');
   const rows: [string, string][] = [
-    ['Mobile : ', asText(address.phone_no)],
-    ['Whatsapp : ', asText(address.whatsapp_no)],
-    ['Email : ', asText(address.email_id)],
-    ['Company Name : ', asText(address.company_name)],
-    ['GST : ', asText(address.gst_no)],
+    ['Mobile : ', address.phone],
+    ['Whatsapp : ', address.whatsapp],
+    ['Email : ', address.email],
+    ['Company Name : ', address.company],
+    ['GST : ', address.gst],
     ['Address : ', text === '' ? '' : place],
   ];
-  return [...rows.filter(([, value]) => value !== ''), ['Pincode : ', asText(address.pincode)]];
+  return [...rows.filter(([, value]) => value !== ''), ['Pincode : ', address.pincode]];
 }
 
 interface AddressCardProps {
-  address: ServerRecord;
+  address: Address;
   /** The address line ends with the country (checkout) or with the state (address list). */
   withCountry: boolean;
   /** Shown at the right of the name. */
@@ -28,9 +28,9 @@ interface AddressCardProps {
 
 /** An address: the name in capitals, its rows, and the caller's buttons. */
 export function AddressCard({ address, withCountry, aside, children }: AddressCardProps) {
-  const name = `${asText(address.first_name)} ${asText(address.last_name)}`.toUpperCase();
+  const name = `${address.firstName} ${address.lastName}`.toUpperCase();
   return (
-    <div className="address-card" data-testid="address-card" data-address-id={asText(address.address_id)}>
+    <div className="address-card" data-testid="address-card" data-address-id={address.id}>
       <div className="address-card-title">
         <span data-testid="address-card-name">{name}</span>
         {aside}

@@ -4,6 +4,7 @@ import { json, openTestShop, type TestShop } from '../../../../test/testShop';
 import { closeSheetsAndCleanup } from '../../../test/closeSheets';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { NO_ANSWER_MESSAGE } from '../../account/accountFeedback';
+import { readAddress } from '../../../../core/models/address';
 import AddressList from './AddressList';
 
 const home = {
@@ -53,7 +54,7 @@ describe('AddressList', () => {
     ]);
     expect(card.textContent).toContain('ASHA RAO');
     fireEvent.click(screen.getByTestId('address-edit'));
-    expect(navigation.callsOf('push')[0]).toMatchObject({ route: '/address?mode=0', state: { address: home } });
+    expect(navigation.callsOf('push')[0]).toMatchObject({ route: '/address?mode=0', state: { address: readAddress(home) } });
 
     fireEvent.click(screen.getByTestId('address-delete'));
     await screen.findByTestId('address-none');

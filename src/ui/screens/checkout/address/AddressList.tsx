@@ -6,14 +6,15 @@ import { IonTitle } from '../../../controls/ionic/title';
 import { IonIcon } from '../../../controls/ionic/icon';
 import { add, addCircleOutline, arrowBack, create, location, trash } from 'ionicons/icons';
 import { navigation } from '../../../../core/navigation';
-import { asRecordList, asText, type ServerRecord } from '../../../../core/records';
-import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersContext';
+import type { Address } from '../../../../core/models/address';
+import { useAdapters, useWatch } from '../../../app/adaptersContext';
 import { useStartUp } from '../../../controls/useStartUp';
 import { useWhenBack } from '../../../controls/useWhenBack';
-import { isNoAnswer, showRefusal } from '../../account/accountFeedback';
+import { NO_ANSWER_MESSAGE } from '../../account/accountFeedback';
+import { showErrorBar } from '../../../controls/showFlushBar';
 import { CentreSpinner } from '../../catalogue/parts/feedback';
 import { AddressCard } from './AddressCard';
-import { addAddressPath, type AddAddressState } from './addressRoutes';
+import { addAddressPath, editAddressState } from './addressRoutes';
 import './address.css';
 
 const FLUSH_KEY = 'address-list';
@@ -21,45 +22,43 @@ const FLUSH_KEY = 'address-list';
 /** "Address List": the user's addresses, to add, edit and delete. */
 export default function AddressList() {
   const { addressAdapter } = useAdapters();
-  const user = useSignedInUser();
   useWatch(addressAdapter);
   const [busy, setBusy] = useState(false);
   const whenBack = useWhenBack();
 
   const reload = async () => {
     setBusy(true);
-    const answer = await addressAdapter.getAddress(user.userId);
+    const book = await addressAdapter.getAddress();
     setBusy(false);
-    if (isNoAnswer(answer)) showRefusal(FLUSH_KEY, answer, location);
+    if (!book.answered) showErrorBar(FLUSH_KEY, location, NO_ANSWER_MESSAGE);
   };
 
   useStartUp(() => void reload());
 
-  const openForm = (address?: ServerRecord) => {
-    whenBack(() => void addressAdapter.getAddress(user.userId));
-    const state: AddAddressState | undefined = address ? { address } : undefined;
-    navigation().push(addAddressPath(0), state);
+  const openForm = (address?: Address) => {
+    whenBack(() => void addressAdapter.getAddress());
+    navigation().push(addAddressPath(0), address ? editAddressState(address) : undefined);
   };
 
-  const remove = async (address: ServerRecord) => {
-    await addressAdapter.addAddress({ address_id: asText(address.address_id), type: 'remove' });
+  const remove = async (address: Address) => {
+    await addressAdapter.remove(address);
     await reload();
   };
 
-  const answer = addressAdapter.addressListAnswer;
+  const book = addressAdapter.book;
   let body = null;
-  if (answer && Object.keys(answer).length > 0) {
+  if (book?.answered) {
     body =
-      answer.status === false ? (
+      book.refused ? (
         <div className="address-none" data-testid="address-none">
-          <div>{asText(answer.message)}</div>
+          <div>{book.message}</div>
           <button type="button" className="link-button" data-testid="address-add-link" onClick={() => openForm()}>
             <IonIcon icon={addCircleOutline} aria-hidden="true" /> Tap to add new address here
           </button>
         </div>
       ) : (
-        asRecordList(answer.data).map((address, index) => (
-          <AddressCard key={`${asText(address.address_id)}-${index}`} address={address} withCountry={false} aside={<span>{asText(address.type)}</span>}>
+        book.addresses.map((address, index) => (
+          <AddressCard key={`${address.id}-${index}`} address={address} withCountry={false} aside={<span>{address.type}</span>}>
             <div className="address-card-actions">
               <button type="button" aria-label="Edit" data-testid="address-edit" onClick={() => openForm(address)}>
                 <IonIcon icon={create} aria-hidden="true" />

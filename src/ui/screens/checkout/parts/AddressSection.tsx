@@ -1,21 +1,21 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '../../../controls/ionic/icon';
 import { cash, chevronDown, chevronUp } from 'ionicons/icons';
-import { asRecordList, asText, type ServerRecord } from '../../../../core/records';
+import type { Address } from '../../../../core/models/address';
 import { appTheme } from '../../../app/theme';
 import { customLoginFormField, type TextController } from '../../../controls/customLoginFormField';
 import { AddressCard } from '../address/AddressCard';
 
 /** An address in one line: address, city, state and country joined by ",", then "-" and the pincode; "" for none. */
-export function addressLine(address: ServerRecord): string {
-  if (Object.keys(address).length === 0) return '';
-  const place = [address.address, address.city, address.state, address.country].map(asText).join(',');
-  return `${place}-${asText(address.pincode)}`;
+export function addressLine(address: Address | null): string {
+  if (!address) return '';
+  const place = [address.address, address.city, address.state, address.country].join(',');
+  return `${place}-${address.pincode}`;
 }
 
 interface PanelProps {
   title: string;
-  address: ServerRecord;
+  address: Address | null;
   open: boolean;
   onToggle: () => void;
   testId: string;
@@ -79,21 +79,21 @@ export function DropShippingCard({ dropShipping, onDropShipping, codAvailable, f
 }
 
 export interface AddressPanelsProps {
-  billingAddress: ServerRecord;
-  shippingAddress: ServerRecord;
-  addressList: ServerRecord | undefined;
+  billingAddress: Address | null;
+  shippingAddress: Address | null;
+  addresses: readonly Address[];
   billingOpen: boolean;
   shippingOpen: boolean;
   onToggleBilling: () => void;
   onToggleShipping: () => void;
   onUpdateBilling: () => void;
   onAddAddress: () => void;
-  onSelect: (address: ServerRecord) => void;
+  onSelect: (address: Address) => void;
 }
 
 /** The billing panel (with its update link) and the shipping panel (add link, and the addresses to pick). */
 export function AddressPanels(props: AddressPanelsProps) {
-  const current = asText(props.shippingAddress.address_id);
+  const current = props.shippingAddress?.id ?? '';
   return (
     <>
       <AddressPanel title="Billing Information" address={props.billingAddress} open={props.billingOpen} onToggle={props.onToggleBilling} testId="billing-panel">
@@ -105,9 +105,9 @@ export function AddressPanels(props: AddressPanelsProps) {
         <button type="button" className="link-button" data-testid="shipping-add" onClick={props.onAddAddress}>
           Add Address
         </button>
-        {asRecordList(props.addressList?.data).map((address, index) => (
-          <AddressCard key={`${asText(address.address_id)}-${index}`} address={address} withCountry>
-            {asText(address.address_id) !== current && (
+        {props.addresses.map((address, index) => (
+          <AddressCard key={`${address.id}-${index}`} address={address} withCountry>
+            {address.id !== current && (
               <div className="address-card-actions">
                 <button type="button" className="checkout-select" data-testid="address-select" onClick={() => props.onSelect(address)}>
                   Select

@@ -1,7 +1,6 @@
 import { IonIcon } from '../../../controls/ionic/icon';
 import { IonModal } from '../../../controls/ionic/modal';
 import { close, create } from 'ionicons/icons';
-import { asRecordList, asText } from '../../../../core/records';
 import { useAdapters, useWatch } from '../../../app/adaptersContext';
 import { CartLineCard } from '../../cart/CartLineCard';
 
@@ -39,8 +38,8 @@ export function CartItemsDialog({ isOpen, onClose, onEdit }: { isOpen: boolean; 
         </div>
         <hr />
         <div className="cart-items-list">
-          {asRecordList(cartAdapter.cartResponse.cartData).map((line, index) => (
-            <CartLineCard key={`${asText(line.cart_id)}-${index}`} line={line} />
+          {cartAdapter.cart.lines.map((line, index) => (
+            <CartLineCard key={`${line.cartId}-${index}`} line={line} />
           ))}
         </div>
       </div>

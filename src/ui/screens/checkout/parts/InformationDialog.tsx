@@ -1,16 +1,16 @@
 import { IonIcon } from '../../../controls/ionic/icon';
 import { IonModal } from '../../../controls/ionic/modal';
 import { close } from 'ionicons/icons';
-import { asText, type ServerRecord } from '../../../../core/records';
+import type { PaymentMethod } from '../../../../core/models/payment';
 import { SafeHtml } from '../../../controls/SafeHtml';
 
 /** "Information": a payment method's title on a light-blue band, its description as (sanitised) HTML. */
-export function InformationDialog({ method, onClose }: { method: ServerRecord | undefined; onClose: () => void }) {
+export function InformationDialog({ method, onClose }: { method: PaymentMethod | undefined; onClose: () => void }) {
   return (
     <IonModal isOpen={method !== undefined} className="information-dialog" onDidDismiss={onClose}>
       <div className="information-body" data-testid="information-dialog">
         <div className="information-band">
-          <span className="information-title">{asText(method?.title)}</span>
+          <span className="information-title">{method?.title}</span>
           <button type="button" className="information-close" aria-label="Close" data-testid="information-close" onClick={onClose}>
             <IonIcon icon={close} aria-hidden="true" />
           </button>

@@ -1,21 +1,20 @@
-import { asRecordList, asText, type ServerRecord } from '../../../../core/records';
+import type { PaymentMethod, PaymentMethods } from '../../../../core/models/payment';
+import type { ShippingMethod, ShippingMethods } from '../../../../core/models/shipping';
 import { NO_ANSWER_MESSAGE } from '../../account/accountFeedback';
 
 export interface ShippingMethodCardProps {
-  shippingAnswer: ServerRecord;
+  shipping: ShippingMethods;
   selectedTitle: string;
-  onChoose: (method: ServerRecord) => void;
+  onChoose: (method: ShippingMethod) => void;
 }
 
 /** "Shipping Method :" and one radio row per method: its title, its price unless "", its note. */
-export function ShippingMethodCard({ shippingAnswer, selectedTitle, onChoose }: ShippingMethodCardProps) {
+export function ShippingMethodCard({ shipping, selectedTitle, onChoose }: ShippingMethodCardProps) {
   return (
     <div className="checkout-card" data-testid="shipping-methods">
       <div className="checkout-heading">Shipping Method :</div>
-      {asRecordList(shippingAnswer.shipping_method).map((method, index) => {
-        const title = asText(method.title);
-        const price = asText(method.price);
-        const note = asText(method.delivary_note);
+      {shipping.methods.map((method, index) => {
+        const { title, price, deliveryNote: note } = method;
         return (
           <label key={`${title}-${index}`} className="checkout-radio-row" data-testid="shipping-method">
             <input type="radio" name="shipping-method" value={title} checked={title === selectedTitle} onChange={() => onChoose(method)} />
@@ -31,19 +30,19 @@ export function ShippingMethodCard({ shippingAnswer, selectedTitle, onChoose }: 
 }
 
 export interface PaymentMethodCardProps {
-  paymentAnswer: ServerRecord;
+  payment: PaymentMethods;
   selectedTitle: string;
-  onChoose: (method: ServerRecord) => void;
-  onInformation: (method: ServerRecord) => void;
+  onChoose: (method: PaymentMethod) => void;
+  onInformation: (method: PaymentMethod) => void;
 }
 
 /** "Payment Method :" and one tile per method; the bank transfer explains itself in a dialog. */
-export function PaymentMethodCard({ paymentAnswer, selectedTitle, onChoose, onInformation }: PaymentMethodCardProps) {
+export function PaymentMethodCard({ payment, selectedTitle, onChoose, onInformation }: PaymentMethodCardProps) {
   return (
     <div className="checkout-card" data-testid="payment-methods">
       <div className="checkout-heading">Payment Method :</div>
-      {asRecordList(paymentAnswer.payment_method).map((method, index) => {
-        const title = asText(method.title);
+      {payment.methods.map((method, index) => {
+        const title = method.title;
         const chosen = title === selectedTitle;
         return (
           <div
@@ -63,7 +62,7 @@ export function PaymentMethodCard({ paymentAnswer, selectedTitle, onChoose, onIn
               onClick={(event) => event.stopPropagation()}
             />
             <span className="payment-title" data-testid="payment-method-title">{title}</span>
-            {title.toLowerCase() === 'direct bank transfer' ? (
+            {method.bankTransfer ? (
               <button
                 type="button"
                 className="link-button payment-view"
@@ -76,7 +75,7 @@ export function PaymentMethodCard({ paymentAnswer, selectedTitle, onChoose, onIn
                 View
               </button>
             ) : (
-              <span className="payment-description">{asText(method.description)}</span>
+              <span className="payment-description">{method.description}</span>
             )}
           </div>
         );

@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import { openTestShop, type TestShop } from '../../../../test/testShop';
 import { renderWithApp } from '../../../test/renderWithApp';
+import { readCart } from '../../../../core/models/cart';
+import { readPaymentMethod } from '../../../../core/models/payment';
+import { readShippingMethod } from '../../../../core/models/shipping';
 import { TotalsPanel } from './TotalsPanel';
 
-const cart = { status: true, subtotal: '1000.00', total_tax: '52.50', total: '1052.50' };
-const courier = { id: '7', title: 'Courier', price: '100' };
+const cart = readCart({ status: true, subtotal: '1000.00', total_tax: '52.50', total: '1052.50' });
+const courier = readShippingMethod({ id: '7', title: 'Courier', price: '100' });
 const head = ['Sub Total₹ 1000.0', 'GST₹ 53.0', 'Shipping Charge₹ 100.0'];
 
 let shop: TestShop;
@@ -27,8 +30,8 @@ describe('checkout totals panel', () => {
     const checkOut = adapters.checkOutAdapter;
     act(() => {
       checkOut.setCheckOutPayment(cart);
-      checkOut.setShippingCharge(100, courier);
-      if (payment) checkOut.setOnlineCharge(payment.charge, { id: '1', ...payment });
+      checkOut.chooseShipping(courier);
+      if (payment) checkOut.choosePayment(readPaymentMethod({ id: '1', ...payment }));
     });
     expect(screen.getAllByTestId('totals-row').map((row) => row.textContent)).toEqual(rows);
   });

@@ -1,0 +1,125 @@
+import { debugLog } from '../api/debugLog';
+import { ChangeNotifier } from '../observable';
+import type { KeyValueStore } from '../platformTypes';
+import { en } from './en';
+import { setCatalogue, type Catalogue } from './translate';
+
+export type Language = 'en' | 'hi';
+
+export const LANGUAGES: readonly Language[] = ['en', 'hi'];
+
+/** The preferences key of the user's choice; absent until they choose. */
+export const LANGUAGE_KEY = 'language';
+
+function isLanguage(value: unknown): value is Language {
+  return value === 'en' || value === 'hi';
+}
+
+/**
+ * The language a phone or browser asks for: Hindi when its first language tag is Hindi ("hi",
+ * "hi-IN", "hi_IN" ...), English for anything else or nothing.
+ */
+export function languageFromTags(tags: readonly string[]): Language {
+  const primary = (tags[0] ?? '').trim().toLowerCase().split(/[-_]/)[0];
+  return primary === 'hi' ? 'hi' : 'en';
+}
+
+/** The English catalogue at once, the Hindi one from its own chunk on first use. */
+export function loadCatalogue(language: Language): Promise<Catalogue> {
+  return language === 'hi' ? import('./hi').then((module) => module.hi) : Promise.resolve(en);
+}
+
+/**
+ * A store whose `clear` (the logout's) keeps the language choice: the choice belongs to the phone,
+ * not to the user who signs out.
+ */
+export function keepingLanguage(store: KeyValueStore): KeyValueStore {
+  return {
+    get: (key) => store.get(key),
+    set: (key, value) => store.set(key, value),
+    remove: (key) => store.remove(key),
+    clear: async () => {
+      const kept = await store.get(LANGUAGE_KEY);
+      await store.clear();
+      if (kept !== null) await store.set(LANGUAGE_KEY, kept);
+    },
+  };
+}
+
+export interface LanguageChoiceOptions {
+  loadCatalogue?: (language: Language) => Promise<Catalogue>;
+  /** Runs with the catalogue's load before a switch shows (the font for Devanagari); a failure is logged, not fatal. */
+  prepare?: (language: Language) => Promise<void>;
+}
+
+/**
+ * The language the app shows: the stored choice, else the phone's or browser's language. A switch
+ * loads what the language needs first and then tells the listeners, so screens re-render in place.
+ */
+export class LanguageChoice extends ChangeNotifier {
+  language: Language = 'en';
+  private store: KeyValueStore | undefined;
+  private request = 0;
+  private readonly load: (language: Language) => Promise<Catalogue>;
+  prepare: (language: Language) => Promise<void>;
+
+  constructor(options: LanguageChoiceOptions = {}) {
+    super();
+    this.load = options.loadCatalogue ?? loadCatalogue;
+    this.prepare = options.prepare ?? (() => Promise.resolve());
+  }
+
+  /** Reads the stored choice, falls back to `systemTags`, and shows that language (start-up awaits it). */
+  async open(store: KeyValueStore, systemTags: readonly string[]): Promise<Language> {
+    this.store = store;
+    let stored: string | null = null;
+    try {
+      stored = await store.get(LANGUAGE_KEY);
+    } catch (error) {
+      debugLog('language choice could not be read:', error);
+    }
+    const language = isLanguage(stored) ? stored : languageFromTags(systemTags);
+    await this.show(language);
+    return this.language;
+  }
+
+  /**
+   * Switches to `language` and keeps the choice. Resolves true once the language shows; false when
+   * its texts could not be loaded (the app stays in the language it had) or a later choice overtook it.
+   */
+  async choose(language: Language): Promise<boolean> {
+    const shown = await this.show(language);
+    if (!shown) return false;
+    try {
+      await this.store?.set(LANGUAGE_KEY, language);
+    } catch (error) {
+      debugLog('language choice could not be stored:', error);
+    }
+    return true;
+  }
+
+  private async show(language: Language): Promise<boolean> {
+    const request = ++this.request;
+    let catalogue: Catalogue;
+    try {
+      [catalogue] = await Promise.all([
+        this.load(language),
+        this.prepare(language).catch((error: unknown) => debugLog('language preparation failed:', error)),
+      ]);
+    } catch (error) {
+      debugLog(`texts for "${language}" could not be loaded:`, error);
+      return false;
+    }
+    // Two taps in a row: only the last one's language shows.
+    if (request !== this.request) return false;
+    setCatalogue(catalogue);
+    if (this.language !== language) {
+      this.language = language;
+      this.notifyListeners();
+    }
+    return true;
+  }
+}
+
+/** The app's one language choice; start-up opens it before the first screen renders. */
+export const languageChoice = new LanguageChoice();

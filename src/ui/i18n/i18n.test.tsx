@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { en } from '../../core/i18n/en';
+import { LANGUAGE_KEY, LanguageChoice } from '../../core/i18n/language';
+import { setCatalogue } from '../../core/i18n/translate';
+import { memoryStore } from '../../platform/store/memory';
+import { LanguageDialog } from './LanguageDialog';
+import { startLanguage, systemLanguageTags } from './appLanguage';
+import { useT } from './useT';
+
+afterEach(() => {
+  cleanup();
+  setCatalogue(en);
+  document.documentElement.lang = 'en-US';
+});
+
+function Tabs({ choice }: { choice: LanguageChoice }) {
+  const t = useT(choice);
+  return <span data-testid="tab">{t('tabs.home')} · {t('shell.wishlistCount', { count: 2 })}</span>;
+}
+
+describe('useT', () => {
+  it('re-renders the caller in place when the language is switched', async () => {
+    const choice = new LanguageChoice();
+    await choice.open(memoryStore(), ['en-US']);
+    render(<Tabs choice={choice} />);
+    const tab = screen.getByTestId('tab');
+    expect(tab).toHaveTextContent('Home · Wishlist 2');
+    await act(() => choice.choose('hi'));
+    expect(screen.getByTestId('tab')).toBe(tab);
+    expect(tab).toHaveTextContent('होम · विशलिस्ट 2');
+  });
+});
+
+describe('LanguageDialog', () => {
+  it('marks the language shown, switches on a tap and keeps the choice', async () => {
+    const store = memoryStore();
+    const choice = new LanguageChoice();
+    await choice.open(store, []);
+    let open = true;
+    render(<LanguageDialog isOpen onClose={() => (open = false)} choice={choice} />);
+    expect(await screen.findByTestId('language-en')).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(screen.getByTestId('language-hi'));
+    await waitFor(() => expect(choice.language).toBe('hi'));
+    expect([open, store.entries.get(LANGUAGE_KEY)]).toEqual([false, 'hi']);
+    expect(screen.getByTestId('language-hi')).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+describe('startLanguage', () => {
+  it('reads the browser languages, marks the page, and hands back a store whose clear keeps the choice', async () => {
+    expect(systemLanguageTags({ languages: ['hi-IN', 'en'], language: 'hi-IN' })).toEqual(['hi-IN', 'en']);
+    expect(systemLanguageTags({ languages: [], language: 'en-GB' })).toEqual(['en-GB']);
+    const inner = memoryStore({ [LANGUAGE_KEY]: 'hi', user_id: 'u-1' });
+    const store = await startLanguage(inner, ['en-US']);
+    expect(document.documentElement.lang).toBe('hi');
+    await store.clear();
+    expect(Object.fromEntries(inner.entries)).toEqual({ [LANGUAGE_KEY]: 'hi' });
+  });
+});
