@@ -90,6 +90,16 @@ describe('PendingPayments', () => {
     expect(await pending.load()).toEqual({ ...order, orderId: '9000000000000001', startedAt: NOW });
   });
 
+  it('clearing the entry of an earlier start leaves a newer payment of the same order', async () => {
+    let now = NOW;
+    const { pending } = payments(() => now);
+    const first = await pending.started(order);
+    now += 1000;
+    await pending.started(order);
+    await pending.clear(order.orderId, first);
+    expect(await pending.load()).toEqual({ ...order, startedAt: NOW + 1000 });
+  });
+
   it('drops an entry that became older than a day, and one of a wrong form, from the store', async () => {
     let now = NOW;
     const { store, pending } = payments(() => now);
@@ -117,7 +127,7 @@ describe('PendingPayments', () => {
       clear: () => Promise.reject(new Error('denied')),
     };
     const pending = new PendingPayments(refusing, () => NOW);
-    await expect(pending.started(order)).resolves.toBeUndefined();
+    await expect(pending.started(order)).resolves.toBe(NOW);
     await expect(pending.load()).resolves.toBeUndefined();
     await expect(pending.clear(order.orderId)).resolves.toBeUndefined();
   });

@@ -103,9 +103,11 @@ export class PendingPayments {
     return entry;
   }
 
-  /** The sheet is about to open for this order; replaces whatever was stored. */
-  started(order: { orderId: string; orderTotal: number; paymentMethod: string }): Promise<void> {
-    return this.write({ orderId: order.orderId, startedAt: this.now(), orderTotal: order.orderTotal, paymentMethod: order.paymentMethod });
+  /** The sheet is about to open for this order; replaces whatever was stored. Resolves to the entry's start. */
+  async started(order: { orderId: string; orderTotal: number; paymentMethod: string }): Promise<number> {
+    const startedAt = this.now();
+    await this.write({ orderId: order.orderId, startedAt, orderTotal: order.orderTotal, paymentMethod: order.paymentMethod });
+    return startedAt;
   }
 
   /** The sheet reported success for the stored order: its proof is kept until the update is answered. */
@@ -115,10 +117,13 @@ export class PendingPayments {
     await this.write({ ...entry, proof });
   }
 
-  /** The order's payment is settled or answered: forgets it (another order's entry stays). */
-  async clear(orderId: string): Promise<void> {
+  /**
+   * The order's payment is settled or answered: forgets it. Another order's entry stays, and so does
+   * a newer one of the same order when `startedAt` names the entry that was settled.
+   */
+  async clear(orderId: string, startedAt?: number): Promise<void> {
     const entry = await this.load();
-    if (entry?.orderId === orderId) await this.remove();
+    if (entry?.orderId === orderId && (startedAt === undefined || entry.startedAt === startedAt)) await this.remove();
   }
 
   private async write(entry: PendingPayment): Promise<void> {
