@@ -55,7 +55,7 @@ function firstCycle(graph: Map<string, string[]>): string[] {
 describe('core imports', () => {
   it('have no cycle', () => {
     const graph = new Map(sources(root).map((f) => [f, importsOf(f)]));
-    expect(graph.get(join(root, 'prefs/SharedPreferencesHelper.ts'))).toContain(join(root, 'api/api.ts'));
+    expect(graph.get(join(root, 'prefs/VersionGate.ts'))).toContain(join(root, 'api/api.ts'));
     expect(firstCycle(graph).map((f) => f.slice(root.length + 1))).toEqual([]);
   });
 

@@ -79,7 +79,7 @@ export async function openTestShop(stored: Record<string, string> = LOGGED_IN, o
   configurePreferences(platform);
   const prefs = sharedPrefs();
   await prefs.init();
-  await prefs.getUsers();
+  await prefs.signedInUser.load();
   clearDebugLog();
 
   const replies = new Map<string, Reply[]>();

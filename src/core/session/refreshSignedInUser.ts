@@ -9,7 +9,7 @@ export async function refreshSignedInUser({ signedInUser, productAdapter, userAd
   try {
     if (!signedInUser.signedIn) return;
     void productAdapter.fetchWhishlist();
-    await userAdapter.userDetail({ user_id: signedInUser.userId, type: 'user_detail' });
+    await userAdapter.userDetail();
     // A refused refresh has logged the user out.
     if (signedInUser.signedIn) void cartAdapter.fetchCartList();
   } catch (error) {

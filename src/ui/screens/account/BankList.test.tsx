@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
+import { readBankDetails } from '../../../core/models/bankList';
 import { BankList } from './BankList';
 
 const account = {
@@ -11,7 +12,7 @@ const rows = (card: HTMLElement) => within(card).getAllByTestId('bank-row').map(
 
 describe('BankList', () => {
   it('shows six rows without branch, SWIFT and MICR codes, in capitals but the account number as sent', () => {
-    render(<BankList bankAnswer={{ bank: [account], other_detail: [], note: 'Pay within 3 days' }} />);
+    render(<BankList bank={readBankDetails({ bank: [account], other_detail: [], note: 'Pay within 3 days' })} />);
     expect(rows(screen.getByTestId('bank-account'))).toEqual([
       'BANK NAME:HDFC BANK', 'A/C NAME:ZORBEL EXPORTS', 'A/C NO:50200abc12', 'TYPE:CURRENT', 'IFSC CODE:HDFC0001234', 'BRANCH:RING ROAD',
     ]);
@@ -32,7 +33,7 @@ describe('BankList', () => {
   });
 
   it('an answer without lists shows no cards', () => {
-    render(<BankList bankAnswer={{ status: true }} />);
+    render(<BankList bank={readBankDetails({ status: true })} />);
     expect(screen.queryByTestId('bank-account')).toBeNull();
     expect(screen.queryByTestId('bank-other-detail')).toBeNull();
   });

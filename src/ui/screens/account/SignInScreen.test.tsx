@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { json, openTestShop, type TestShop } from '../../../test/testShop';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { renderWithApp } from '../../test/renderWithApp';
 import { fill } from '../../test/fill';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
@@ -102,7 +101,7 @@ describe('SignInScreen', () => {
       type: 'signup',
       version: '42',
     });
-    expect(sharedPrefs().userId).toBe('u-new');
+    expect(shop.user.userId).toBe('u-new');
     expect(platform.haptics.taps).toBe(1);
   });
 

@@ -1,19 +1,22 @@
 import { lockClosed } from 'ionicons/icons';
-import { asText, type ServerRecord } from '../../../core/records';
+import { isNoAnswer as noAnswer, readOutcome, type Outcome } from '../../../core/models/answer';
 import { platform } from '../../../platform';
 import { showErrorBar, showFlushBar } from '../../controls/showFlushBar';
 import { NO_ANSWER_MESSAGE } from '../../controls/noAnswer';
 
 export { NO_ANSWER_MESSAGE } from '../../controls/noAnswer';
 
-/** The adapters hand back an empty map when there was no answer, or none they could read. */
-export function isNoAnswer(answer: ServerRecord): boolean {
-  return Object.keys(answer).length === 0;
-}
+/** @deprecated kept for screens of other areas until they move: `isNoAnswer` of core/models/answer, or an outcome's `answered`. */
+export const isNoAnswer = noAnswer;
 
 /** The red "Error" bar for a refused request, or the connection notice when nothing came back. */
-export function showRefusal(key: string, answer: ServerRecord, icon: string = lockClosed): void {
-  showErrorBar(key, icon, isNoAnswer(answer) ? NO_ANSWER_MESSAGE : asText(answer.message));
+export function showRefused(key: string, outcome: Outcome, icon: string = lockClosed): void {
+  showErrorBar(key, icon, outcome.answered ? outcome.message : NO_ANSWER_MESSAGE);
+}
+
+/** @deprecated kept for screens of other areas until they move: they hand over the adapter's answer; use `showRefused` with its outcome. */
+export function showRefusal(key: string, answer: unknown, icon: string = lockClosed): void {
+  showRefused(key, readOutcome(answer), icon);
 }
 
 /** The short vibration of a submit press; a phone without haptics simply stays still. */
@@ -21,8 +24,8 @@ export function tapFeedback(): void {
   platform.haptics.tap().catch(() => undefined);
 }
 
-/** The answer's message in a bar: green "Success" when its status is true, else as `showRefusal`. */
-export function showOutcome(key: string, answer: ServerRecord, successIcon: string, errorIcon: string): void {
-  if (answer.status === true) showFlushBar('green', key, successIcon, asText(answer.message), 2, 'Success');
-  else showRefusal(key, answer, errorIcon);
+/** The outcome's message in a bar: green "Success" when it went through, else as `showRefused`. */
+export function showOutcome(key: string, outcome: Outcome, successIcon: string, errorIcon: string): void {
+  if (outcome.ok) showFlushBar('green', key, successIcon, outcome.message, 2, 'Success');
+  else showRefused(key, outcome, errorIcon);
 }

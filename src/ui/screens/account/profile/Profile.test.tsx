@@ -115,4 +115,16 @@ describe('Profile', () => {
       expect(shop.user.signedIn).toBe(true);
     }
   });
+
+  it.each(brokenAnswers)('a deactivation without an answer (%s) keeps the user signed in and says the shop could not be reached', async (_name, answer) => {
+    shop.answer('user_account.php', answer);
+    const { navigation } = await open();
+    fireEvent.click(screen.getByTestId('profile-deactivate'));
+    fireEvent.click(await screen.findByTestId('deactivate-continue'));
+    await waitFor(() => expect(navigation.lastFlushBar()).toMatchObject({ color: 'red', title: 'Error', message: NO_ANSWER_MESSAGE }));
+    expect(navigation.callsOf('replaceAll')).toHaveLength(0);
+    expect(shop.user.signedIn).toBe(true);
+    expect(shop.store.entries.get('user_id')).toBe('u-17');
+    expect(screen.getByTestId('profile-line-name')).toHaveTextContent('ASHA RAO');
+  });
 });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { json, openTestShop, type TestShop } from '../../../../test/testShop';
-import type { ServerRecord } from '../../../../core/records';
 import { closeSheetsAndCleanup } from '../../../test/closeSheets';
 import { renderWithApp } from '../../../test/renderWithApp';
 import OrderDetail from './OrderDetail';
@@ -26,7 +25,7 @@ beforeEach(async () => {
 });
 afterEach(closeSheetsAndCleanup);
 
-async function open(changes: ServerRecord = {}) {
+async function open(changes: Record<string, unknown> = {}) {
   shop.answer('get_order_details.php', json({ status: true, message: 'Order detail', data: { ...order, ...changes } }));
   const view = renderWithApp(<OrderDetail />, { shop, route: '/order/501', path: '/order/:id' });
   await screen.findByTestId('order-detail');

@@ -80,8 +80,10 @@ describe('the payment-slip flow', { timeout: 15_000 }, () => {
     shop.on('add_payment_slip.php', 'drop');
     await pickFromGallery(platform);
     fireEvent.click(screen.getByTestId('slip-submit'));
+    // The bar is shown from the same step that ends the busy state; the re-render may land after it.
     await waitFor(() => expect(navigation.lastFlushBar()?.message).toBe('Could not reach the shop. Check your connection and try again.'));
-    expect(screen.getByTestId('slip-submit')).not.toHaveAttribute('aria-busy');
+    await waitFor(() => expect(screen.getByTestId('slip-submit')).not.toHaveAttribute('aria-busy'));
+    expect(shop.callsTo('add_payment_slip.php')).toHaveLength(1);
   });
 
   it('reopening the sheet from the button discards the picked slip and the remark', async () => {

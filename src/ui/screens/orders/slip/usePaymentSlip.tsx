@@ -2,13 +2,12 @@ import './slip.css';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { cloudUploadOutline, lockClosed } from 'ionicons/icons';
 import { debugLog } from '../../../../core/api/debugLog';
-import { asText } from '../../../../core/records';
 import { platform } from '../../../../platform';
 import type { PickedPicture } from '../../../../platform/camera/types';
 import { useAdapters } from '../../../app/adaptersContext';
 import { useTextController } from '../../../controls/customLoginFormField';
 import { showErrorBar, showFlushBar } from '../../../controls/showFlushBar';
-import { NO_ANSWER_MESSAGE } from '../../account/accountFeedback';
+import { NO_ANSWER_MESSAGE } from '../../../controls/noAnswer';
 import { ImageCropper } from './ImageCropper';
 import { base64Of } from './pictureData';
 import { SlipSheet, SourceChooser } from './SlipSheet';
@@ -112,15 +111,15 @@ export function usePaymentSlip(options: PaymentSlipOptions): PaymentSlip {
 
   const uploadSlid = async (slip: SlipImage) => {
     setUploading(true);
-    const answer = await orderAdapter.addPaymentSlip({ order_id: optionsRef.current.orderId, remark: remark.text, base64: slip.base64 });
+    const outcome = await orderAdapter.addPaymentSlip({ orderId: optionsRef.current.orderId, remark: remark.text, base64: slip.base64 });
     setUploading(false);
-    if (Object.keys(answer).length === 0) {
+    if (!outcome.answered) {
       showErrorBar(BAR_KEY, cloudUploadOutline, NO_ANSWER_MESSAGE);
       return;
     }
-    const accepted = answer.status === true;
+    const accepted = outcome.ok;
     if (accepted) optionsRef.current.onUploaded(() => setSheetOpen(false));
-    showFlushBar(accepted ? 'green' : 'red', BAR_KEY, cloudUploadOutline, asText(answer.message), optionsRef.current.resultSeconds, accepted ? 'Suceess' : 'Error');
+    showFlushBar(accepted ? 'green' : 'red', BAR_KEY, cloudUploadOutline, outcome.message, optionsRef.current.resultSeconds, accepted ? 'Suceess' : 'Error');
   };
 
   const submit = () => {
