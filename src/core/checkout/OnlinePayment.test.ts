@@ -140,6 +140,17 @@ describe('OnlinePayment: the shop makes the gateway order', () => {
     expect(shop.callsTo('create_gateway_order.php')).toHaveLength(1);
   });
 
+  it('keys asked for first count as part of the payment: a tap meanwhile is refused; no keys, no sheet', async () => {
+    const { shop, payment, sheets } = await setUp();
+    shopGatewayOrder(shop);
+    let giveKeys: (keys: GatewayKeys | undefined) => void = () => undefined;
+    const first = payment.pay(order, () => new Promise((resolve) => (giveKeys = resolve)));
+    expect(await payment.pay(order, SHOP_FORM)).toEqual({ kind: 'busy' });
+    giveKeys(undefined);
+    expect(await first).toEqual({ kind: 'not-started', orderId: order.orderId, message: '', noAnswer: true });
+    expect([sheets, shop.calls]).toEqual([[], []]);
+  });
+
   it('a sheet that cannot open ends the payment and forgets the entry', async () => {
     const { shop, payment, stored } = await setUp({ open: () => Promise.reject(new Error('no plugin')) });
     shopGatewayOrder(shop);

@@ -106,17 +106,28 @@ export class OnlinePayment extends ChangeNotifier {
     super();
   }
 
+  /** The payment of this phone whose outcome is not known yet. */
+  get pending(): PendingPayments {
+    return this.deps.pending;
+  }
+
   private setPaying(on: boolean): void {
     if (this.isPaying === on) return;
     this.isPaying = on;
     this.notifyListeners();
   }
 
-  async pay(order: PayableOrder, keys: GatewayKeys): Promise<PaymentEnd> {
+  /**
+   * Pays the order with the gateway's keys, or with keys asked for first (the payment methods of
+   * the shop; undefined when it gave no answer). A call while a payment is open ends as `busy`.
+   */
+  async pay(order: PayableOrder, keys: GatewayKeys | (() => Promise<GatewayKeys | undefined>)): Promise<PaymentEnd> {
     if (this.isPaying) return { kind: 'busy' };
     this.setPaying(true);
     try {
-      return await this.run(order, keys);
+      const known = typeof keys === 'function' ? await keys() : keys;
+      if (!known) return { kind: 'not-started', orderId: order.orderId, message: '', noAnswer: true };
+      return await this.run(order, known);
     } finally {
       this.setPaying(false);
     }

@@ -130,5 +130,8 @@ describe('PendingPayments', () => {
     await expect(pending.started(order)).resolves.toBe(NOW);
     await expect(pending.load()).resolves.toBeUndefined();
     await expect(pending.clear(order.orderId)).resolves.toBeUndefined();
+    const notOpen = new PendingPayments(() => undefined, () => NOW);
+    await expect(notOpen.started(order)).resolves.toBe(NOW);
+    await expect(notOpen.load()).resolves.toBeUndefined();
   });
 });

@@ -88,13 +88,20 @@ export function storedPaymentUpdate(entry: PendingPayment): Record<string, strin
  * A store that refuses to write leaves the app working without the reminder.
  */
 export class PendingPayments {
-  constructor(private readonly store: KeyValueStore, private readonly now: () => number = Date.now) {}
+  /** `store` may be given as a function for a store that opens later (undefined until then: nothing is kept). */
+  constructor(private readonly store: KeyValueStore | (() => KeyValueStore | undefined), private readonly now: () => number = Date.now) {}
+
+  private get prefs(): KeyValueStore {
+    const store = typeof this.store === 'function' ? this.store() : this.store;
+    if (!store) throw new Error('the preferences store is not open');
+    return store;
+  }
 
   /** The stored entry; an unreadable or outdated one is removed. */
   async load(): Promise<PendingPayment | undefined> {
     let text: string | null;
     try {
-      text = await this.store.get(PENDING_PAYMENT_KEY);
+      text = await this.prefs.get(PENDING_PAYMENT_KEY);
     } catch {
       return undefined;
     }
@@ -132,7 +139,7 @@ export class PendingPayments {
       return;
     }
     try {
-      await this.store.set(PENDING_PAYMENT_KEY, JSON.stringify(entry));
+      await this.prefs.set(PENDING_PAYMENT_KEY, JSON.stringify(entry));
     } catch {
       debugLog('pending payment: the store refused it');
     }
@@ -140,7 +147,7 @@ export class PendingPayments {
 
   private async remove(): Promise<void> {
     try {
-      await this.store.remove(PENDING_PAYMENT_KEY);
+      await this.prefs.remove(PENDING_PAYMENT_KEY);
     } catch {
       // Nothing more to do: the entry ages out.
     }
