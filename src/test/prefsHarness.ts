@@ -3,11 +3,11 @@ import { afterEach, beforeEach } from 'vitest';
 import { setTransport } from '../core/api/api';
 import { clearDebugLog } from '../core/api/debugLog';
 import { configureApi } from '../core/api/endpoints';
-import { createMemoryTransport, type MemoryAnswer, type MemoryTransport } from '../core/api/memoryTransport';
+import { createMemoryTransport, type MemoryAnswer, type MemoryTransport } from './memoryTransport';
 import { setNavigation } from '../core/navigation';
 import type { PlatformName } from '../core/platformTypes';
 import { sharedPrefs, type SharedPreferencesHelper } from '../core/prefs/SharedPreferencesHelper';
-import { recordingNavigation, type NavigationCall, type RecordingNavigation } from '../core/recordingNavigation';
+import { recordingNavigation, type NavigationCall, type RecordingNavigation } from './recordingNavigation';
 import { openTestShop, type MemoryPlatform } from './testShop';
 
 export interface PrefsHarness {

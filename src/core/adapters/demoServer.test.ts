@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../demo-server/server';
 import { configureClient, setTransport } from '../api/api';
 import { openTestShop } from '../../test/testShop';
-import { asRecord, asText } from '../records';
+import { asText } from '../records';
 import { createAdapters, type Adapters } from './index';
 
 let server: RunningServer;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { debugLines } from '../api/debugLog';
-import type { MemoryAnswer } from '../api/memoryTransport';
+import type { MemoryAnswer } from '../../test/memoryTransport';
 import { usePrefsHarness } from '../../test/prefsHarness';
 
 const h = usePrefsHarness();

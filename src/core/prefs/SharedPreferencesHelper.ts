@@ -1,6 +1,5 @@
 import { coreRoutes, navigation } from '../navigation';
 import type { KeyValueStore, LinkOpener, PackageInfo, PackageInfoSource, PlatformName } from '../platformTypes';
-import type { ServerRecord } from '../records';
 import { SignedInUser } from '../session/SignedInUser';
 import { CompanyProfileModel } from './CompanyProfileModel';
 import { LinkLauncher } from './LinkLauncher';
@@ -89,31 +88,6 @@ export class SharedPreferencesHelper {
     this.packageInfo = await platform.packageInfo.getPackageInfo();
     this.appVersion = this.packageInfo.version;
     this.buildNumber = this.packageInfo.buildNumber;
-  }
-
-  /** @deprecated kept for screens of other areas until they move: watch `companyProfile` of the adapters context. */
-  get companyProfile(): ServerRecord {
-    return this.company.record;
-  }
-
-  /** @deprecated kept for tests of other areas until they move: `company.replace`. */
-  set companyProfile(record: ServerRecord) {
-    this.company.replace(record);
-  }
-
-  /** @deprecated kept for screens of other areas until they move: `links.launchURL` of the adapters context. */
-  launchURL(link: string): Promise<void> {
-    return this.links.launchURL(link);
-  }
-
-  /** @deprecated kept for screens of other areas until they move: `links.launchWhatsAppUri` of the adapters context. */
-  launchWhatsAppUri(number: string, text: string): Promise<void> {
-    return this.links.launchWhatsAppUri(number, text);
-  }
-
-  /** @deprecated kept for screens of other areas until they move: `versionGate.checkUpdate` of the adapters context. */
-  checkUpdate(page: string): Promise<void> {
-    return this.versionGate.checkUpdate(page);
   }
 }
 

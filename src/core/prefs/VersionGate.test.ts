@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { debugLines } from '../api/debugLog';
-import type { MemoryAnswer } from '../api/memoryTransport';
+import type { MemoryAnswer } from '../../test/memoryTransport';
 import type { PlatformName } from '../platformTypes';
 import { usePrefsHarness, settle } from '../../test/prefsHarness';
 

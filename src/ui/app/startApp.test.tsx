@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { clearDebugLog, debugLines } from '../../core/api/debugLog';
 import { setTransport } from '../../core/api/api';
-import { createMemoryTransport } from '../../core/api/memoryTransport';
+import { createMemoryTransport } from '../../test/memoryTransport';
 import { sharedPrefs, SharedPreferencesHelper } from '../../core/prefs/SharedPreferencesHelper';
 import { SignedInUser } from '../../core/session/SignedInUser';
 import { memoryPlatform } from '../../platform';

@@ -1,11 +1,11 @@
-import './bank.css';
+import '../../controls/bank.css';
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import logo from '../../../assets/images/logo.png';
-import { readBankDetails, type BankDetails } from '../../../core/models/bankList';
+import { type BankDetails } from '../../../core/models/bankList';
 import { useAdapters } from '../../app/adaptersContext';
 import { BackHeader } from '../../controls/BackHeader';
-import { BankList } from './BankList';
+import { BankList } from '../../controls/BankList';
 
 /** "Bank Details": the shop's bank accounts; a progress circle until an answer arrives. */
 export default function BankDetail() {
@@ -14,8 +14,7 @@ export default function BankDetail() {
 
   useEffect(() => {
     let live = true;
-    void checkOutAdapter.fetchBank().then((answer) => {
-      const read = readBankDetails(answer);
+    void checkOutAdapter.fetchBank().then((read) => {
       // No answer keeps the progress circle.
       if (live && read.answered) setBank(read);
     });

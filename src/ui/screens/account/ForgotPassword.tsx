@@ -11,7 +11,7 @@ import { AccountHeader } from './AccountHeader';
 import { emailOrMobileField } from './accountFields';
 import { ReuseableButton } from '../../controls/ReuseableButton';
 import { dropFocus } from '../../controls/dropFocus';
-import { showRefused, tapFeedback } from './accountFeedback';
+import { showRefused, tapFeedback } from '../../controls/feedback';
 import './account.css';
 
 const FLUSH_KEY = 'forgot';

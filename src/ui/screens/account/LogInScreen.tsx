@@ -12,7 +12,7 @@ import { emailOrMobileField, passwordField } from './accountFields';
 import { CircleBackButton } from './CircleBackButton';
 import { ReuseableButton } from '../../controls/ReuseableButton';
 import { dropFocus } from '../../controls/dropFocus';
-import { showRefused, tapFeedback } from './accountFeedback';
+import { showRefused, tapFeedback } from '../../controls/feedback';
 import './account.css';
 
 const FLUSH_KEY = 'login';

@@ -6,7 +6,7 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { fill } from '../../test/fill';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
 import SignInScreen from './SignInScreen';
-import { NO_ANSWER_MESSAGE } from './accountFeedback';
+import { NO_ANSWER_MESSAGE } from '../../controls/feedback';
 
 type Field = 'name' | 'mobile' | 'email' | 'password' | 'confirm';
 const FIELDS: Field[] = ['name', 'mobile', 'email', 'password', 'confirm'];

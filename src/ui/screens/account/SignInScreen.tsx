@@ -18,9 +18,9 @@ import { FormScope, useFormKey } from '../../controls/form';
 import { AccountHeader } from './AccountHeader';
 import { passwordField } from './accountFields';
 import { CircleBackButton } from './CircleBackButton';
-import { CountryPicker } from './CountryPicker';
+import { CountryPicker } from '../../controls/CountryPicker';
 import { ReuseableButton } from '../../controls/ReuseableButton';
-import { showRefused, tapFeedback } from './accountFeedback';
+import { showRefused, tapFeedback } from '../../controls/feedback';
 import './account.css';
 
 const FLUSH_KEY = 'signup';

@@ -1,5 +1,5 @@
 import type { OrderPage } from '../../../core/models/orderSummary';
-import type { BottomIndicator } from '../catalogue/bottomIndicator';
+import type { BottomIndicator } from '../../controls/bottomIndicator';
 
 /**
  * The footer under the order list: a spinner while a later page runs (unless the last answer was a

@@ -1,15 +1,15 @@
 import { Fragment, lazy, Suspense, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import { refreshSignedInUser } from '../../../core/session/refreshSignedInUser';
+import { refreshSignedInUser } from '../../../core/adapters/refreshSignedInUser';
 import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
 import { useRootKey } from '../../app/navigationService';
 import { useStartUp } from '../../controls/useStartUp';
 import HomeScreen from '../catalogue/HomeScreen';
-import { CentreSpinner } from '../catalogue/parts/feedback';
+import { CentreSpinner } from '../../controls/feedbackViews';
 import { BottomBar } from './BottomBar';
 import { TopBar } from './TopBar';
 import { chatLabel } from './chatEntries';
-import { useNextFrame } from './useNextFrame';
+import { useNextFrame } from '../../controls/useNextFrame';
 import './shell.css';
 
 const CHAT_TAB = 2;

@@ -22,7 +22,7 @@ describe('SplashScreen', () => {
     blocks.release(json({ category: [{ category_id: '1' }] }));
     await waitFor(() => expect(navigation.calls).toEqual([{ kind: 'replaceAll', route: '/main', state: undefined }]));
     expect(debugLines()).toContain('complete------------->');
-    expect(adapters.productAdapter.homeBlocks).toEqual({ category: [{ category_id: '1' }] });
+    expect(adapters.productAdapter.home.categories.map((c) => c.id)).toEqual(['1']);
   });
 
   it('still reaches the main wrapper when every load fails', async () => {

@@ -7,7 +7,7 @@ import { useAdapters } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { markSplashLoaded } from '../../app/startupState';
 import { platform } from '../../../platform';
-import { registerBackgroundTaps } from '../push/notificationTaps';
+import { registerBackgroundTaps } from '../../app/push/notificationTaps';
 import { useStartUp } from '../../controls/useStartUp';
 import './shell.css';
 

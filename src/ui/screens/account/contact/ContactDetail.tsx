@@ -4,7 +4,7 @@ import { IonIcon } from '../../../controls/ionic/icon';
 import { call, globeOutline, locationOutline, mailOutline, peopleOutline } from 'ionicons/icons';
 import logo from '../../../../assets/images/logo.png';
 import { useAdapters, useWatch } from '../../../app/adaptersContext';
-import { TopBar } from '../../catalogue/parts/TopBar';
+import { TopBar } from '../../../controls/TopBar';
 import { contactEntries } from './contactEntries';
 import './contact.css';
 

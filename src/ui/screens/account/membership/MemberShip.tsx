@@ -8,9 +8,9 @@ import emptyImage from '../../../../assets/images/empty.png';
 import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersContext';
 import { AppDialog } from '../../../controls/AppDialog';
 import { ReuseableButton } from '../../../controls/ReuseableButton';
-import { RichText } from '../../../controls/RichText';
-import { CentreSpinner } from '../../catalogue/parts/feedback';
-import { TopBar } from '../../catalogue/parts/TopBar';
+import { SafeHtml } from '../../../controls/SafeHtml';
+import { CentreSpinner } from '../../../controls/feedbackViews';
+import { TopBar } from '../../../controls/TopBar';
 import { useStartUp } from '../../../controls/useStartUp';
 import { MembershipCard } from './MembershipCard';
 import { membershipBody } from './membershipBody';
@@ -53,7 +53,7 @@ export default function MemberShip() {
       </div>
     );
   } else {
-    body = <RichText html={membershipStatus} className="membership-status" testId="membership-status" />;
+    body = <SafeHtml html={membershipStatus} className="membership-status" testId="membership-status" />;
   }
 
   return (
@@ -77,7 +77,7 @@ export default function MemberShip() {
         <div style={{ position: 'relative', minHeight: '100%' }}>{body}</div>
       </IonContent>
       <AppDialog isOpen={viewing !== undefined} onClose={() => setViewing(undefined)} title="Membership" closeButton heightShare={0.6} testId="membership-dialog">
-        <RichText html={viewing?.message ?? ''} testId="membership-dialog-text" />
+        <SafeHtml html={viewing?.message ?? ''} testId="membership-dialog-text" />
       </AppDialog>
     </IonPage>
   );

@@ -1,5 +1,5 @@
 import type { Membership } from '../../../../core/models/membership';
-import { NetworkImage } from '../../../controls/ProductCard';
+import { NetworkImage } from '../../../controls/NetworkImage';
 
 /** One membership: picture, GST number and value, website, the extra line, the dates and "View". */
 export function MembershipCard({ plan, onView }: { plan: Membership; onView: () => void }) {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { brokenAnswers, json, openTestShop, type TestShop } from '../../../../test/testShop';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { closeSheetsAndCleanup } from '../../../test/closeSheets';
-import { NO_ANSWER_MESSAGE } from '../accountFeedback';
+import { NO_ANSWER_MESSAGE } from '../../../controls/feedback';
 import Profile from './Profile';
 
 const record = { user_id: 'u-17', user_fname: 'asha rao', Phone: '9876543210', Email: 'asha@demo.shop', user_type: 'reseller' };

@@ -6,8 +6,8 @@ import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersCon
 import { AppDialog } from '../../../controls/AppDialog';
 import { dropFocus } from '../../../controls/dropFocus';
 import { BuildTwinAninmation } from '../../../controls/animations';
-import { TopBar } from '../../catalogue/parts/TopBar';
-import { showOutcome, showRefused } from '../accountFeedback';
+import { TopBar } from '../../../controls/TopBar';
+import { showOutcome, showRefused } from '../../../controls/feedback';
 import { AccountUpdatePanel, ChangePasswordPanel, PROFILE_FLUSH_KEY } from './ProfilePanels';
 import './profile.css';
 

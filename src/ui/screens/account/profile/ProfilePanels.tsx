@@ -10,7 +10,7 @@ import { customLoginFormField, useTextController } from '../../../controls/custo
 import { FormScope, useFormKey } from '../../../controls/form';
 import { ReuseableButton } from '../../../controls/ReuseableButton';
 import { showErrorBar } from '../../../controls/showFlushBar';
-import { showOutcome, tapFeedback } from '../accountFeedback';
+import { showOutcome, tapFeedback } from '../../../controls/feedback';
 import { ExpandPanel } from './ExpandPanel';
 
 export const PROFILE_FLUSH_KEY = 'profile';

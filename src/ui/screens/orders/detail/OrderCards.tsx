@@ -3,7 +3,7 @@ import { IonIcon } from '../../../controls/ionic/icon';
 import { cloudUploadOutline, copyOutline, createOutline, eyeOutline } from 'ionicons/icons';
 import type { OrderDetail } from '../../../../core/models/orderDetail';
 import { orderDetailStatusColor } from '../../../../core/rules/orders';
-import { NetworkImage } from '../../../controls/ProductCard';
+import { NetworkImage } from '../../../controls/NetworkImage';
 import { STATUS_COLORS } from '../OrderCard';
 
 /** A white card of the order detail, with an optional heading. */

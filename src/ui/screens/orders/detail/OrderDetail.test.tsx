@@ -95,6 +95,6 @@ describe('OrderDetail', () => {
   it('opens the product of an item as an ordinary screen', async () => {
     const { navigation } = await open();
     fireEvent.click(screen.getByRole('button', { name: 'Open product' }));
-    expect(navigation.callsOf('push')[0]).toMatchObject({ route: '/product/7', state: { product: { product_id: '7' }, fromNotification: false } });
+    expect(navigation.callsOf('push')[0]).toMatchObject({ route: '/product/7', state: { product: { id: '7', name: '', wishlistKey: '7' }, fromNotification: false } });
   });
 });

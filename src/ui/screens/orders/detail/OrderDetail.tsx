@@ -9,14 +9,14 @@ import { platform } from '../../../../platform';
 import { useAdapters, useWatch } from '../../../app/adaptersContext';
 import { showSnackBar } from '../../../controls/snackBar';
 import { useStartUp } from '../../../controls/useStartUp';
-import { CentreSpinner } from '../../catalogue/parts/feedback';
-import { TopBar } from '../../catalogue/parts/TopBar';
+import { CentreSpinner } from '../../../controls/feedbackViews';
+import { TopBar } from '../../../controls/TopBar';
 import { AddressCards, HeaderCard, PaymentCard, TrackingCard } from './OrderCards';
 import { OrderItems } from './OrderItems';
 import { OrderTotalsBar } from './OrderTotalsBar';
 import { SlipDialog } from './SlipDialog';
-import { _showStitchDialog } from '../../cart/showStitchDialog';
-import { usePaymentSlip } from '../slip';
+import { _showStitchDialog } from '../../../controls/showStitchDialog';
+import { usePaymentSlip } from '../../../controls/paymentSlip';
 import '../orders.css';
 import './orderDetail.css';
 

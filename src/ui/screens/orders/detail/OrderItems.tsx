@@ -1,13 +1,15 @@
 import type { OrderDetail, OrderItem } from '../../../../core/models/orderDetail';
 import { BuildTwinAninmationOffset } from '../../../controls/animations';
-import { NetworkImage, openProduct } from '../../../controls/ProductCard';
+import { productLink } from '../../../../core/models/product';
+import { openProductDetails } from '../../../controls/ProductCard';
+import { NetworkImage } from '../../../controls/NetworkImage';
 import { DetailCard } from './OrderCards';
 
 function Item({ item, onStitching }: { item: OrderItem; onStitching: (detail: string) => void }) {
   const { size, color } = item;
   return (
     <div className="detail-item" data-testid="detail-item">
-      <button type="button" className="detail-item-image" aria-label="Open product" onClick={() => openProduct({ product_id: item.productId })}>
+      <button type="button" className="detail-item-image" aria-label="Open product" onClick={() => openProductDetails(productLink(item.productId))}>
         <NetworkImage src={item.image} style={{ width: '15vw', height: '8vh', borderRadius: 4 }} />
       </button>
       <div className="detail-item-lines">

@@ -1,6 +1,6 @@
 import type { OrderDetail } from '../../../../core/models/orderDetail';
 import { AppDialog } from '../../../controls/AppDialog';
-import { NetworkImage } from '../../../controls/ProductCard';
+import { NetworkImage } from '../../../controls/NetworkImage';
 
 /** "View Slip": the remark and the uploaded slip, 80 % of the screen high. */
 export function SlipDialog({ order, isOpen, onClose }: { order: OrderDetail; isOpen: boolean; onClose: () => void }) {

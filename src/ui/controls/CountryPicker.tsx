@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonHeader, IonToolbar } from '../../controls/ionic/header';
-import { IonModal } from '../../controls/ionic/modal';
-import { IonSearchbar } from '../../controls/ionic/searchbar';
+import { IonHeader, IonToolbar } from './ionic/header';
+import { IonModal } from './ionic/modal';
+import { IonSearchbar } from './ionic/searchbar';
 import { matchesCountry, pickerCountries, type Country } from './countryList';
-import './account.css';
+import './countryPicker.css';
 
 interface CountryPickerProps {
   isOpen: boolean;

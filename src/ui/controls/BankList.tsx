@@ -1,7 +1,7 @@
 import './bank.css';
 import { Fragment } from 'react';
-import { readBankDetails, type BankAccount, type BankDetails } from '../../../core/models/bankList';
-import { NetworkImage } from '../../controls/ProductCard';
+import { type BankAccount, type BankDetails } from '../../core/models/bankList';
+import { NetworkImage } from './NetworkImage';
 
 interface Row {
   label: string;
@@ -46,13 +46,7 @@ function AccountCard({ account }: { account: BankAccount }) {
 }
 
 /** The bank section: one card per account, the further payment details, the QR picture and the note. */
-type BankListProps =
-  | { bank: BankDetails; bankAnswer?: never }
-  /** @deprecated kept for screens of other areas until they move: pass the read `bank`. */
-  | { bankAnswer: unknown; bank?: never };
-
-export function BankList(props: BankListProps) {
-  const bank = props.bank ?? readBankDetails(props.bankAnswer);
+export function BankList({ bank }: { bank: BankDetails }) {
   const qr = bank.qrImage;
   return (
     <div className="bank-list" data-testid="bank-list">

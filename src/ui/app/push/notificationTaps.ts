@@ -3,8 +3,8 @@ import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { notificationData, notificationRoute, type NotificationData } from '../../../core/rules/notificationRouting';
 import type { PushService } from '../../../platform/push/types';
 import { dropFocus } from '../../controls/dropFocus';
-import { productRoute } from '../catalogue/details/detailsRoutes';
-import { productListPath } from '../catalogue/catalogueRoutes';
+import { productRoute } from '../../screens/catalogue/details/detailsRoutes';
+import { productListPath } from '../../screens/catalogue/catalogueRoutes';
 
 /** Opens what a tapped notification leads to, above whatever screen is current. */
 function openNotification(data: NotificationData): void {
@@ -21,7 +21,7 @@ function openNotification(data: NotificationData): void {
       navigation().push(productListPath(route.query, true));
       return;
     case 'link':
-      void sharedPrefs().launchURL(route.url);
+      void sharedPrefs().links.launchURL(route.url);
       return;
     case 'none':
       return;

@@ -1,22 +1,14 @@
 import { lockClosed } from 'ionicons/icons';
-import { isNoAnswer as noAnswer, readOutcome, type Outcome } from '../../../core/models/answer';
-import { platform } from '../../../platform';
-import { showErrorBar, showFlushBar } from '../../controls/showFlushBar';
-import { NO_ANSWER_MESSAGE } from '../../controls/noAnswer';
+import type { Outcome } from '../../core/models/answer';
+import { platform } from '../../platform';
+import { showErrorBar, showFlushBar } from './showFlushBar';
+import { NO_ANSWER_MESSAGE } from './noAnswer';
 
-export { NO_ANSWER_MESSAGE } from '../../controls/noAnswer';
-
-/** @deprecated kept for screens of other areas until they move: `isNoAnswer` of core/models/answer, or an outcome's `answered`. */
-export const isNoAnswer = noAnswer;
+export { NO_ANSWER_MESSAGE } from './noAnswer';
 
 /** The red "Error" bar for a refused request, or the connection notice when nothing came back. */
 export function showRefused(key: string, outcome: Outcome, icon: string = lockClosed): void {
   showErrorBar(key, icon, outcome.answered ? outcome.message : NO_ANSWER_MESSAGE);
-}
-
-/** @deprecated kept for screens of other areas until they move: they hand over the adapter's answer; use `showRefused` with its outcome. */
-export function showRefusal(key: string, answer: unknown, icon: string = lockClosed): void {
-  showRefused(key, readOutcome(answer), icon);
 }
 
 /** The short vibration of a submit press; a phone without haptics simply stays still. */

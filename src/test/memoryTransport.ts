@@ -1,4 +1,4 @@
-import type { Transport } from './api';
+import type { Transport } from '../core/api/api';
 
 export interface MemoryCall {
   /** Last path segment of the URL, e.g. "block.php". */

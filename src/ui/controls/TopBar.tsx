@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonHeader, IonToolbar } from '../../../controls/ionic/header';
-import { IonButton, IonButtons } from '../../../controls/ionic/button';
-import { IonTitle } from '../../../controls/ionic/title';
-import { IonIcon } from '../../../controls/ionic/icon';
+import { IonHeader, IonToolbar } from './ionic/header';
+import { IonButton, IonButtons } from './ionic/button';
+import { IonTitle } from './ionic/title';
+import { IonIcon } from './ionic/icon';
 import { arrowBack } from 'ionicons/icons';
-import { navigation } from '../../../../core/navigation';
+import { navigation } from '../../core/navigation';
 
 /** A flat bar with a black back arrow, a centred title and optional actions at the end. */
 export function TopBar({ title, end, transparent = false, children }: { title?: ReactNode; end?: ReactNode; transparent?: boolean; children?: ReactNode }) {

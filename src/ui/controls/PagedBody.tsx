@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import type { ProductEntry } from '../../../../core/models/product';
-import { ProductGrid } from '../../../controls/ProductGrid';
-import type { BottomIndicator } from '../bottomIndicator';
-import { BottomIndicatorView, OverlaySpinner } from './feedback';
+import type { ProductEntry } from '../../core/models/product';
+import { ProductGrid } from './ProductGrid';
+import type { BottomIndicator } from './bottomIndicator';
+import { BottomIndicatorView, OverlaySpinner } from './feedbackViews';
 
 /** The body of a catalogue screen: a column filling the page, with the loading overlay above it. */
 export function ScreenBody({ busy, children }: { busy: boolean; children: ReactNode }) {

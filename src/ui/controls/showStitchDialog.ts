@@ -1,8 +1,8 @@
+import './stitchDialog.css';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { debugLog } from '../../../core/api/debugLog';
-import { stitchPieces } from '../../../core/rules/stitching';
-import './cart.css';
+import { debugLog } from '../../core/api/debugLog';
+import { stitchPieces } from '../../core/rules/stitching';
 
 /**
  * The alert's message is plain text: one line per piece (the dialog keeps white space and line

@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
-import { IonIcon } from '../../../controls/ionic/icon';
-import { IonModal } from '../../../controls/ionic/modal';
+import { IonIcon } from '../ionic/icon';
+import { IonModal } from '../ionic/modal';
 import { camera, closeCircle, cloudUploadOutline, gift, textOutline } from 'ionicons/icons';
-import { appTheme } from '../../../app/theme';
-import { customLoginFormField, type TextController } from '../../../controls/customLoginFormField';
+import { appTheme } from '../../app/theme';
+import { customLoginFormField, type TextController } from '../customLoginFormField';
 
 interface SlipSheetProps {
   isOpen: boolean;

@@ -1,5 +1,5 @@
-import { readOutcome, type Outcome } from '../../../core/models/answer';
-import type { PageAnswer } from '../../../core/models/product';
+import { readOutcome, type Outcome } from '../../core/models/answer';
+import type { PageAnswer } from '../../core/models/product';
 
 /** @deprecated a raw answer, kept for screens of other areas until their adapters hand back outcomes. */
 export type RawAnswer = Readonly<Record<string, unknown>>;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { platform } from '../../../platform';
-import { useAdapters } from '../../app/adaptersContext';
+import { useAdapters } from '../adaptersContext';
 import { useStartUp } from '../../controls/useStartUp';
 import { PushNotificationScreenState } from './pushNotificationScreenState';
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '../../controls/ionic/icon';
+import { IonIcon } from './ionic/icon';
 import { add, close, remove } from 'ionicons/icons';
-import type { CartLine } from '../../../core/models/cart';
-import { NetworkImage, twoLines } from '../../controls/ProductCard';
-import { debugLog } from '../../../core/api/debugLog';
-import './cart.css';
+import type { CartLine } from '../../core/models/cart';
+import { NetworkImage } from './NetworkImage';
+import { twoLines } from './twoLines';
+import { debugLog } from '../../core/api/debugLog';
+import './cartLine.css';
 
 /** The stitching dialog loads on first use, keeping the alert out of the main wrapper's chunk. */
 function openStitchDialog(text: string): void {

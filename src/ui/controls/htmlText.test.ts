@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { _parseHtmlString } from './parseHtmlString';
+import { _parseHtmlString } from './htmlText';
 
 describe('_parseHtmlString', () => {
   it.each([

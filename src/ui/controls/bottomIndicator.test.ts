@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readOutcome } from '../../../core/models/answer';
+import { readOutcome } from '../../core/models/answer';
 import { listIndicator, pagedBody, pagedIndicator, type BottomIndicator } from './bottomIndicator';
 
 const refused = { status: false, message: 'No more products' };

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { setTransport } from '../../../../core/api/api';
-import { closeSheetsAndCleanup } from '../../../test/closeSheets';
-import { openTestShop, signedIn, type MemoryPlatform } from '../../../../test/testShop';
-import { renderWithApp } from '../../../test/renderWithApp';
+import { setTransport } from '../../../core/api/api';
+import { closeSheetsAndCleanup } from '../../test/closeSheets';
+import { openTestShop, signedIn, type MemoryPlatform } from '../../../test/testShop';
+import { renderWithApp } from '../../test/renderWithApp';
 import { usePaymentSlip, type PaymentSlipOptions } from './usePaymentSlip';
 
 afterEach(async () => {

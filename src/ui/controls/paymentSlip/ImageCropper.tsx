@@ -3,11 +3,11 @@ import './slip.css';
 import { useEffect, useRef } from 'react';
 import Cropper from 'cropperjs';
 import { IonContent } from '@ionic/react';
-import { IonHeader, IonToolbar } from '../../../controls/ionic/header';
-import { IonButton, IonButtons } from '../../../controls/ionic/button';
-import { IonTitle } from '../../../controls/ionic/title';
-import { IonIcon } from '../../../controls/ionic/icon';
-import { IonModal } from '../../../controls/ionic/modal';
+import { IonHeader, IonToolbar } from '../ionic/header';
+import { IonButton, IonButtons } from '../ionic/button';
+import { IonTitle } from '../ionic/title';
+import { IonIcon } from '../ionic/icon';
+import { IonModal } from '../ionic/modal';
 import { checkmark, close } from 'ionicons/icons';
 
 export interface ImageCropperProps {

@@ -2,9 +2,9 @@
 import type { ReactElement } from 'react';
 import { act, screen } from '@testing-library/react';
 import { VirtuosoGridMockContext } from 'react-virtuoso';
-import { readProductEntry, type ProductEntry } from '../../../core/models/product';
-import { openTestShop, signedIn } from '../../../test/testShop';
-import { renderWithApp, type RenderWithAppOptions, type RenderWithAppResult } from '../../test/renderWithApp';
+import { readProductEntry, type ProductEntry } from '../../core/models/product';
+import { openTestShop, signedIn } from '../../test/testShop';
+import { renderWithApp, type RenderWithAppOptions, type RenderWithAppResult } from './renderWithApp';
 
 /** Fixed sizes for the virtualised grid, which jsdom cannot measure: a 2 × 3 window. */
 export const gridSizes = { viewportHeight: 900, viewportWidth: 400, itemHeight: 300, itemWidth: 200 };

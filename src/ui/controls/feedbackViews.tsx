@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { FadeRise } from '../../../controls/animations';
-import { ReuseableButton } from '../../../controls/ReuseableButton';
-import { NO_ANSWER_MESSAGE } from '../../../controls/noAnswer';
-import type { BottomIndicator } from '../bottomIndicator';
-import searchFail from '../../../../assets/images/search_fail.png';
+import { FadeRise } from './animations';
+import { ReuseableButton } from './ReuseableButton';
+import { NO_ANSWER_MESSAGE } from './noAnswer';
+import type { BottomIndicator } from './bottomIndicator';
+import searchFail from '../../assets/images/search_fail.png';
 
 export const cyan = '#00BCD4';
 export const lightBlue = '#03A9F4';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
-import { readBankDetails } from '../../../core/models/bankList';
+import { readBankDetails } from '../../core/models/bankList';
 import { BankList } from './BankList';
 
 const account = {
@@ -22,11 +22,11 @@ describe('BankList', () => {
   });
 
   it('adds the optional codes that are set, the detail cards and the QR picture', () => {
-    render(<BankList bankAnswer={{
+    render(<BankList bank={readBankDetails({
       bank: [{ ...account, swift_code: 'hdfcinbb', micr_code: '395240002' }],
       other_detail: [{ title: 'UPI', description: 'zorbel@icici' }],
       qr_image: 'http://shop.test/media/bank/qr.png',
-    }} />);
+    })} />);
     expect(rows(screen.getByTestId('bank-account')).slice(6)).toEqual(['SWIFT CODE:HDFCINBB', 'MICR CODE:395240002']);
     expect(screen.getByTestId('bank-other-detail')).toHaveTextContent('UPIzorbel@icici');
     expect(screen.getByTestId('bank-qr')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { NO_OUTCOME } from '../../../core/models/answer';
-import type { PageAnswer } from '../../../core/models/product';
+import { NO_OUTCOME } from '../../core/models/answer';
+import type { PageAnswer } from '../../core/models/product';
 import { outcomeOf, type RawAnswer } from './bottomIndicator';
 
 export interface Pager {

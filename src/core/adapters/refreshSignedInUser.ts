@@ -1,5 +1,5 @@
 import { debugLog } from '../api/debugLog';
-import type { Adapters } from '../adapters';
+import type { Adapters } from '.';
 
 /**
  * What belongs to the signed-in user, loaded whenever a main wrapper starts (after the splash, a

@@ -1,5 +1,5 @@
 // Test support: a navigation port that only records what it is asked to do.
-import type { DialogOptions, FlushBarOptions, NavigationPort } from './navigation';
+import type { DialogOptions, FlushBarOptions, NavigationPort } from '../core/navigation';
 
 export type NavigationCall =
   | { kind: 'push'; route: string; state?: unknown }
