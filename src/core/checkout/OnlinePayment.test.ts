@@ -191,7 +191,8 @@ describe('OnlinePayment: the older form, the app makes the gateway order with th
 
 describe('readPaise', () => {
   it.each([
-    [117600, 117600], ['117600', 117600], [0, undefined], [-5, undefined], [1.5, undefined], ['1e5', undefined], ['', undefined], [null, undefined],
+    [117600, 117600], ['117600', 117600], [0, undefined], [-5, undefined], [1.5, undefined], ['11.50', undefined], [' 1100', undefined],
+    ['1e5', undefined], ['', undefined], [1e300, undefined], ['9'.repeat(20), undefined], [null, undefined], [true, undefined],
   ])('%j gives %j', (value, paise) => {
     expect(readPaise(value)).toBe(paise);
   });

@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import type { Adapters } from '../../core/adapters';
 import { debugLog } from '../../core/api/debugLog';
@@ -73,20 +71,6 @@ export function settleOrderPayment(adapters: Adapters, orderId: string): Promise
   return settlePayment(paymentDeps(adapters), orderId);
 }
 
-async function showWaitingDialog(adapters: Adapters, order: OrderDetail): Promise<void> {
-  defineAlert();
-  const alert = await alertController.create({
-    header: `Your order #${order.orderId} is waiting for payment`,
-    message: 'Pay it now, or later from the order in My Orders.',
-    buttons: [
-      { text: 'Later', role: 'cancel' },
-      { text: 'Pay now', handler: () => void payNow(adapters, order).catch((error: unknown) => debugLog('pay now failed', error)) },
-    ],
-    htmlAttributes: { 'data-testid': 'payment-waiting' },
-  });
-  await alert.present();
-}
-
 /** Tells the buyer, once, what became of a payment of an earlier run. */
 export function showSettledPayment(adapters: Adapters, { orderId, state, order }: SettledPayment<OrderDetail>): void {
   const openOrder = () => navigation().push(routes.order(orderId));
@@ -95,7 +79,12 @@ export function showSettledPayment(adapters: Adapters, { orderId, state, order }
   if (state === 'confirmed') bar('green', 'Payment received', `Order #${orderId} is confirmed.`);
   else if (state === 'failed') bar('red', 'Payment failed', `The payment for order #${orderId} did not go through.`);
   else if (state === 'cancelled') bar('red', 'Order cancelled', `Order #${orderId} was cancelled.`);
-  else if (state === 'pending' && order) void showWaitingDialog(adapters, order).catch((error: unknown) => debugLog('dialog failed', error));
+  else if (state === 'pending' && order) {
+    // The dialog's code loads when it is needed, keeping the alert out of the start-up bundle.
+    void import('./paymentDialog')
+      .then(({ showWaitingDialog }) => showWaitingDialog(order, () => void payNow(adapters, order).catch((error: unknown) => debugLog('pay now failed', error))))
+      .catch((error: unknown) => debugLog('dialog failed', error));
+  }
 }
 
 /**

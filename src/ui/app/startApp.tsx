@@ -26,7 +26,11 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
   if (typeof window !== 'undefined' && window.__shopEarly) setTransport(withEarlyAnswers(window.__shopEarly));
 
   const prefs = sharedPrefs();
-  const adapters = createAdapters(prefs.signedInUser);
+  const adapters = createAdapters(prefs.signedInUser, prefs.services, {
+    gateway: platform.paymentGateway,
+    gatewayApiHost: config.gatewayApiHost,
+    timeoutMs: config.requestTimeoutMs,
+  });
 
   configurePreferences(platform);
   // The maintenance notice's logout is the user adapter's.
