@@ -118,12 +118,16 @@ test.describe('a payment left unfinished', () => {
     const userId = await checkoutWith(page, shop, 'Online Payments');
     const orderId = await placeOnline(page);
     await gatewayMode(request, shop, 'lose_update');
-    // After the lost update the phone is offline: nothing else of this run reaches the shop.
-    let updateSent = false;
+    // The update goes to the shop from outside the browser: Chromium would send a POST again by itself
+    // when a reused connection closes before any answer. After the lost update the phone is offline:
+    // nothing else of this run reaches the shop.
+    let updateSeen = false;
+    let updateDropped = false;
     await page.route(/\/api\/(place_order|get_order_details|create_gateway_order)\.php/, async (route) => {
-      if (isUpdate(route.request()) && !updateSent) {
-        updateSent = true;
-        return route.continue();
+      if (isUpdate(route.request()) && !updateSeen) {
+        updateSeen = true;
+        updateDropped = await route.fetch().then(() => false, () => true);
+        return route.abort('connectionreset');
       }
       return route.abort('internetdisconnected');
     });
@@ -133,7 +137,7 @@ test.describe('a payment left unfinished', () => {
     const placedScreen = page.getByTestId('order-complete');
     await expect(placedScreen.getByTestId('order-complete-id')).toHaveText(`Order Id : #${orderId}`);
     await expectPainted(placedScreen.getByTestId('order-pay-now'));
-    expect(updateSent).toBe(true);
+    expect(updateDropped).toBe(true);
     // (The shop is not asked here: its order detail would find the captured payment itself.)
     await page.close();
 

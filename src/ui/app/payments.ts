@@ -12,12 +12,16 @@ import { unsettledOrder } from '../../core/models/orderPlaced';
 import { orderPaymentState } from '../../core/rules/orderPayment';
 import { platform } from '../../platform';
 import { NO_ANSWER_MESSAGE } from '../controls/noAnswer';
-import { showErrorBar } from '../controls/showFlushBar';
 import { orderCompleteState } from '../screens/checkout/orderCompleteRoutes';
 import { useAdapters, useWatch } from './adaptersContext';
 import { routes } from './routes';
 
 const BAR_KEY = 'payment';
+
+/** The red "Error" bar of no answer; through the navigation, which loads the bars' code when first used. */
+function showNoAnswer(): void {
+  navigation().flushBar({ color: 'red', key: BAR_KEY, icon: alertCircleOutline, message: NO_ANSWER_MESSAGE, seconds: 2, title: 'Error' });
+}
 
 /**
  * Where a payment ended: the order-placed screen of the shop's answer, or, when the payment did not
@@ -32,7 +36,7 @@ export function openPaymentEnd(end: PaymentEnd, how: 'push' | 'replace' = 'push'
     return;
   }
   go(orderCompleteState(unsettledOrder(end.orderId, end.kind === 'not-started' ? end.message : ''), undefined, true));
-  if (end.kind === 'unanswered' || end.noAnswer) showErrorBar(BAR_KEY, alertCircleOutline, NO_ANSWER_MESSAGE);
+  if (end.kind === 'unanswered' || end.noAnswer) showNoAnswer();
 }
 
 /** The gateway's keys from the shop's payment methods; undefined when it gave no answer. */
@@ -41,18 +45,39 @@ async function gatewayKeys({ checkOutAdapter }: Adapters): Promise<GatewayKeys |
   return methods.answered ? { keyId: methods.keyId, keySecret: methods.keySecret } : undefined;
 }
 
-/** "Pay now" for an order of the shop: the sheet again, then the outcome as after the first attempt. */
-export async function payNow(adapters: Adapters, order: OrderDetail, how: 'push' | 'replace' = 'push'): Promise<void> {
-  const end = await adapters.onlinePayment.pay(payableOrderOf(order), () => gatewayKeys(adapters));
-  openPaymentEnd(end, how);
+/** Between the tap and the start of the payment (the order's detail is being asked for). */
+let startingPayNow = false;
+
+/**
+ * "Pay now" for an order of the shop (its detail, or its id when the detail is still to be asked
+ * for): the sheet again, then the outcome as after the first attempt. A tap while a payment is
+ * being started or is open does nothing.
+ */
+export async function payNow(adapters: Adapters, order: OrderDetail | string, how: 'push' | 'replace' = 'push'): Promise<void> {
+  const { onlinePayment, orderAdapter } = adapters;
+  if (startingPayNow || onlinePayment.isPaying) return;
+  let detail: OrderDetail | undefined;
+  startingPayNow = true;
+  try {
+    detail = typeof order === 'string' ? await orderAdapter.fetchOrderDetail(order) : order;
+  } finally {
+    startingPayNow = false;
+  }
+  if (!detail) {
+    showNoAnswer();
+    return;
+  }
+  openPaymentEnd(await onlinePayment.pay(payableOrderOf(detail), () => gatewayKeys(adapters)), how);
 }
 
+const reportFailure = (error: unknown) => debugLog('pay now failed', error);
+
 /** "Pay now" of a screen, and whether a payment is open (the button waits meanwhile). */
-export function usePayNow(how: 'push' | 'replace' = 'push'): { payNow: (order: OrderDetail) => void; isPaying: boolean } {
+export function usePayNow(how: 'push' | 'replace' = 'push'): { payNow: (order: OrderDetail | string) => void; isPaying: boolean } {
   const adapters = useAdapters();
   useWatch(adapters.onlinePayment);
   return {
-    payNow: (order) => void payNow(adapters, order, how).catch((error: unknown) => debugLog('pay now failed', error)),
+    payNow: (order) => void payNow(adapters, order, how).catch(reportFailure),
     isPaying: adapters.onlinePayment.isPaying,
   };
 }
@@ -82,7 +107,7 @@ export function showSettledPayment(adapters: Adapters, { orderId, state, order }
   else if (state === 'pending' && order) {
     // The dialog's code loads when it is needed, keeping the alert out of the start-up bundle.
     void import('./paymentDialog')
-      .then(({ showWaitingDialog }) => showWaitingDialog(order, () => void payNow(adapters, order).catch((error: unknown) => debugLog('pay now failed', error))))
+      .then(({ showWaitingDialog }) => showWaitingDialog(order, () => void payNow(adapters, order).catch(reportFailure)))
       .catch((error: unknown) => debugLog('dialog failed', error));
   }
 }
