@@ -1,3 +1,4 @@
+import { isNoAnswer } from './answer';
 import { asRecordList, asText, isRecord } from '../records';
 
 /** One bank account of the shop. */
@@ -32,7 +33,7 @@ export interface BankDetails {
 export function readBankDetails(value: unknown): BankDetails {
   const record = isRecord(value) ? value : {};
   return {
-    answered: Object.keys(record).length > 0,
+    answered: !isNoAnswer(value),
     accounts: asRecordList(record.bank).map((account) => ({
       bankName: asText(account.bank_name),
       holderName: asText(account.holder_name),

@@ -1,4 +1,5 @@
-import { asBool, asList, asRecord, asRecordList, asText, isRecord } from '../records';
+import { isNoAnswer } from './answer';
+import { asBool, asList, asRecord, asRecordList, asText } from '../records';
 
 /** A WhatsApp number of the shop. */
 export interface WhatsAppEntry {
@@ -48,7 +49,7 @@ export function readCompanyProfile(value: unknown): CompanyProfile {
   const record = asRecord(value);
   const whatsapp = asList(record.whatsapp);
   return {
-    answered: isRecord(value) && Object.keys(value).length > 0,
+    answered: !isNoAnswer(value),
     address: asText(record.address),
     addressMap: asText(record.address_map),
     email: asText(record.email),

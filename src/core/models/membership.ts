@@ -1,3 +1,4 @@
+import { isNoAnswer } from './answer';
 import { asRecordList, asText, isRecord } from '../records';
 
 /** One membership plan the user holds. */
@@ -38,7 +39,7 @@ export function readMembership(value: unknown): Membership {
 }
 
 export function readMembershipAnswer(value: unknown): MembershipAnswer {
-  if (!isRecord(value) || Object.keys(value).length === 0) return NO_MEMBERSHIP_ANSWER;
+  if (!isRecord(value) || isNoAnswer(value)) return NO_MEMBERSHIP_ANSWER;
   return {
     answered: true,
     listed: value.status === true,

@@ -1,3 +1,4 @@
+import { isNoAnswer } from './answer';
 import { asRecord, asRecordList, asText, isRecord, type ServerRecord } from '../records';
 import type { TotalsLine } from '../rules/chargesLabel';
 import { offersPayNow } from '../rules/orderPayment';
@@ -112,6 +113,6 @@ export const NO_ORDER_DETAIL: OrderDetailAnswer = Object.freeze({ loaded: false,
 
 /** A detail answer; the adapter keeps only those with a JSON true "status". */
 export function readOrderDetailAnswer(value: unknown): OrderDetailAnswer {
-  if (!isRecord(value) || Object.keys(value).length === 0) return NO_ORDER_DETAIL;
+  if (!isRecord(value) || isNoAnswer(value)) return NO_ORDER_DETAIL;
   return { loaded: true, order: readOrderDetail(value.data) };
 }

@@ -1,3 +1,4 @@
+import { isNoAnswer } from './answer';
 import { asRecordList, asText, isRecord } from '../records';
 
 /** One order of the order list. */
@@ -41,7 +42,7 @@ export function readOrderSummary(value: unknown): OrderSummary {
 export const NO_ORDER_PAGE: OrderPage = Object.freeze({ answered: false, accepted: false, refused: false, message: '', orders: [] });
 
 export function readOrderPage(value: unknown): OrderPage {
-  if (!isRecord(value) || Object.keys(value).length === 0) return NO_ORDER_PAGE;
+  if (!isRecord(value) || isNoAnswer(value)) return NO_ORDER_PAGE;
   const accepted = value.status === true;
   return {
     answered: true,
