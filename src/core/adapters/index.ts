@@ -11,6 +11,8 @@ import type { PaymentGateway } from '../checkout/gateway';
 import { OnlinePayment } from '../checkout/OnlinePayment';
 import { PendingPayments } from '../checkout/pendingPayment';
 import type { KeyValueStore } from '../platformTypes';
+import { KeptCatalogue } from '../offline/keptCatalogue';
+import type { KeptCopyStore } from '../offline/types';
 
 export { ProductAdapter, UserAdapter, CartAdapter, AddressAdapter, CheckOutAdapter, OrderAdapter, FilterAdapter };
 
@@ -46,11 +48,17 @@ const NO_SHEET: PaymentFacilities = {
 
 /**
  * Creates the seven adapters, once, in the start-up order, each over the one signed-in user; beside
- * them the company profile, the version gate and the link launcher (the preferences store's, unless given),
- * and the online payment over the platform's sheet.
+ * them the company profile, the version gate and the link launcher (the preferences store's, unless given).
+ * With kept copies (the platform's), the catalogue is kept on the device for when the network is gone.
+ * The online payment opens the platform's sheet (none without `payments`).
  */
-export function createAdapters(signedInUser: SignedInUser, services: AppServices = sharedPrefs().services, payments: PaymentFacilities = NO_SHEET): Adapters {
-  const productAdapter = new ProductAdapter(signedInUser);
+export function createAdapters(
+  signedInUser: SignedInUser,
+  services: AppServices = sharedPrefs().services,
+  keptCopies?: KeptCopyStore,
+  payments: PaymentFacilities = NO_SHEET,
+): Adapters {
+  const productAdapter = new ProductAdapter(signedInUser, keptCopies && new KeptCatalogue(keptCopies));
   const userAdapter = new UserAdapter(signedInUser);
   const cartAdapter = new CartAdapter(signedInUser);
   const addressAdapter = new AddressAdapter(signedInUser);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useCallback, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { ProductAdapter } from '../../core/adapters';
 import { navigation } from '../../core/navigation';
@@ -13,6 +13,11 @@ import { PriceLine } from './PriceLine';
 import { NetworkImage } from './NetworkImage';
 import { twoLines } from './twoLines';
 import { GRID_CARD_SIZES, HOME_CARD_SIZES, PRODUCT_WIDTHS } from './pictureSizes';
+import { CardSelectionContext } from './select/selection';
+import { useLongPress } from './select/useLongPress';
+import { SelectTick } from './select/SelectTick';
+import { KeptPriceNote } from './offline/OfflineBar';
+import { refusedOffline } from './offline/offlineGuard';
 
 export const heartPink = '#E91E63';
 
@@ -76,9 +81,20 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
   useEffect(() => {
     entered.add(product);
   }, [product]);
+  // A screen's select mode: a long press starts it, a tap then ticks the card.
+  const selection = useContext(CardSelectionContext);
+  const selecting = selection?.active === true;
+  const ticked = selecting && selection.isTicked(product);
+  const press = useLongPress(selection && !selecting ? () => selection.begin(product) : undefined);
+  const onTap = () => {
+    if (press.consumed()) return;
+    if (selecting) selection.toggle(product);
+    else onOpen(product);
+  };
 
   const onHeartTap = (event: MouseEvent) => {
     event.stopPropagation();
+    if (refusedOffline(productAdapter, 'wishlist')) return;
     if (onHeart) onHeart(product);
     else void productAdapter.updateWhishlist(product);
   };
@@ -98,7 +114,15 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
       <div
         data-testid="product-card"
         data-product-id={product.id}
-        onClick={() => onOpen(product)}
+        data-selected={selecting ? ticked : undefined}
+        aria-pressed={selecting ? ticked : undefined}
+        onClick={onTap}
+        onPointerDown={press.onPointerDown}
+        onPointerMove={press.onPointerMove}
+        onPointerUp={press.onPointerUp}
+        onPointerCancel={press.onPointerCancel}
+        onPointerLeave={press.onPointerLeave}
+        onContextMenu={press.onContextMenu}
         style={{
           display: 'flex',
           flexDirection: 'column',
@@ -125,6 +149,7 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
               <span style={veilTag}>{tag}</span>
             </div>
           )}
+          {selecting && <SelectTick ticked={ticked} />}
           <button
             type="button"
             data-testid="wishlist-heart"
@@ -154,6 +179,7 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
           {product.name}
         </div>
         <PriceLine price={product.price} mrp={product.mrp} home={home} />
+        <KeptPriceNote />
       </div>
     </FadeRise>
   );
