@@ -389,6 +389,21 @@ export const englishTexts = [
   '{pictures} shared.',
   '{pictures} could not be prepared and was skipped.',
   '{pictures} could not be prepared and were skipped.',
+
+  // Paying an order online
+  'The payment could not be started, please try again',
+  'Your order #{id} is waiting for payment',
+  '₹ {total}: pay it now, or later from the order in My Orders.',
+  'Later',
+  'Pay now',
+  'Payment received',
+  'Order #{id} is confirmed.',
+  'Payment failed',
+  'The payment for order #{id} did not go through.',
+  'Order cancelled',
+  'Order #{id} was cancelled.',
+  'The payment of this order is not complete.',
+  'Payment received. Thank you!',
 ] as const;
 
 /** One of the app's own texts, in English: the key of every catalogue. */

@@ -386,4 +386,19 @@ export const hi: Readonly<Record<TextKey, string>> = {
   '{pictures} shared.': '{pictures} शेयर हुईं।',
   '{pictures} could not be prepared and was skipped.': '{pictures} तैयार नहीं हो सकी और छोड़ दी गई।',
   '{pictures} could not be prepared and were skipped.': '{pictures} तैयार नहीं हो सकीं और छोड़ दी गईं।',
+
+  // Paying an order online
+  'The payment could not be started, please try again': 'पेमेंट शुरू नहीं हो सका, कृपया फिर से कोशिश करें',
+  'Your order #{id} is waiting for payment': 'आपका ऑर्डर #{id} पेमेंट के इंतज़ार में है',
+  '₹ {total}: pay it now, or later from the order in My Orders.': '₹ {total}: अभी पेमेंट करें, या बाद में मेरे ऑर्डर में इस ऑर्डर से।',
+  'Later': 'बाद में',
+  'Pay now': 'अभी पेमेंट करें',
+  'Payment received': 'पेमेंट मिल गया',
+  'Order #{id} is confirmed.': 'ऑर्डर #{id} पक्का हो गया है।',
+  'Payment failed': 'पेमेंट नहीं हुआ',
+  'The payment for order #{id} did not go through.': 'ऑर्डर #{id} का पेमेंट पूरा नहीं हुआ।',
+  'Order cancelled': 'ऑर्डर रद्द हुआ',
+  'Order #{id} was cancelled.': 'ऑर्डर #{id} रद्द कर दिया गया।',
+  'The payment of this order is not complete.': 'इस ऑर्डर का पेमेंट पूरा नहीं हुआ है।',
+  'Payment received. Thank you!': 'पेमेंट मिल गया। धन्यवाद!',
 };

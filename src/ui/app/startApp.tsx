@@ -28,7 +28,11 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
 
   const prefs = sharedPrefs();
   // The catalogue is kept in the page's IndexedDB (the shells' web views' too) for when the network is gone.
-  const adapters = createAdapters(prefs.signedInUser, prefs.services, platform.keptCopies);
+  const adapters = createAdapters(prefs.signedInUser, prefs.services, platform.keptCopies, {
+    gateway: platform.paymentGateway,
+    gatewayApiHost: config.gatewayApiHost,
+    timeoutMs: config.requestTimeoutMs,
+  });
 
   // The language shows from the first screen on; the logout's clear keeps its choice.
   const language = startLanguage(platform.store);
