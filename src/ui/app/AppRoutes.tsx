@@ -7,6 +7,7 @@ import { hasSplashLoaded } from './startupState';
 import { useAdapters } from './adaptersContext';
 import { StartGate } from './startGate';
 import { directStartLoads } from '../../core/adapters/refreshSignedInUser';
+import { useT } from '../i18n/useT';
 
 type ScreenModule = Promise<{ default: ComponentType }>;
 
@@ -70,9 +71,10 @@ const BankDetail = lazyScreen(() => import('../screens/account/BankDetail'));
  * would stay invisible.
  */
 function Loading() {
+  const t = useT();
   return (
     <div className="screen-loading" data-testid="screen-loading">
-      <IonSpinner name="crescent" aria-label="Loading" />
+      <IonSpinner name="crescent" aria-label={t('Loading')} />
     </div>
   );
 }
