@@ -163,20 +163,19 @@ function routeKey(route: string): string {
 
 /** The app's navigation over Ionic's router (screens) and overlay controllers (bars and dialogs). */
 export function createNavigationService(parts: () => RouterParts): NavigationPort {
-  /** The route a push is opening (its code loading, its navigation queued). */
-  let opening: string | undefined;
+  /** The last push: its route and the route info showing when it was asked for. */
+  let lastPush: { key: string; from: object } | undefined;
   const service: NavigationPort = {
     push(route, state) {
-      // A push of the screen that is being opened, or that shows already (a second tap), opens nothing more.
+      // A push of the screen that is being opened (the router has not moved since), or that shows
+      // already (a second tap), opens nothing more.
       const key = routeKey(route);
       const { routeInfo } = parts().router;
-      const shown = pendingNavigations === 0 ? routeKey(routeInfo.pathname + (routeInfo.search ?? '')) : undefined;
-      if (key === opening || key === shown) return;
-      opening = key;
-      navigateWhenLoaded(route, () => {
-        opening = undefined;
-        parts().navigate(route, { state });
-      });
+      const shown = routeKey(routeInfo.pathname + (routeInfo.search ?? ''));
+      if (lastPush?.key === key && (lastPush.from === routeInfo || shown === key)) return;
+      if (pendingNavigations === 0 && shown === key) return;
+      lastPush = { key, from: routeInfo };
+      navigateWhenLoaded(route, () => parts().navigate(route, { state }));
     },
     pop() {
       navigateWhenLoaded(null, () => {

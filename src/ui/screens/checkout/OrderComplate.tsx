@@ -58,9 +58,11 @@ function useSettledPayment(orderId: string, unsettled: boolean): SettledPayment<
  */
 export default function OrderComplate() {
   const t = useT();
-  // The state it was opened with: the location moves on (to the new main wrapper) while it is left.
+  // Its own route state: the location moves on (to the new main wrapper) while the screen is left.
   const location = useLocation();
-  const [{ order, bankAnswer, unsettled }] = useState(() => readOrderCompleteState(location.state));
+  const [own, setOwn] = useState<unknown>(location.state);
+  if (location.pathname === routes.orderComplete && location.state !== own) setOwn(location.state);
+  const { order, bankAnswer, unsettled } = readOrderCompleteState(own);
   const { userAdapter } = useAdapters();
   const opened = order.answered;
   const settled = useSettledPayment(order.orderId, unsettled);
