@@ -234,6 +234,7 @@ test.describe('checkout', () => {
   });
 
   test('a totals panel that grows by a charges row leaves the last payment tile in view above it', async ({ page, shop }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
     const userId = await userIdOf(shop, demoBuyer);
     await addToCart(shop, userId, '2');
     await openCheckout(page);
