@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { parseHex } from './contrast';
 
 /** The shop's orange: rupee signs, the selected tab, the unset wishlist heart. */
 export const accentColor = '#F9985F';
@@ -44,9 +45,7 @@ export const appTheme: AppTheme = {
 /** `rgba()` of a hex colour ("#rgb" or "#rrggbb") at the given opacity; other colours pass through `color-mix`. */
 export function withOpacity(color: string, opacity: number): string {
   color = namedColors[color.trim().toLowerCase()] ?? color;
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim())?.[1];
-  if (!hex) return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
-  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
-  const n = Number.parseInt(full, 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+  const rgb = parseHex(color);
+  if (!rgb) return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
+  return `rgba(${rgb.join(', ')}, ${opacity})`;
 }
