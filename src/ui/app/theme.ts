@@ -3,6 +3,8 @@ import { parseHex } from './contrast';
 
 /** The shop's orange: rupee signs, the selected tab, the unset wishlist heart. */
 export const accentColor = '#F9985F';
+/** Texts in the accent colour: a darker shade of it when more contrast is asked for (theme.css). */
+export const accentText = 'var(--app-text-orange, #F9985F)';
 /** Default fill of the wide button. */
 export const nearBlack = '#141414';
 /** The success and error colours of the flush bar ("green", "red"). */
@@ -11,7 +13,7 @@ export const namedColors: Readonly<Record<string, string>> = { green: '#4CAF50',
 export const fontFamily = "'Alegreya Sans', AlegreyaSans, sans-serif";
 
 const black = '#000000';
-const blue = '#2196F3';
+const blue = 'var(--app-text-blue, #2196F3)';
 
 export interface AppTheme {
   fontFamily: string;

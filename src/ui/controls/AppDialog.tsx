@@ -28,8 +28,8 @@ export interface AppDialogProps {
 export function AppDialog({ isOpen, onClose, title, children, actions = [], closeButton = false, heightShare, testId }: AppDialogProps) {
   const style = heightShare === undefined ? undefined : ({ '--height': `${Math.round(heightShare * 100)}%` } as CSSProperties);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className={`app-dialog${heightShare === undefined ? '' : ' sized'}`} style={style} data-testid={testId}>
-      <div className="app-dialog-box" role="dialog" aria-label={title}>
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className={`app-dialog${heightShare === undefined ? '' : ' sized'}`} style={style} htmlAttributes={{ 'aria-label': title }} data-testid={testId}>
+      <div className="app-dialog-box">
         <div className="app-dialog-head">
           <h2 className="app-dialog-title">{title}</h2>
           {closeButton && (

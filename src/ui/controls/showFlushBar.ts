@@ -1,7 +1,7 @@
 import { createAnimation, toastController, type Animation } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { navigation, type FlushBarOptions, type FlushBarPosition } from '../../core/navigation';
-import { AA_TEXT, WHITE, contrastRatio, nearestDarkerShade, over, parseHex, toHex } from '../app/contrast';
+import { AA_TEXT, WHITE, contrastRatio, nearestDarkerShade, over, parseHex, toHex, type Rgb } from '../app/contrast';
 import { namedColors, withOpacity } from '../app/theme';
 
 /**
@@ -77,7 +77,9 @@ export function flushBarBackground(color: string): string {
   const named = namedColors[color.trim().toLowerCase()] ?? color;
   const rgb = parseHex(named);
   if (!rgb) return withOpacity(`color-mix(in srgb, ${named} 55%, black)`, BAR_OPACITY);
-  const shade = nearestDarkerShade(rgb, (tint) => contrastRatio(WHITE, over(tint, BAR_OPACITY, WHITE)) >= AA_TEXT);
+  // The blend rounded up (lighter), as a browser may round it.
+  const blend = (tint: Rgb) => over(tint, BAR_OPACITY, WHITE).map(Math.ceil) as unknown as Rgb;
+  const shade = nearestDarkerShade(rgb, (tint) => contrastRatio(WHITE, blend(tint)) >= AA_TEXT);
   return withOpacity(toHex(shade), BAR_OPACITY);
 }
 

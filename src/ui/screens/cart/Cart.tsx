@@ -36,7 +36,7 @@ function EmptyCart() {
 
 function CartSummary({ summary, checking, onCheckout }: { summary: CartFigures; checking: boolean; onCheckout: () => void }) {
   return (
-    <div className="cart-summary" data-testid="cart-summary">
+    <section className="cart-summary" aria-label="Totals" data-testid="cart-summary">
       <ReuseableRowForCart label="Sub Total" amount={summary.subtotal} />
       <ReuseableRowForCart label="GST" amount={summary.tax} />
       <ReuseableRowForCart label="Shipping" amount={0} />
@@ -44,7 +44,7 @@ function CartSummary({ summary, checking, onCheckout }: { summary: CartFigures; 
       <ReuseableRowForCart label="Total" amount={summary.total} />
       <div style={{ height: 8 }} />
       <ReuseableButton text={checking ? 'Loading...' : 'Checkout'} onPress={onCheckout} testId="cart-checkout" />
-    </div>
+    </section>
   );
 }
 

@@ -16,7 +16,7 @@ import { usePaymentSlip } from '../orders/slip';
 import { readOrderCompleteState } from './orderCompleteRoutes';
 import { useLeaveToMain } from './useLeaveToMain';
 
-const CONTINUE_GREEN = '#4CAF50';
+const CONTINUE_GREEN = 'var(--app-fill-green, #4CAF50)';
 
 function leaveToMain(): void {
   navigation().replaceAll(routes.main);

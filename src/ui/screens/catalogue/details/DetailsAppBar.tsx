@@ -58,7 +58,7 @@ export function DetailsAppBar({ product, fromNotification, permalink }: DetailsA
       >
         <IonIcon icon={marked ? heart : heartOutline} style={{ color: marked ? heartPink : 'black' }} />
       </button>
-      <button type="button" className="details-icon-button" aria-label="Cart" data-testid="details-cart" onClick={openCart}>
+      <button type="button" className="details-icon-button" aria-label={count !== 0 ? `Cart ${count}` : 'Cart'} data-testid="details-cart" onClick={openCart}>
         <IonIcon icon={cartOutline} />
         {count !== 0 && (
           <span className="details-badge" data-testid="details-cart-badge">

@@ -23,7 +23,7 @@ export function CartItemsDialog({ isOpen, onClose, onEdit }: { isOpen: boolean; 
   const { cartAdapter } = useAdapters();
   useWatch(cartAdapter);
   return (
-    <IonModal isOpen={isOpen} className="cart-items-sheet" onDidDismiss={onClose}>
+    <IonModal isOpen={isOpen} className="cart-items-sheet" htmlAttributes={{ 'aria-label': 'Cart Item' }} onDidDismiss={onClose}>
       <div className="cart-items-body" data-testid="cart-items-dialog">
         <div className="cart-items-header">
           <span className="checkout-heading">Cart Item</span>

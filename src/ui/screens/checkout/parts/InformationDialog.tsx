@@ -7,7 +7,7 @@ import { SafeHtml } from '../../../controls/SafeHtml';
 /** "Information": a payment method's title on a light-blue band, its description as (sanitised) HTML. */
 export function InformationDialog({ method, onClose }: { method: PaymentMethod | undefined; onClose: () => void }) {
   return (
-    <IonModal isOpen={method !== undefined} className="information-dialog" onDidDismiss={onClose}>
+    <IonModal isOpen={method !== undefined} className="information-dialog" htmlAttributes={{ 'aria-label': 'Information' }} onDidDismiss={onClose}>
       <div className="information-body" data-testid="information-dialog">
         <div className="information-band">
           <span className="information-title">{method?.title}</span>
