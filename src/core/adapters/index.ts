@@ -6,10 +6,13 @@ import { CheckOutAdapter } from './CheckOutAdapter';
 import { OrderAdapter } from './OrderAdapter';
 import { FilterAdapter } from './FilterAdapter';
 import type { SignedInUser } from '../session/SignedInUser';
+import { sharedPrefs, type AppServices } from '../prefs/SharedPreferencesHelper';
+import { KeptCatalogue } from '../offline/keptCatalogue';
+import type { KeptCopyStore } from '../offline/types';
 
 export { ProductAdapter, UserAdapter, CartAdapter, AddressAdapter, CheckOutAdapter, OrderAdapter, FilterAdapter };
 
-export interface Adapters {
+export interface Adapters extends AppServices {
   productAdapter: ProductAdapter;
   userAdapter: UserAdapter;
   cartAdapter: CartAdapter;
@@ -21,9 +24,13 @@ export interface Adapters {
   signedInUser: SignedInUser;
 }
 
-/** Creates the seven adapters, once, in the start-up order, each over the one signed-in user. */
-export function createAdapters(signedInUser: SignedInUser): Adapters {
-  const productAdapter = new ProductAdapter(signedInUser);
+/**
+ * Creates the seven adapters, once, in the start-up order, each over the one signed-in user; beside
+ * them the company profile, the version gate and the link launcher (the preferences store's, unless given).
+ * With kept copies (the platform's), the catalogue is kept on the device for when the network is gone.
+ */
+export function createAdapters(signedInUser: SignedInUser, services: AppServices = sharedPrefs().services, keptCopies?: KeptCopyStore): Adapters {
+  const productAdapter = new ProductAdapter(signedInUser, keptCopies && new KeptCatalogue(keptCopies));
   const userAdapter = new UserAdapter(signedInUser);
   const cartAdapter = new CartAdapter(signedInUser);
   const addressAdapter = new AddressAdapter(signedInUser);
@@ -32,5 +39,5 @@ export function createAdapters(signedInUser: SignedInUser): Adapters {
   const filterAdapter = new FilterAdapter(signedInUser);
   // Every cart answer feeds the checkout figures.
   cartAdapter.checkOutAdapter = checkOutAdapter;
-  return { productAdapter, userAdapter, cartAdapter, addressAdapter, checkOutAdapter, orderAdapter, filterAdapter, signedInUser };
+  return { productAdapter, userAdapter, cartAdapter, addressAdapter, checkOutAdapter, orderAdapter, filterAdapter, signedInUser, ...services };
 }

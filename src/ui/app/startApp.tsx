@@ -26,14 +26,15 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
   if (typeof window !== 'undefined' && window.__shopEarly) setTransport(withEarlyAnswers(window.__shopEarly));
 
   const prefs = sharedPrefs();
-  const adapters = createAdapters(prefs.signedInUser);
+  // The catalogue is kept in the page's IndexedDB (the shells' web views' too) for when the network is gone.
+  const adapters = createAdapters(prefs.signedInUser, prefs.services, platform.keptCopies);
 
   configurePreferences(platform);
   // The maintenance notice's logout is the user adapter's.
-  prefs.logoutHandler = () => adapters.userAdapter.logout();
+  adapters.versionGate.logoutHandler = () => adapters.userAdapter.logout();
   await prefs.init();
-  // The stored user is known from the start, also on a screen loaded from its address without the splash.
-  await prefs.getUsers();
+  // The stored user is read here, once, for every first screen (the splash or one opened at its own address).
+  await adapters.signedInUser.load();
   configureClient({ buildNumber: prefs.buildNumber });
 
   await platform.push.init(DefaultFirebaseOptions.currentPlatform);

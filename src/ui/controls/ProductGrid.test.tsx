@@ -3,7 +3,7 @@ import { act, render, renderHook, screen } from '@testing-library/react';
 import { VirtuosoGridMockContext } from 'react-virtuoso';
 import { EndSignal, ProductGrid, cardKeys, useEndGuard } from './ProductGrid';
 import { readProductEntry } from '../../core/models/product';
-import { gridSizes } from '../screens/catalogue/catalogueFixtures';
+import { gridSizes } from '../test/catalogueFixtures';
 
 function deferred() {
   let resolve: () => void = () => undefined;

@@ -2,11 +2,13 @@ import { useMemo } from 'react';
 import { IonContent } from '@ionic/react';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { appTheme } from '../../app/theme';
-import { NetworkImage, twoLines } from '../../controls/ProductCard';
+import { NetworkImage } from '../../controls/NetworkImage';
+import { twoLines } from '../../controls/twoLines';
 import { FadeRise } from '../../controls/animations';
 import { navigation } from '../../../core/navigation';
 import { categoryQuery, productListPath } from './catalogueRoutes';
 import { randomColour } from './colours';
+import { OfflineBar } from '../../controls/offline/OfflineBar';
 
 /** Category tab: a three-column grid of the shop's top categories. */
 export default function CategoryScreen() {
@@ -18,6 +20,7 @@ export default function CategoryScreen() {
 
   return (
     <IonContent data-testid="category-screen">
+      {productAdapter.home.keptAt !== undefined && <OfflineBar keptAt={productAdapter.home.keptAt} onRetry={() => productAdapter.fetchHomeProduct()} />}
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
         {categories.map((category, index) => (
           <FadeRise key={index} delayMs={100}>

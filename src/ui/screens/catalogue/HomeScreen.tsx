@@ -1,7 +1,6 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { STRIP_LIMIT, type Slide } from '../../../core/models/homeBlocks';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { dropFocus } from '../../controls/dropFocus';
 import { FadeRise } from '../../controls/animations';
@@ -9,11 +8,12 @@ import { categoryQuery, listStep, runSteps, sliderSteps } from './catalogueRoute
 import { randomDarkColour } from './colours';
 import { CategoryStrip, Collection, Greeting } from './parts/HomeSections';
 import { HomeSlider } from './parts/HomeSlider';
-import { CentreSpinner, NoAnswerView } from './parts/feedback';
+import { CentreSpinner, NoAnswerView } from '../../controls/feedbackViews';
 import { useStartUp } from '../../controls/useStartUp';
 import { useRevealed } from '../../controls/useRevealed';
 import { useDeferredCount } from '../../controls/useDeferredCount';
-import PushNotificationScreen from '../push/PushNotificationScreen';
+import PushNotificationScreen from '../../app/push/PushNotificationScreen';
+import { KeptPrices, OfflineBar } from '../../controls/offline/OfflineBar';
 
 // Pull-to-refresh is not needed for the first frame: its code is fetched once the home screen is up
 // and the browser is idle.
@@ -47,11 +47,7 @@ const COLLECTION_STEP = 6;
 
 const contentStyle = { '--background': 'rgba(237, 231, 246, 0.3)' } as CSSProperties;
 
-function launch(url: string): void {
-  void sharedPrefs().launchURL(url);
-}
-
-function openSlide(slide: Slide): void {
+function openSlide(slide: Slide, launch: (url: string) => void): void {
   const steps = sliderSteps(slide);
   if (steps.some((s) => s.kind === 'push' && s.path.startsWith('/product/'))) dropFocus();
   runSteps(steps, launch);
@@ -59,8 +55,10 @@ function openSlide(slide: Slide): void {
 
 /** Home tab: greeting, category strip, slider and the product collections of the home blocks. */
 export default function HomeScreen() {
-  const { productAdapter } = useAdapters();
+  const { productAdapter, links, versionGate } = useAdapters();
   const version = useWatch(productAdapter);
+  const launch = useCallback((url: string) => void links.launchURL(url), [links]);
+  const onSlideTap = useCallback((slide: Slide) => openSlide(slide, launch), [launch]);
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -72,7 +70,7 @@ export default function HomeScreen() {
   useStartUp(() => {
     // The main wrapper around this tab refreshes the user and the cart.
     requestAnimationFrame(() => {
-      if (mounted.current) void sharedPrefs().checkUpdate('product');
+      if (mounted.current) void versionGate.checkUpdate('product');
     });
   });
 
@@ -109,6 +107,8 @@ export default function HomeScreen() {
   const slides = blocks.slides;
   return (
     <IonContent style={contentStyle} data-testid="home-screen">
+      {blocks.keptAt !== undefined && <OfflineBar keptAt={blocks.keptAt} onRetry={() => productAdapter.fetchHomeProduct()} />}
+      <KeptPrices value={blocks.keptAt !== undefined}>
       <IdleRefresher onRefresh={onRefresh} />
       {/* Draws nothing; starts with each build of the list. */}
       <PushNotificationScreen />
@@ -120,7 +120,7 @@ export default function HomeScreen() {
       </FadeRise>
       {slides.length > 0 && (
         <FadeRise delayMs={350}>
-          <HomeSlider slides={slides} onTap={openSlide} />
+          <HomeSlider slides={slides} onTap={onSlideTap} />
         </FadeRise>
       )}
       {collections.slice(0, Math.min(shown, shownCollections)).map((collection, position) => (
@@ -133,6 +133,7 @@ export default function HomeScreen() {
         />
       ))}
       {marker}
+      </KeptPrices>
     </IonContent>
   );
 }

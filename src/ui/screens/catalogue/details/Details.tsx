@@ -4,20 +4,17 @@ import { useLocation, useParams } from 'react-router-dom';
 import { IonContent, IonPage } from '@ionic/react';
 import { alertCircleOutline, cartOutline, cloudOfflineOutline, lockClosed } from 'ionicons/icons';
 import { navigation } from '../../../../core/navigation';
-import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
 import { NO_RELATED_ANSWER, type ProductEntry, type RelatedAnswer } from '../../../../core/models/product';
-import { readOutcome } from '../../../../core/models/answer';
 import { NO_PRODUCT_DETAIL, type ProductDetail } from '../../../../core/models/productDetail';
-import { asRecord, asRecordList, asText } from '../../../../core/records';
 import { addToCartRequest } from '../../../../core/rules/productDetails';
 import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersContext';
 import { routes } from '../../../app/routes';
 import { FadeRise } from '../../../controls/animations';
 import { showErrorBar, showFlushBar } from '../../../controls/showFlushBar';
 import { useStartUp } from '../../../controls/useStartUp';
-import { NO_ANSWER_MESSAGE, tapFeedback } from '../../account/accountFeedback';
-import { useNextFrame } from '../../shell/useNextFrame';
-import { NoResultView } from '../parts/feedback';
+import { NO_ANSWER_MESSAGE, tapFeedback } from '../../../controls/feedback';
+import { useNextFrame } from '../../../controls/useNextFrame';
+import { NoResultView } from '../../../controls/feedbackViews';
 import { ActionButton } from './ActionButton';
 import { DetailsAppBar } from './DetailsAppBar';
 import { sentGuestToLogin } from './detailsSession';
@@ -31,6 +28,8 @@ import { ResellPriceDialog } from './ResellPriceDialog';
 import { buildsubimages } from './SubImageSection';
 import { useDetailsChoices } from './useDetailsChoices';
 import { useSubImageActions } from './useSubImageActions';
+import { KeptPriceNote, KeptPrices, OfflineBar } from '../../../controls/offline/OfflineBar';
+import { refusedOffline } from '../../../controls/offline/offlineGuard';
 
 const KEY = 'details';
 interface Related {
@@ -51,7 +50,7 @@ export default function Details() {
 }
 
 function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
-  const { productAdapter, cartAdapter } = useAdapters();
+  const { productAdapter, cartAdapter, companyProfile, links, versionGate } = useAdapters();
   useWatch(productAdapter);
   const user = useSignedInUser();
   const [opener] = useState(given);
@@ -67,9 +66,8 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   const ticked = choices.images.filter((image) => choices.ticks.has(image.key));
   const actions = useSubImageActions(ticked, user);
 
-  useStartUp(() => {
-    productAdapter.refreshProductPage();
-    void productAdapter.fetchProductDetail(openerProduct).then(async (answer) => {
+  const load = () =>
+    productAdapter.fetchProductDetail(openerProduct).then(async (answer) => {
       if (!answer.answered) {
         showErrorBar(KEY, cloudOfflineOutline, NO_ANSWER_MESSAGE);
         return;
@@ -78,7 +76,11 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
       const relatedAnswer = await productAdapter.fetchRelatedProductList(openerProduct, '1');
       setRelated({ items: [...productAdapter.relatedItems], answer: relatedAnswer });
     });
-    nextFrame(() => void sharedPrefs().checkUpdate('product'));
+
+  useStartUp(() => {
+    productAdapter.refreshProductPage();
+    void load();
+    nextFrame(() => void versionGate.checkUpdate('product'));
   });
 
   const loaded = loadedDetail !== null;
@@ -87,16 +89,16 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
 
   const addToCart = async () => {
     if (sentGuestToLogin(user)) return;
+    if (refusedOffline(productAdapter, 'cart')) return;
     tapFeedback();
-    const request = addToCartRequest(detail, choices, user.userId);
+    const request = addToCartRequest(detail, choices);
     if (!request.ok) {
       if (request.missing === 'size') showErrorBar(KEY, lockClosed, 'Please select size');
       else showErrorBar(KEY, alertCircleOutline, 'Please select color');
       return;
     }
     setAdding(true);
-    // The cart's own area still takes the form with the user id.
-    const answer = readOutcome(await cartAdapter.addToCart(request.fields));
+    const answer = await cartAdapter.add(request.item);
     if (!answer.answered) showErrorBar(KEY, cartOutline, NO_ANSWER_MESSAGE);
     else if (answer.ok) showFlushBar('green', KEY, cartOutline, answer.message, 2, 'Success');
     else showFlushBar('red', KEY, cartOutline, answer.message, 2, 'Error');
@@ -105,9 +107,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   };
 
   const askOnWhatsApp = () => {
-    // The company profile is read as the shell's area keeps it.
-    const first = asRecordList(asRecord(sharedPrefs().companyProfile).whatsapp)[0] ?? {};
-    void sharedPrefs().launchWhatsAppUri(asText(first.whatsapp_no), permalink);
+    void links.launchWhatsAppUri(companyProfile.profile.whatsapp[0]?.number ?? '', permalink);
   };
 
   const openGallery = (photos: string[], index: number, isSubImage: boolean) => {
@@ -128,6 +128,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
         <MainImage url={choices.mainImage} onOpen={() => openGallery([choices.mainImage], 0, false)} />
         <FadeRise delayMs={50} rise={30}>
           <TitleLine name={detail.name} price={detail.price} />
+          <KeptPriceNote style={{ textAlign: 'right', padding: '2px 16px 0' }} testId="details-kept-price-note" />
         </FadeRise>
         {detail.sized && <SizeChips sizes={detail.sizes} selected={choices.selectedSize} onSelect={choices.chooseSize} />}
         <DescriptionRows rows={detail.descriptionRows} onShareDetail={() => !sentGuestToLogin(user) && setResellOpen(true)} />
@@ -157,7 +158,10 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   return (
     <>
       <DetailsAppBar product={openerProduct} fromNotification={fromNotification} permalink={loaded && !refused ? permalink : undefined} />
-      <IonContent>{body}</IonContent>
+      <KeptPrices value={loaded && detail.keptAt !== undefined}>
+        <IonContent>{body}</IonContent>
+      </KeptPrices>
+      {loaded && detail.keptAt !== undefined && <OfflineBar keptAt={detail.keptAt} onRetry={load} placement="bottom" />}
       {resellOpen && <ResellPriceDialog product={detail} imageUrl={choices.mainImage} onClose={() => setResellOpen(false)} />}
     </>
   );

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
 import type { Category, Collection as CollectionModel } from '../../../../core/models/homeBlocks';
 import { accentText, appTheme } from '../../../app/theme';
-import { NetworkImage, ProductCard, twoLines } from '../../../controls/ProductCard';
+import { ProductCard } from '../../../controls/ProductCard';
+import { NetworkImage } from '../../../controls/NetworkImage';
+import { twoLines } from '../../../controls/twoLines';
 import { FadeRise } from '../../../controls/animations';
 import { CATEGORY_SIZES, CATEGORY_WIDTHS } from '../../../controls/pictureSizes';
 import { useDeferredCount } from '../../../controls/useDeferredCount';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Slide } from '../../../../core/models/homeBlocks';
-import { NetworkImage } from '../../../controls/ProductCard';
+import { NetworkImage } from '../../../controls/NetworkImage';
 import { SLIDE_SIZES, SLIDE_WIDTHS } from '../../../controls/pictureSizes';
 
 export const SLIDE_DELAY_MS = 3000;
