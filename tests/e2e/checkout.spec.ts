@@ -69,6 +69,30 @@ test.describe('cart', () => {
     expect((cart.cartData as Row[]).map((line) => line.product_id)).toEqual(['1']);
   });
 
+  test('selecting the Cart tab again, from another tab or on itself, reloads the cart', async ({ page, shop }) => {
+    const userId = await userIdOf(shop, demoBuyer);
+    await addToCart(shop, userId, '2');
+    await openCartTab(page);
+    const lines = page.getByTestId('cart-line');
+    await expect(lines).toHaveCount(1);
+    const requests = cartRequests(page);
+    const loads = () => requests.filter((fields) => fields.get('action') === 'cart').length;
+
+    // The server's cart changes meanwhile (another device): back on the tab, the cart shows it.
+    await addToCart(shop, userId, '1');
+    await page.getByTestId('main-tab-0').click();
+    await page.getByTestId('main-tab-3').click();
+    await expect(lines).toHaveCount(2);
+    await expectPainted(lines.nth(1));
+    expect(loads()).toBe(1);
+
+    await addToCart(shop, userId, '5');
+    await page.getByTestId('main-tab-3').click();
+    await expect(lines).toHaveCount(3);
+    await expectPainted(page.getByTestId('main-cart-badge'));
+    expect(loads()).toBe(2);
+  });
+
   test('the stitching "View" lists the options of the line', async ({ page, shop }) => {
     const userId = await userIdOf(shop, demoBuyer);
     await addToCart(shop, userId, '1', '2,3');
