@@ -69,7 +69,7 @@ const accountTile = (tile: string, path: string, shows: (screen: Locator) => Loc
 test('axe finds nothing on the screens a guest sees but the contrast of the default colours', async ({ page }) => {
   const stops: Stop[] = [
     { name: 'home', reach: async (p) => (await p.goto('/'), p.getByTestId('home-greeting')) },
-    { name: 'category tab', reach: tab(1, (p) => p.getByTestId('main-tab-1')) },
+    { name: 'category tab', reach: tab(1, (p) => p.getByTestId('category-screen')) },
     { name: 'chat sheet', reach: tab(2, (p) => p.getByTestId('chat-sheet').getByTestId('chat-inquiry')) },
     {
       name: 'chat links sheet',
@@ -287,4 +287,16 @@ test('axe finds nothing on what a reseller sees but the contrast of the default 
     },
   ];
   expect(await visit(page, stops)).toEqual([]);
+});
+
+test("the Parts' colours stay the default; asked for more contrast, the texts take their darker shades", async ({ page }) => {
+  await page.goto('/');
+  const label = page.getByTestId('main-tab-0').locator('.bubble-label');
+  const seeAll = page.getByTestId('see-all').first();
+  await expectPainted(label);
+  await expect(label).toHaveCSS('color', 'rgb(249, 152, 95)');
+  await expect(seeAll).toHaveCSS('color', 'rgb(33, 150, 243)');
+  await page.emulateMedia({ contrast: 'more' });
+  await expect(label).toHaveCSS('color', 'rgb(155, 94, 59)');
+  await expect(seeAll).toHaveCSS('color', 'rgb(26, 116, 189)');
 });

@@ -7,7 +7,7 @@ import { IonHeader, IonToolbar } from '../ionic/header';
 import { IonButton, IonButtons } from '../ionic/button';
 import { IonTitle } from '../ionic/title';
 import { IonIcon } from '../ionic/icon';
-import { IonModal } from '../ionic/modal';
+import { IonModal, useModalName } from '../ionic/modal';
 import { checkmark, close } from 'ionicons/icons';
 
 export interface ImageCropperProps {
@@ -26,6 +26,7 @@ export function ImageCropper({ source, onDone, onCancel }: ImageCropperProps) {
   const builtFor = useRef('');
   const loaded = useRef(false);
   const settled = useRef(false);
+  const modalName = useModalName('Cropper');
 
   useEffect(() => {
     settled.current = false;
@@ -95,7 +96,7 @@ export function ImageCropper({ source, onDone, onCancel }: ImageCropperProps) {
   };
 
   return (
-    <IonModal isOpen={source !== undefined} onDidDismiss={() => finish(onCancel)} className="slip-cropper" data-testid="slip-cropper">
+    <IonModal isOpen={source !== undefined} onDidDismiss={() => finish(onCancel)} className="slip-cropper" htmlAttributes={modalName} data-testid="slip-cropper">
       <IonHeader>
         <IonToolbar className="slip-cropper-toolbar">
           <IonButtons slot="start">

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonIcon } from '../../controls/ionic/icon';
-import { IonModal } from '../../controls/ionic/modal';
+import { IonModal, useModalName } from '../../controls/ionic/modal';
 import { closeCircleOutline, logoWhatsapp } from 'ionicons/icons';
 import { FaTelegramPlane, FaWhatsapp } from 'react-icons/fa';
 import type { CompanyProfile } from '../../../core/models/companyProfile';
@@ -25,6 +25,8 @@ interface ChatSheetsProps {
 export function ChatSheets({ isOpen, onClose, companyProfile }: ChatSheetsProps) {
   const { links } = useAdapters();
   const [linksKind, setLinksKind] = useState<ChatKind>(1);
+  const chatName = useModalName('Chat');
+  const linksName = useModalName('Chat links');
   const [linksOpen, setLinksOpen] = useState(false);
 
   const inquiry = () => {
@@ -44,7 +46,7 @@ export function ChatSheets({ isOpen, onClose, companyProfile }: ChatSheetsProps)
 
   return (
     <>
-      <IonModal isOpen={isOpen} onDidDismiss={onClose} className="chat-sheet" data-testid="chat-sheet">
+      <IonModal isOpen={isOpen} onDidDismiss={onClose} className="chat-sheet" htmlAttributes={chatName} data-testid="chat-sheet">
         <div className="chat-panel">
           <button type="button" className="chat-button whatsapp" data-testid="chat-inquiry" onClick={inquiry}>
             <FaWhatsapp aria-hidden="true" />
@@ -64,6 +66,7 @@ export function ChatSheets({ isOpen, onClose, companyProfile }: ChatSheetsProps)
         isOpen={linksOpen}
         onDidDismiss={() => setLinksOpen(false)}
         className="chat-sheet tall"
+        htmlAttributes={linksName}
         data-testid="chat-links-sheet"
       >
         <div className="chat-panel scrolling">
