@@ -27,7 +27,11 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
 
   const prefs = sharedPrefs();
   // The catalogue is kept in the page's IndexedDB (the shells' web views' too) for when the network is gone.
-  const adapters = createAdapters(prefs.signedInUser, prefs.services, platform.keptCopies);
+  const adapters = createAdapters(prefs.signedInUser, prefs.services, platform.keptCopies, {
+    gateway: platform.paymentGateway,
+    gatewayApiHost: config.gatewayApiHost,
+    timeoutMs: config.requestTimeoutMs,
+  });
 
   configurePreferences(platform);
   // The maintenance notice's logout is the user adapter's.

@@ -92,15 +92,23 @@ function frontAppBar(): HTMLElement | undefined {
   return box.height > 0 && box.top <= 1 && box.bottom < window.innerHeight / 3 ? bar : undefined;
 }
 
+/** "Dismiss", and "View" before it on a bar that can be tapped. */
+function barButtons(onTap: (() => void) | undefined) {
+  const dismiss = { text: 'Dismiss', role: 'cancel' };
+  return onTap ? [{ text: 'View', handler: onTap }, dismiss] : [dismiss];
+}
+
 /**
  * Presents a flush bar on Ionic's toast. A new bar with the key of an open one replaces it;
- * "Dismiss" closes the bar at once; otherwise it closes after its seconds.
+ * "Dismiss" closes the bar at once; otherwise it closes after its seconds. A bar with `onTap`
+ * does it when tapped anywhere but on its buttons, and closes.
  */
 export async function presentFlushBar(options: FlushBarOptions): Promise<HTMLIonToastElement> {
   defineToast();
   const key = options.key ?? DEFAULT_KEY;
   const previous = openBars.get(key);
   const position = options.flushbarPosition ?? 'top';
+  const { onTap } = options;
   const toast = await toastController.create({
     header: options.title,
     message: options.message,
@@ -109,12 +117,19 @@ export async function presentFlushBar(options: FlushBarOptions): Promise<HTMLIon
     positionAnchor: position === 'top' ? frontAppBar() : undefined,
     duration: Math.max(0, options.seconds) * 1000,
     cssClass: 'flush-bar',
-    buttons: [{ text: 'Dismiss', role: 'cancel' }],
+    buttons: barButtons(onTap),
     enterAnimation: slideIn,
     leaveAnimation: slideOut,
     htmlAttributes: { 'data-testid': 'flush-bar', 'data-flush-key': key },
   });
   toast.style.setProperty('--background', flushBarBackground(options.color));
+  if (onTap) {
+    toast.addEventListener('click', (event) => {
+      if (event.composedPath().some((node) => node instanceof HTMLElement && node.tagName === 'BUTTON')) return;
+      void toast.dismiss(undefined, 'tap');
+      onTap();
+    });
+  }
   openBars.set(key, toast);
   void toast.onDidDismiss().then(() => {
     if (openBars.get(key) === toast) openBars.delete(key);

@@ -1,5 +1,5 @@
 import './orderComplete.css';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter } from '../../controls/ionic/footer';
 import { IonIcon } from '../../controls/ionic/icon';
@@ -7,9 +7,13 @@ import { alertCircle, checkmarkCircle, cloudUploadOutline } from 'ionicons/icons
 import { useLocation } from 'react-router-dom';
 import logo from '../../../assets/images/logo.png';
 import { readBankDetails } from '../../../core/models/bankList';
+import type { SettledPayment } from '../../../core/checkout/paymentRecovery';
 import { navigation } from '../../../core/navigation';
+import type { OrderDetail } from '../../../core/models/orderDetail';
 import { useAdapters } from '../../app/adaptersContext';
+import { settleOrderPayment, usePayNow } from '../../app/payments';
 import { routes } from '../../app/routes';
+import { PayNowButton } from '../../controls/PayNowButton';
 import { ReuseableButton } from '../../controls/ReuseableButton';
 import { SafeHtml } from '../../controls/SafeHtml';
 import { BankList } from '../../controls/BankList';
@@ -23,11 +27,39 @@ function leaveToMain(): void {
   navigation().replaceAll(routes.main);
 }
 
-/** The order-placed screen: the result, the bank accounts and the slip upload after a bank transfer. */
+const NOT_COMPLETED = 'The payment of this order is not complete.';
+const RECEIVED = 'Payment received. Thank you!';
+
+/**
+ * Where an order whose online payment did not complete stands: undefined while it is being looked
+ * up, then its settled state (the stored payment update sent again first, if any).
+ */
+function useSettledPayment(orderId: string, unsettled: boolean): SettledPayment<OrderDetail> | undefined {
+  const adapters = useAdapters();
+  const [settled, setSettled] = useState<SettledPayment<OrderDetail>>();
+  useEffect(() => {
+    if (!unsettled || orderId === '') return;
+    let current = true;
+    void settleOrderPayment(adapters, orderId).then((result) => {
+      if (current) setSettled(result ?? { orderId, state: 'unknown' });
+    });
+    return () => {
+      current = false;
+    };
+  }, [adapters, orderId, unsettled]);
+  return settled;
+}
+
+/**
+ * The order-placed screen: the result, the bank accounts and the slip upload after a bank transfer;
+ * for an order whose online payment did not complete, its status and "Pay now".
+ */
 export default function OrderComplate() {
-  const { order, bankAnswer } = readOrderCompleteState(useLocation().state);
+  const { order, bankAnswer, unsettled } = readOrderCompleteState(useLocation().state);
   const { userAdapter } = useAdapters();
   const opened = order.answered;
+  const settled = useSettledPayment(order.orderId, unsettled);
+  const pay = usePayNow('replace');
 
   useEffect(() => {
     // Without the order (a reload lost it) there is nothing to show: start afresh.
@@ -36,7 +68,12 @@ export default function OrderComplate() {
   }, [opened, userAdapter]);
   useLeaveToMain(leaveToMain);
 
-  const { orderId, succeeded, bankTransfer } = order;
+  const { orderId, bankTransfer } = order;
+  const paidAfterAll = settled?.state === 'confirmed';
+  const succeeded = order.succeeded || paidAfterAll;
+  // Unless the shop says it is paid or closed, the order may be paid now (the shop never charges twice).
+  const offerPayNow = unsettled && settled !== undefined && !paidAfterAll && settled.state !== 'cancelled' && (settled.order?.payable ?? true);
+  const message = paidAfterAll ? RECEIVED : unsettled ? order.message || NOT_COMPLETED : order.message;
   const slip = usePaymentSlip({ orderId, resultSeconds: 4, preview: 'wide', onUploaded: leaveToMain });
 
   return (
@@ -51,7 +88,11 @@ export default function OrderComplate() {
             aria-label={succeeded ? 'Order placed' : 'Not completed'}
           />
           <div className="order-complete-id" data-testid="order-complete-id">{`Order Id : #${orderId}`}</div>
-          <SafeHtml html={order.message} className="order-complete-message" testId="order-complete-message" />
+          {settled?.order && (
+            <div className="order-complete-status" data-testid="order-complete-status">{`Status : ${settled.order.statusText}`}</div>
+          )}
+          <SafeHtml html={message} className="order-complete-message" testId="order-complete-message" />
+          {offerPayNow && <PayNowButton onPress={() => pay.payNow(settled.order ?? orderId)} busy={pay.isPaying} testId="order-pay-now" />}
           {bankTransfer && (
             <>
               <button type="button" className="order-complete-upload" data-testid="upload-slip" onClick={slip.showSlipModel}>

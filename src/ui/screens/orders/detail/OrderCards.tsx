@@ -3,6 +3,7 @@ import { IonIcon } from '../../../controls/ionic/icon';
 import { cloudUploadOutline, copyOutline, createOutline, eyeOutline } from 'ionicons/icons';
 import type { OrderDetail } from '../../../../core/models/orderDetail';
 import { orderDetailStatusColor } from '../../../../core/rules/orders';
+import { PayNowButton } from '../../../controls/PayNowButton';
 import { NetworkImage } from '../../../controls/NetworkImage';
 import { STATUS_COLORS } from '../OrderCard';
 
@@ -37,10 +38,16 @@ interface PaymentCardProps {
   order: OrderDetail;
   onViewSlip: () => void;
   onUploadSlip: () => void;
+  /** "Pay now" of an online order whose payment is pending or failed; `paying` while a payment is open. */
+  onPayNow: () => void;
+  paying: boolean;
 }
 
-/** The payment method, the uploaded slip, and the slip control for a bank transfer awaiting payment. */
-export function PaymentCard({ order, onViewSlip, onUploadSlip }: PaymentCardProps) {
+/**
+ * The payment method, the uploaded slip, the slip control for a bank transfer awaiting payment, and
+ * "Pay now" for an online order still to be paid.
+ */
+export function PaymentCard({ order, onViewSlip, onUploadSlip, onPayNow, paying }: PaymentCardProps) {
   const { hasSlip, slip } = order;
   return (
     <DetailCard testId="detail-payment">
@@ -58,6 +65,7 @@ export function PaymentCard({ order, onViewSlip, onUploadSlip }: PaymentCardProp
               </button>
             </>
           )}
+          {order.payable && <PayNowButton onPress={onPayNow} busy={paying} testId="detail-pay-now" />}
           {order.takesSlip &&
             (hasSlip ? (
               <button type="button" className="detail-icon-button" aria-label="Change payment slip" data-testid="edit-slip" onClick={onUploadSlip}>

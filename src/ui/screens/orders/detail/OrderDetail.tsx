@@ -7,6 +7,7 @@ import { IonIcon } from '../../../controls/ionic/icon';
 import { refresh } from 'ionicons/icons';
 import { platform } from '../../../../platform';
 import { useAdapters, useWatch } from '../../../app/adaptersContext';
+import { usePayNow } from '../../../app/payments';
 import { showSnackBar } from '../../../controls/snackBar';
 import { useStartUp } from '../../../controls/useStartUp';
 import { CentreSpinner } from '../../../controls/feedbackViews';
@@ -30,6 +31,7 @@ export default function OrderDetail() {
   const { orderAdapter, links } = useAdapters();
   useWatch(orderAdapter);
   const [viewingSlip, setViewingSlip] = useState(false);
+  const pay = usePayNow();
 
   const load = () => void orderAdapter.getOrderDetail(id);
   // The order-placed screen's slip flow; here an accepted slip reloads the order and closes the sheet.
@@ -70,6 +72,8 @@ export default function OrderDetail() {
               order={order}
               onViewSlip={() => setViewingSlip(true)}
               onUploadSlip={slip.showSlipModel}
+              onPayNow={() => pay.payNow(order)}
+              paying={pay.isPaying}
             />
             <AddressCards order={order} />
             <TrackingCard order={order} onCopy={(code) => void copyTracking(code)} onTrack={(link) => void links.launchURL(link)} />
