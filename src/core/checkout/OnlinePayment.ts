@@ -17,6 +17,7 @@ import {
 } from './gateway';
 import { paymentUpdateFields, type GatewayProof } from './paymentUpdate';
 import type { PendingPayments, SheetProof } from './pendingPayment';
+import { t, type TextKey } from '../i18n/translate';
 
 /** An order to pay online: its figures as the shop keeps them, and what the sheet shows. */
 export interface PayableOrder {
@@ -91,7 +92,7 @@ export function readPaise(value: unknown): number | undefined {
   return Number.isSafeInteger(paise) && paise > 0 ? paise : undefined;
 }
 
-const GATEWAY_REFUSED = 'The payment could not be started, please try again';
+const GATEWAY_REFUSED = 'The payment could not be started, please try again' satisfies TextKey;
 
 /**
  * Paying one order online, wherever it starts (the checkout, "Pay now"): the gateway order (made by
@@ -211,7 +212,7 @@ export class OnlinePayment extends ChangeNotifier {
       const id = asText(answer.id);
       if (id === '') {
         debugLog(`gateway order refused (HTTP ${response.status})`);
-        return { refused: GATEWAY_REFUSED, noAnswer: false };
+        return { refused: t(GATEWAY_REFUSED), noAnswer: false };
       }
       debugLog(`gateway order ${id}`);
       return { order: { id, paise, keyId } };

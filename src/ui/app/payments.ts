@@ -15,12 +15,13 @@ import { NO_ANSWER_MESSAGE } from '../controls/noAnswer';
 import { orderCompleteState } from '../screens/checkout/orderCompleteRoutes';
 import { useAdapters, useWatch } from './adaptersContext';
 import { routes } from './routes';
+import { t } from '../../core/i18n/translate';
 
 const BAR_KEY = 'payment';
 
 /** The red "Error" bar of no answer; through the navigation, which loads the bars' code when first used. */
 function showNoAnswer(): void {
-  navigation().flushBar({ color: 'red', key: BAR_KEY, icon: alertCircleOutline, message: NO_ANSWER_MESSAGE, seconds: 2, title: 'Error' });
+  navigation().flushBar({ color: 'red', key: BAR_KEY, icon: alertCircleOutline, message: t(NO_ANSWER_MESSAGE), seconds: 2, title: t('Error') });
 }
 
 /**
@@ -101,9 +102,9 @@ export function showSettledPayment(adapters: Adapters, { orderId, state, order }
   const openOrder = () => navigation().push(routes.order(orderId));
   const bar = (color: string, title: string, message: string) =>
     navigation().flushBar({ color, key: BAR_KEY, icon: color === 'green' ? checkmarkCircleOutline : alertCircleOutline, title, message, seconds: 8, onTap: openOrder });
-  if (state === 'confirmed') bar('green', 'Payment received', `Order #${orderId} is confirmed.`);
-  else if (state === 'failed') bar('red', 'Payment failed', `The payment for order #${orderId} did not go through.`);
-  else if (state === 'cancelled') bar('red', 'Order cancelled', `Order #${orderId} was cancelled.`);
+  if (state === 'confirmed') bar('green', t('Payment received'), t('Order #{id} is confirmed.', { id: orderId }));
+  else if (state === 'failed') bar('red', t('Payment failed'), t('The payment for order #{id} did not go through.', { id: orderId }));
+  else if (state === 'cancelled') bar('red', t('Order cancelled'), t('Order #{id} was cancelled.', { id: orderId }));
   else if (state === 'pending' && order) {
     // The dialog's code loads when it is needed, keeping the alert out of the start-up bundle.
     void import('./paymentDialog')

@@ -13,6 +13,7 @@ import { PriceLine } from './PriceLine';
 import { NetworkImage } from './NetworkImage';
 import { twoLines } from './twoLines';
 import { GRID_CARD_SIZES, HOME_CARD_SIZES, PRODUCT_WIDTHS } from './pictureSizes';
+import { useT } from '../i18n/useT';
 import { CardSelectionContext } from './select/selection';
 import { useLongPress } from './select/useLongPress';
 import { SelectTick } from './select/SelectTick';
@@ -73,6 +74,7 @@ const entered = new WeakSet<ProductEntry>();
  */
 export const ProductCard = memo(function ProductCard({ product, variant = 'grid', onHeart, onOpen = openProductDetails }: ProductCardProps) {
   const { productAdapter } = useAdapters();
+  const t = useT();
   const marked = useFavourite(productAdapter, product);
   const home = variant === 'home';
   const tag = product.ribbon;
@@ -153,7 +155,7 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
           <button
             type="button"
             data-testid="wishlist-heart"
-            aria-label={marked ? 'Remove from wishlist' : 'Add to wishlist'}
+            aria-label={marked ? t('Remove from wishlist') : t('Add to wishlist')}
             aria-pressed={marked}
             onClick={onHeartTap}
             style={{

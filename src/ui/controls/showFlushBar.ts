@@ -3,6 +3,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { navigation, type FlushBarOptions, type FlushBarPosition } from '../../core/navigation';
 import { AA_TEXT, WHITE, contrastRatio, nearestDarkerShade, over, parseHex, toHex, type Rgb } from '../app/contrast';
 import { namedColors, withOpacity } from '../app/theme';
+import { t } from '../../core/i18n/translate';
 
 /**
  * Shows a coloured message bar above the current screen, through the navigation service.
@@ -22,7 +23,7 @@ export function showFlushBar(
 
 /** The red "Error" bar at the top for two seconds. */
 export function showErrorBar(key: string, icon: string, message: string): void {
-  showFlushBar('red', key, icon, message, 2, 'Error');
+  showFlushBar('red', key, icon, message, 2, t('Error'));
 }
 
 const SLIDE_MS = 700;
@@ -94,8 +95,8 @@ function frontAppBar(): HTMLElement | undefined {
 
 /** "Dismiss", and "View" before it on a bar that can be tapped. */
 function barButtons(onTap: (() => void) | undefined) {
-  const dismiss = { text: 'Dismiss', role: 'cancel' };
-  return onTap ? [{ text: 'View', handler: onTap }, dismiss] : [dismiss];
+  const dismiss = { text: t('Dismiss'), role: 'cancel' };
+  return onTap ? [{ text: t('View'), handler: onTap }, dismiss] : [dismiss];
 }
 
 /**

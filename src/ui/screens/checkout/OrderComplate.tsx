@@ -20,6 +20,8 @@ import { BankList } from '../../controls/BankList';
 import { usePaymentSlip } from '../../controls/paymentSlip';
 import { readOrderCompleteState } from './orderCompleteRoutes';
 import { useLeaveToMain } from './useLeaveToMain';
+import { useT } from '../../i18n/useT';
+import type { TextKey } from '../../../core/i18n/translate';
 
 const CONTINUE_GREEN = 'var(--app-fill-green, #4CAF50)';
 
@@ -27,8 +29,8 @@ function leaveToMain(): void {
   navigation().replaceAll(routes.main);
 }
 
-const NOT_COMPLETED = 'The payment of this order is not complete.';
-const RECEIVED = 'Payment received. Thank you!';
+const NOT_COMPLETED = 'The payment of this order is not complete.' satisfies TextKey;
+const RECEIVED = 'Payment received. Thank you!' satisfies TextKey;
 
 /**
  * Where an order whose online payment did not complete stands: undefined while it is being looked
@@ -55,6 +57,7 @@ function useSettledPayment(orderId: string, unsettled: boolean): SettledPayment<
  * for an order whose online payment did not complete, its status and "Pay now".
  */
 export default function OrderComplate() {
+  const t = useT();
   const { order, bankAnswer, unsettled } = readOrderCompleteState(useLocation().state);
   const { userAdapter } = useAdapters();
   const opened = order.answered;
@@ -73,7 +76,7 @@ export default function OrderComplate() {
   const succeeded = order.succeeded || paidAfterAll;
   // Unless the shop says it is paid or closed, the order may be paid now (the shop never charges twice).
   const offerPayNow = unsettled && settled !== undefined && !paidAfterAll && settled.state !== 'cancelled' && (settled.order?.payable ?? true);
-  const message = paidAfterAll ? RECEIVED : unsettled ? order.message || NOT_COMPLETED : order.message;
+  const message = paidAfterAll ? t(RECEIVED) : unsettled ? order.message || t(NOT_COMPLETED) : order.message;
   const slip = usePaymentSlip({ orderId, resultSeconds: 4, preview: 'wide', onUploaded: leaveToMain });
 
   return (
@@ -85,11 +88,11 @@ export default function OrderComplate() {
             icon={succeeded ? checkmarkCircle : alertCircle}
             className={succeeded ? 'order-complete-icon ok' : 'order-complete-icon failed'}
             data-testid={succeeded ? 'order-success-icon' : 'order-failure-icon'}
-            aria-label={succeeded ? 'Order placed' : 'Not completed'}
+            aria-label={succeeded ? t('Order placed') : t('Not completed')}
           />
-          <div className="order-complete-id" data-testid="order-complete-id">{`Order Id : #${orderId}`}</div>
+          <div className="order-complete-id" data-testid="order-complete-id">{t('Order Id : #{id}', { id: orderId })}</div>
           {settled?.order && (
-            <div className="order-complete-status" data-testid="order-complete-status">{`Status : ${settled.order.statusText}`}</div>
+            <div className="order-complete-status" data-testid="order-complete-status">{`${t('Status : ')}${settled.order.statusText}`}</div>
           )}
           <SafeHtml html={message} className="order-complete-message" testId="order-complete-message" />
           {offerPayNow && <PayNowButton onPress={() => pay.payNow(settled.order ?? orderId)} busy={pay.isPaying} testId="order-pay-now" />}
@@ -97,7 +100,7 @@ export default function OrderComplate() {
             <>
               <button type="button" className="order-complete-upload" data-testid="upload-slip" onClick={slip.showSlipModel}>
                 <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
-                <span>Upload Payment Slip</span>
+                <span>{t('Upload Payment Slip')}</span>
               </button>
               {bankAnswer && <BankList bank={readBankDetails(bankAnswer)} />}
             </>
@@ -105,7 +108,7 @@ export default function OrderComplate() {
         </div>
       </IonContent>
       <IonFooter className="order-complete-footer">
-        <ReuseableButton text="Continue Shopping" color={CONTINUE_GREEN} onPress={leaveToMain} testId="continue-shopping" />
+        <ReuseableButton text={t('Continue Shopping')} color={CONTINUE_GREEN} onPress={leaveToMain} testId="continue-shopping" />
       </IonFooter>
       {slip.sheets}
     </IonPage>

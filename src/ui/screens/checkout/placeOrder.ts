@@ -13,15 +13,16 @@ import { showErrorBar } from '../../controls/showFlushBar';
 import { _parseHtmlString } from '../../controls/htmlText';
 import { NO_ANSWER_MESSAGE } from '../../controls/feedback';
 import { orderCompleteState } from './orderCompleteRoutes';
+import { t } from '../../../core/i18n/translate';
 
 /** The "Alert" dialog with the shop's message (HTML) and one action, "OK". */
 export async function showAlertDialog(shopMessage: string): Promise<void> {
   defineAlert();
-  const message = _parseHtmlString(shopMessage).replace(/\s+/g, ' ').trim() || 'The order could not be placed. Please try again.';
+  const message = _parseHtmlString(shopMessage).replace(/\s+/g, ' ').trim() || t('The order could not be placed. Please try again.');
   const alert = await alertController.create({
-    header: 'Alert',
+    header: t('Alert'),
     message,
-    buttons: ['OK'],
+    buttons: [t('OK')],
     htmlAttributes: { 'data-testid': 'order-alert' },
   });
   await alert.present();
@@ -46,7 +47,7 @@ export function useOrderPlacement(): OrderPlacement {
     onOrderPlaced: openOrderComplate,
     onPaymentUnsettled: (end) => openPaymentEnd(end),
     showAlertDialog: (message) => void showAlertDialog(message).catch((error: unknown) => debugLog('alert failed', error)),
-    onNoAnswer: () => showErrorBar('checkout', alertCircleOutline, NO_ANSWER_MESSAGE),
+    onNoAnswer: () => showErrorBar('checkout', alertCircleOutline, t(NO_ANSWER_MESSAGE)),
   }), [checkOutAdapter, cartAdapter, addressAdapter, signedInUser, onlinePayment]);
   useWatch(placement);
   return placement;

@@ -7,15 +7,17 @@ import { twoLines } from '../../../controls/twoLines';
 import { FadeRise } from '../../../controls/animations';
 import { CATEGORY_SIZES, CATEGORY_WIDTHS } from '../../../controls/pictureSizes';
 import { useDeferredCount } from '../../../controls/useDeferredCount';
+import { useT } from '../../../i18n/useT';
 
 export function Greeting() {
+  const t = useT();
   return (
     <div style={{ padding: 8 }} data-testid="home-greeting">
       <div>
-        <span style={appTheme.displayLarge}>Sell More,</span>
-        <span style={{ color: accentText, fontSize: 40, fontWeight: 700 }}> Earn More</span>
+        <span style={appTheme.displayLarge}>{t('Sell More,')}</span>
+        <span style={{ color: accentText, fontSize: 40, fontWeight: 700 }}>{t(' Earn More')}</span>
       </div>
-      <div style={{ color: 'rgba(0, 0, 0, 0.73)', fontSize: 16, fontWeight: 400, whiteSpace: 'pre' }}>Khudko Khush Kijiye :) </div>
+      <div style={{ color: 'rgba(0, 0, 0, 0.73)', fontSize: 16, fontWeight: 400, whiteSpace: 'pre' }}>{t('Khudko Khush Kijiye :) ')}</div>
     </div>
   );
 }
@@ -63,6 +65,7 @@ export interface CollectionProps {
 
 /** One product collection: its title row and a horizontal list of home cards. */
 export function Collection({ collection, position, titleColor, onSeeAll }: CollectionProps) {
+  const t = useT();
   const { products } = collection;
   const shownCards = useDeferredCount(products.length, FIRST_CARDS);
   return (
@@ -76,7 +79,7 @@ export function Collection({ collection, position, titleColor, onSeeAll }: Colle
             data-testid="see-all"
             style={{ ...appTheme.headlineMedium, fontSize: 16, background: 'none', border: 'none', cursor: 'pointer', padding: 4 }}
           >
-            See all
+            {t('See all')}
           </button>
         </div>
       </FadeRise>

@@ -20,13 +20,16 @@ import { _showStitchDialog } from '../../../controls/showStitchDialog';
 import { usePaymentSlip } from '../../../controls/paymentSlip';
 import '../orders.css';
 import './orderDetail.css';
+import { useT } from '../../../i18n/useT';
+import { t } from '../../../../core/i18n/translate';
 
 async function copyTracking(code: string): Promise<void> {
-  if (await platform.clipboard.writeText(code)) showSnackBar('Copied to Clipboard');
+  if (await platform.clipboard.writeText(code)) showSnackBar(t('Copied to Clipboard'));
 }
 
 /** "Order Detail": one order with its payment, addresses, tracking, items and totals. */
 export default function OrderDetail() {
+  useT();
   const { id = '' } = useParams();
   const { orderAdapter, links } = useAdapters();
   useWatch(orderAdapter);
@@ -55,9 +58,9 @@ export default function OrderDetail() {
   return (
     <IonPage>
       <TopBar
-        title="Order Detail"
+        title={t('Order Detail')}
         end={
-          <IonButton aria-label="Refresh" data-testid="detail-refresh" onClick={load}>
+          <IonButton aria-label={t('Refresh')} data-testid="detail-refresh" onClick={load}>
             <IonIcon slot="icon-only" icon={refresh} style={{ color: 'black' }} />
           </IonButton>
         }
