@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { mrpSale } from '../../core/rules/priceLine';
-import { accentColor, appTheme } from '../app/theme';
+import { accentText, appTheme } from '../app/theme';
 
 export const salePriceColor = '#1565C0';
-export const struckMrpColor = '#F44336';
+export const struckMrpColor = 'var(--app-text-red, #F44336)';
 
 const row: CSSProperties = { textAlign: 'center', whiteSpace: 'pre', fontSize: 16, lineHeight: 1.3 };
 
@@ -19,7 +19,7 @@ export function PriceLine({ price, mrp, home = false }: PriceLineProps) {
   if (mrpSale(price, mrp, home) === 'plain') {
     return (
       <div style={row} data-testid="price-line" data-form="plain">
-        <span style={{ color: accentColor, fontSize: 16, fontWeight: 700 }}>₹</span>
+        <span style={{ color: accentText, fontSize: 16, fontWeight: 700 }}>₹</span>
         <span style={{ ...appTheme.titleSmall, fontSize: 16, fontWeight: 600 }}>{price}</span>
       </div>
     );

@@ -60,7 +60,7 @@ const veilTag: CSSProperties = {
   color: 'white',
   fontSize: 14,
   fontWeight: 700,
-  background: '#F44336',
+  background: 'var(--app-fill-red, #F44336)',
   borderRadius: 6,
   padding: '1px 8px',
 };

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Category, Collection as CollectionModel } from '../../../../core/models/homeBlocks';
-import { accentColor, appTheme } from '../../../app/theme';
+import { accentText, appTheme } from '../../../app/theme';
 import { ProductCard } from '../../../controls/ProductCard';
 import { NetworkImage } from '../../../controls/NetworkImage';
 import { twoLines } from '../../../controls/twoLines';
@@ -15,7 +15,7 @@ export function Greeting() {
     <div style={{ padding: 8 }} data-testid="home-greeting">
       <div>
         <span style={appTheme.displayLarge}>{t('Sell More,')}</span>
-        <span style={{ color: accentColor, fontSize: 40, fontWeight: 700 }}>{t(' Earn More')}</span>
+        <span style={{ color: accentText, fontSize: 40, fontWeight: 700 }}>{t(' Earn More')}</span>
       </div>
       <div style={{ color: 'rgba(0, 0, 0, 0.73)', fontSize: 16, fontWeight: 400, whiteSpace: 'pre' }}>{t('Khudko Khush Kijiye :) ')}</div>
     </div>
