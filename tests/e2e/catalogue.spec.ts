@@ -70,9 +70,14 @@ test('home shows the greeting, the categories, the slider and the collections', 
   const firstProducts = (blocks.home_product[0]?.product as Row[]).map((p) => String(p.product_id));
   expect(firstProducts.length).toBeGreaterThan(3);
   await expect(firstCollection.getByTestId('product-card').first()).toHaveAttribute('data-product-id', firstProducts[0]!);
-  // Every card of the strip is there, in order, and the last one is painted once scrolled to.
-  await expect.poll(() => firstCollection.getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-product-id')))).toEqual(firstProducts);
-  await firstCollection.getByTestId('collection-cards').evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
+  // The strip draws the cards beside its view and more as it is scrolled: at its end every card is
+  // there, in order, and the last one is painted.
+  const strip = firstCollection.getByTestId('collection-cards');
+  expect(await firstCollection.getByTestId('product-card').count()).toBeLessThan(firstProducts.length);
+  await expect.poll(async () => {
+    await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    return firstCollection.getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-product-id')));
+  }).toEqual(firstProducts);
   await expectPainted(firstCollection.getByTestId('product-card').last());
 });
 

@@ -1,11 +1,11 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import type { Category, Collection as CollectionModel } from '../../../../core/models/homeBlocks';
 import { accentColor, appTheme } from '../../../app/theme';
 import { ProductCard, twoLines } from '../../../controls/ProductCard';
 import { Picture } from '../../../controls/Picture';
 import { riseIn } from '../../../controls/animations';
 import { CATEGORY_SIZES, CATEGORY_WIDTHS } from '../../../controls/pictureSizes';
-import { useDeferredCount } from '../../../controls/useDeferredCount';
+import { useRevealed } from '../../../controls/useRevealed';
 
 const greetingEntrance = riseIn({ delayMs: 300 });
 const stripEntrance = riseIn({ delayMs: 400, pictures: true });
@@ -34,8 +34,11 @@ const entry: CSSProperties = {
 const categoryPicture: CSSProperties = { width: 70, height: 70, borderRadius: '50%', flex: 'none' };
 const categoryName: CSSProperties = { ...appTheme.titleMedium, ...twoLines, width: 80, marginTop: '0.8vh', textAlign: 'center' };
 
-/** Cards of a collection in its first render: a phone's width shows two and the edge of a third. */
-const FIRST_CARDS = 3;
+/**
+ * Cards of a collection drawn at first: a phone's width shows two, and two more wait beside them; the
+ * others are added as the strip is scrolled towards them.
+ */
+const STRIP_CARDS = 4;
 
 /** The horizontal strip of categories: three elements an entry (button, picture, name). */
 export function CategoryStrip({ categories, onTap }: { categories: readonly Category[]; onTap: (category: Category) => void }) {
@@ -64,7 +67,8 @@ const seeAll: CSSProperties = { ...appTheme.headlineMedium, fontSize: 16, backgr
 /** One product collection: its title row and a horizontal list of home cards (each card its own cell). */
 export function Collection({ collection, position, titleColor, onSeeAll }: CollectionProps) {
   const { products } = collection;
-  const shownCards = useDeferredCount(products.length, FIRST_CARDS);
+  const stripRef = useRef<HTMLDivElement>(null);
+  const { shown: shownCards, marker } = useRevealed(products.length, STRIP_CARDS, { root: stripRef, margin: '0px 400px' });
   const row = riseIn({ delayMs: 520 + position });
   const cards = riseIn({ delayMs: 570 + position, pictures: true });
   return (
@@ -75,10 +79,11 @@ export function Collection({ collection, position, titleColor, onSeeAll }: Colle
           See all
         </button>
       </div>
-      <div className={cards.className} style={{ ...cards.style, ...strip, height: 345 }} data-testid="collection-cards">
+      <div ref={stripRef} className={cards.className} style={{ ...cards.style, ...strip, height: 345 }} data-testid="collection-cards">
         {products.slice(0, shownCards).map((product, index) => (
           <ProductCard key={index} product={product} variant="home" />
         ))}
+        {marker}
       </div>
     </section>
   );
