@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import house from './eslint-rules/screenAreas.js';
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'android/', 'ios/', '.data/', 'coverage/', 'test-results/', 'playwright-report/'] },
@@ -30,6 +31,13 @@ export default tseslint.config(
         }],
       }],
     },
+  },
+  {
+    // Screen areas import each other only through their route writers; the main wrapper hosts the tabs.
+    files: ['src/ui/screens/**/*.{ts,tsx}'],
+    ignores: ['src/ui/screens/**/*.test.{ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/screen-areas': ['error', { tabHosts: ['shell/MainWrapper.tsx'] }] },
   },
   {
     files: ['src/ui/controls/ionic/*.ts'],

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { DB } from './schema';
 import type { Shop } from './shop';
-import { nowIso, randomId } from './shop';
+import { nowIso } from './dates';
+import { randomId } from './ids';
 import { type Answer, type Context, type Form, refuse, script } from './http';
 import { EMAIL, findActiveUser, ownedBy, requireUser } from './users';
 import { INDIA, INDIAN_PINCODE, indianPincode } from './payments';

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
-import { nowIso, randomId } from './shop';
+import { nowIso } from './dates';
+import { randomId } from './ids';
 import { type Answer, type Context, parseId, refuse, script } from './http';
 import { priceText, rupees } from './money';
 import { loadCart, sizesOf, stitchText, unsellableReason, weightText } from './pricing';

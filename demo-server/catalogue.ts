@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
-import { nowIso, slug } from './shop';
+import { nowIso } from './dates';
+import { slug } from './ids';
 import { type Answer, type Context, pageOf, parseId, refuse, script } from './http';
 import { priceText } from './money';
 import { sizesOf, type ProductRow } from './pricing';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
-import { getSetting, setSetting } from './shop';
+import { getSetting, setSetting } from './settingRows';
 import type { Answer } from './http';
 import { script } from './http';
 import { VERSION_DEFAULTS } from './seed-data';

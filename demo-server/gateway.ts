@@ -1,7 +1,8 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Shop } from './shop';
-import { getSetting, randomId, setSetting } from './shop';
+import { randomId } from './ids';
+import { getSetting, setSetting } from './settingRows';
 import { Form } from './http';
 
 /**

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
-import { nowIso } from './shop';
+import { nowIso } from './dates';
 import { type Answer, type Context, refuse, script } from './http';
 import { requireUser } from './users';
 import { ORDER_STATUS, STATUS } from './orderStore';

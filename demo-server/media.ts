@@ -3,7 +3,7 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
-import { randomId } from './shop';
+import { randomId } from './ids';
 import { hexColor, hsl, picture, qrPicture, type PictureFormat, type PictureRecipe } from './images';
 import { UPI_LINK } from './seed-data';
 

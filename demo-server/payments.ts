@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
-import { getSetting } from './shop';
+import { getSetting } from './settingRows';
 import { type Answer, type Context, refuse, script } from './http';
 import { priceText } from './money';
 import { SPECIAL_STATES } from './seed-data';

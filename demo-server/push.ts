@@ -1,12 +1,14 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from './shop';
-import { nowIso } from './shop';
+import { nowIso } from './dates';
 import { answerOf, Form, fromForeignPage, refuse, script } from './http';
 import { requireUser } from './users';
 import { Counter } from './connections';
+import type { PushMessage } from './pushRelay';
+
+export { PushRelay, type PushMessage } from './pushRelay';
 
 /** Push-service device tokens (FCM, APNs) are a few hundred characters of this alphabet at most. */
 const DEVICE_TOKEN = /^[\w:.-]+$/;
@@ -14,44 +16,6 @@ const DEVICE_TOKEN_MAX = 512;
 export const TOKENS_PER_USER = 10;
 
 export const PUSH_TYPES = ['product', 'category', 'subcategory', 'external'] as const;
-
-/** A push message: the data part the app routes by and the notification part it shows. */
-export interface PushMessage {
-  data: { type: string; id: string; title: string; body: string };
-  notification: { title: string; body: string };
-}
-
-/** Keeps the open event streams of web clients and writes every message to each of them. */
-export class PushRelay {
-  private readonly clients = new Set<ServerResponse>();
-  private readonly heartbeat: NodeJS.Timeout;
-
-  constructor() {
-    this.heartbeat = setInterval(() => { for (const client of this.clients) client.write(': keep-alive\n\n'); }, 25_000);
-    this.heartbeat.unref();
-  }
-
-  get subscribers(): number {
-    return this.clients.size;
-  }
-
-  subscribe(response: ServerResponse): void {
-    this.clients.add(response);
-    response.on('close', () => this.clients.delete(response));
-  }
-
-  send(message: PushMessage): number {
-    const frame = `data: ${JSON.stringify(message)}\n\n`;
-    for (const client of this.clients) client.write(frame);
-    return this.clients.size;
-  }
-
-  close(): void {
-    clearInterval(this.heartbeat);
-    for (const client of this.clients) client.end();
-    this.clients.clear();
-  }
-}
 
 /** Builds a message from the fields of a send request; refuses what the app could not route. */
 export function pushMessage(form: Form): PushMessage {

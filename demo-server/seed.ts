@@ -1,6 +1,8 @@
 import { recreateSchema, type DB } from './schema';
 import type { DemoSettings } from './settings';
-import { nowIso, randomId, setSetting, slug } from './shop';
+import { nowIso } from './dates';
+import { randomId, slug } from './ids';
+import { setSetting } from './settingRows';
 import { hashPassword } from './passwords';
 import {
   BANK_ACCOUNTS, BANK_NOTE, CATEGORIES, COLOURS, COMPANY, FILTER_GROUPS, MEMBERSHIP_PLANS, OTHER_DETAILS,

@@ -4,7 +4,7 @@ import { Form, fromForeignPage } from './http';
 import { setVersionKeys, VERSION_KEYS, versionAnswer } from './company';
 import { setOrderState } from './orders';
 import { copyOrder } from './orderStore';
-import { setSetting } from './shop';
+import { setSetting } from './settingRows';
 import { registerGatewayTestControl } from './gateway';
 
 function readFields(body: unknown, keys: readonly string[]): Record<string, string> | string {

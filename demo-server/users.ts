@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from './shop';
-import { nowIso, randomId, shopDate } from './shop';
+import { nowIso, shopDate } from './dates';
+import { randomId } from './ids';
 import { type Answer, checkLimit, type Context, type Form, refuse, script } from './http';
 import { reserveAttempt, TOO_MANY } from './limits';
 import { hashPassword, verifyNothing, verifyPassword } from './passwords';

@@ -4,10 +4,10 @@
  */
 import { configureClient, setTransport } from '../core/api/api';
 import { clearDebugLog } from '../core/api/debugLog';
-import { createMemoryTransport, type MemoryAnswer, type MemoryCall } from '../core/api/memoryTransport';
+import { createMemoryTransport, type MemoryAnswer, type MemoryCall } from './memoryTransport';
 import { setNavigation } from '../core/navigation';
 import { SharedPreferencesHelper, sharedPrefs } from '../core/prefs/SharedPreferencesHelper';
-import { recordingNavigation, type RecordingNavigation } from '../core/recordingNavigation';
+import { recordingNavigation, type RecordingNavigation } from './recordingNavigation';
 import type { PlatformName } from '../core/platformTypes';
 import type { SignedInUser } from '../core/session/SignedInUser';
 import { installPlatform } from '../platform';
@@ -79,7 +79,7 @@ export async function openTestShop(stored: Record<string, string> = LOGGED_IN, o
   configurePreferences(platform);
   const prefs = sharedPrefs();
   await prefs.init();
-  await prefs.getUsers();
+  await prefs.signedInUser.load();
   clearDebugLog();
 
   const replies = new Map<string, Reply[]>();

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { addToCart, demoBuyer, demoReseller, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
+import { addToCart, demoBuyer, fillAddressForm, demoReseller, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
 
 type Row = Record<string, unknown>;
 
@@ -101,22 +101,6 @@ test.describe('addresses', () => {
     return String((answer.data as Row).user_id);
   }
 
-  async function fillAddress(page: Page, pincode: string): Promise<void> {
-    const form = topScreen(page);
-    const values: [string, string][] = [
-      ['first_name', 'Neha'],
-      ['last_name', 'Patel'],
-      ['mobile', '9811122233'],
-      ['whatsapp', '9811122233'],
-      ['email', newUser.email],
-      ['flat_no', '7'],
-      ['flat_name', 'Lotus Court'],
-      ['address', 'Ring Road'],
-    ];
-    for (const [key, value] of values) await form.getByTestId(`address-${key}`).fill(value);
-    await form.getByTestId('address-pincode').pressSequentially(pincode);
-  }
-
   test('checkout without a billing address opens the form in mode 1; submitting it opens the checkout', async ({ page, shop }) => {
     const userId = await signUp(shop);
     await addToCart(shop, userId, '2');
@@ -128,7 +112,8 @@ test.describe('addresses', () => {
     await expect(form.getByTestId('address-type-Billing')).toHaveAttribute('aria-pressed', 'true');
     await expect(form.getByTestId('address-type-Shipping')).toHaveCount(0);
 
-    await fillAddress(page, '395007');
+    await fillAddressForm(page, { email: newUser.email });
+    await topScreen(page).getByTestId('address-pincode').pressSequentially('395007');
     // The sixth digit of an Indian pincode fills city and state.
     await expect(form.getByTestId('address-city')).toHaveValue('Surat');
     await expect(form.getByTestId('address-state')).toHaveValue('Gujarat');

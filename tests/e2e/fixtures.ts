@@ -159,14 +159,29 @@ export async function expectPainted(locator: Locator, options: { timeout?: numbe
     .toBe('');
 }
 
+/** Fills a login form (the login screen or the Login tab) and, unless told not to, submits it. */
+export async function fillLoginForm(form: Locator, account: { email: string; password: string } = demoBuyer, beforeSubmit: () => void = () => undefined): Promise<void> {
+  await form.getByTestId('login-email').fill(account.email);
+  await form.getByTestId('login-password').fill(account.password);
+  beforeSubmit();
+  await form.getByTestId('login-submit').click();
+}
+
 /** Opens the login screen and signs in (the demo buyer unless told otherwise). */
 export async function loginThroughScreen(page: Page, account: { email: string; password: string } = demoBuyer): Promise<void> {
   await page.goto('/login');
-  const screen = topScreen(page);
-  await screen.getByTestId('login-email').fill(account.email);
-  await screen.getByTestId('login-password').fill(account.password);
-  await screen.getByTestId('login-submit').click();
+  await fillLoginForm(topScreen(page), account);
   await page.waitForURL('**/main');
+}
+
+/** The address form's fields as a buyer types them; `values` replaces or adds fields (city, state ...). */
+export async function fillAddressForm(page: Page, values: Record<string, string> = {}): Promise<void> {
+  const form = topScreen(page);
+  const fields = {
+    first_name: 'Neha', last_name: 'Patel', mobile: '9811122233', whatsapp: '9811122233', email: 'neha@example.com',
+    flat_no: '7', flat_name: 'Lotus Court', address: 'Ring Road', ...values,
+  };
+  for (const [key, value] of Object.entries(fields)) await form.getByTestId(`address-${key}`).fill(value);
 }
 
 export async function userIdOf(shop: ShopControl, account: { email: string; password: string }): Promise<string> {

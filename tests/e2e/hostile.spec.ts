@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fillCart, placeCart } from '../../demo-server/testOrders';
-import { addToCart, chooseFirstOptions, demoBuyer, uploadSlipThroughScreen, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
+import { addToCart, chooseFirstOptions, demoBuyer, fillAddressForm, uploadSlipThroughScreen, expect, expectPainted, loginThroughScreen, test, topScreen, userIdOf, type ShopControl } from './fixtures';
 import { forgeAnswers, hostileVariants, installTrap, trapReport, type HostileVariant } from './hostile';
 
 /**
@@ -24,23 +24,6 @@ const categoryList = '/list?id=1&title=Sarees&type=category&sub=1';
 
 async function home(page: Page): Promise<void> {
   await page.goto('/');
-}
-
-async function fillAddressForm(page: Page): Promise<void> {
-  const form = topScreen(page);
-  const values: [string, string][] = [
-    ['first_name', 'Neha'],
-    ['last_name', 'Patel'],
-    ['mobile', '9811122233'],
-    ['whatsapp', '9811122233'],
-    ['email', 'neha@example.com'],
-    ['flat_no', '7'],
-    ['flat_name', 'Lotus Court'],
-    ['address', 'Ring Road'],
-    ['city', 'Surat'],
-    ['state', 'Gujarat'],
-  ];
-  for (const [key, value] of values) await form.getByTestId(`address-${key}`).fill(value);
 }
 
 const rows: EndpointRow[] = [
@@ -128,7 +111,7 @@ const rows: EndpointRow[] = [
     signedIn: true,
     async open(page) {
       await page.goto('/address?mode=0');
-      await fillAddressForm(page);
+      await fillAddressForm(page, { city: 'Surat', state: 'Gujarat' });
       await topScreen(page).getByTestId('address-type-Shipping').click();
       await topScreen(page).getByTestId('address-pincode').fill('395007');
       await topScreen(page).getByTestId('address-submit').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoBuyer, expect, expectPainted, test } from './fixtures';
+import { demoBuyer, expect, expectPainted, fillLoginForm, test } from './fixtures';
 
 /** Counts the shop scripts the page posts to, by script name, from now on. */
 function countRequests(page: Page): () => Record<string, number> {
@@ -22,11 +22,7 @@ async function logInThroughTab(page: Page, beforeSubmit: () => void = () => unde
   await page.waitForURL('**/main');
   await guestToken;
   await page.getByTestId('main-tab-3').click();
-  const loginTab = page.getByTestId('main-page-3');
-  await loginTab.getByTestId('login-email').fill(demoBuyer.email);
-  await loginTab.getByTestId('login-password').fill(demoBuyer.password);
-  beforeSubmit();
-  await loginTab.getByTestId('login-submit').click();
+  await fillLoginForm(page.getByTestId('main-page-3'), demoBuyer, beforeSubmit);
 }
 
 /**

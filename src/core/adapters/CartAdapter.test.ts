@@ -112,3 +112,16 @@ describe('addToCart', () => {
     })).toBe(1);
   });
 });
+
+describe('add', () => {
+  it('puts the chosen item into the signed-in user\'s cart and reads the outcome', async () => {
+    const { cartAdapter } = adapters;
+    shop.answer('carts.php', json({ status: true, message: 'Added to cart' }));
+    const item = { productId: '31', size: 'XL', color: 'Teal', stitchIds: '4,7', colorImage: 'http://shop.test/c6.png' };
+    expect(await cartAdapter.add(item)).toEqual({ answered: true, ok: true, message: 'Added to cart' });
+    expect(shop.calls[0]?.fields).toEqual({
+      user_id: 'u-17', product_id: '31', size: 'XL', color: 'Teal', stitch_ids: '4,7',
+      color_image: 'http://shop.test/c6.png', action: 'add_to_cart', version: '42',
+    });
+  });
+});

@@ -2,6 +2,7 @@ import { Api } from '../api/endpoints';
 import { readCart, NO_CART, type Cart, type CartLine } from '../models/cart';
 import { readOutcome, type Outcome } from '../models/answer';
 import type { ServerRecord } from '../records';
+import type { CartItem } from '../rules/productDetails';
 import type { CheckOutAdapter } from './CheckOutAdapter';
 import { ServerModel } from './serverModel';
 
@@ -16,6 +17,19 @@ export class CartAdapter extends ServerModel {
   /** Posts a cart action ("add_to_cart", "update_cart", "remove_cart") as given. */
   addToCart(fields: Record<string, string>): Promise<ServerRecord> {
     return this.load('cart action', Api.cart, fields);
+  }
+
+  /** Puts a product with the choices made on its screen into the signed-in user's cart. */
+  async add(item: CartItem): Promise<Outcome> {
+    return readOutcome(await this.addToCart({
+      user_id: this.user.userId,
+      product_id: item.productId,
+      size: item.size,
+      color: item.color,
+      stitch_ids: item.stitchIds,
+      color_image: item.colorImage,
+      action: 'add_to_cart',
+    }));
   }
 
   /**

@@ -1,3 +1,4 @@
+import { readBankDetails } from '../models/bankList';
 import { describe, expect, it } from 'vitest';
 import { amountText } from '../rules/amount';
 import { checkoutOrderFields, checkoutTotalsRows } from '../rules/checkoutTotals';
@@ -179,8 +180,8 @@ describe('checkout loads', () => {
     const bank = { bank: [{ bank_name: 'State Bank' }] };
     shop.answer('bank.php', json(bank), 'drop');
     const adapter = new CheckOutAdapter(shop.user);
-    expect(await adapter.fetchBank()).toEqual(bank);
-    expect(await adapter.fetchBank()).toEqual({});
+    expect(await adapter.fetchBank()).toEqual(readBankDetails(bank));
+    expect((await adapter.fetchBank()).answered).toBe(false);
     expect(adapter.bankAnswer).toEqual(bank);
     adapter.reset();
     expect([adapter.bankAnswer, adapter.shippingMethods.answered, adapter.paymentMethods.answered]).toEqual([undefined, false, false]);

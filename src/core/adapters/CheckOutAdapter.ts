@@ -8,6 +8,7 @@ import { NO_PAYMENT_METHODS, readPaymentMethods, type PaymentMethod, type Paymen
 import { NO_SHIPPING_METHODS, readShippingMethods, type ShippingMethod, type ShippingMethods } from '../models/shipping';
 import { decodeRecord, type ServerRecord } from '../records';
 import { finalFigures, type CheckOutFigures } from '../rules/checkoutTotals';
+import { readBankDetails, type BankDetails } from '../models/bankList';
 import { ServerModel } from './serverModel';
 
 /**
@@ -86,10 +87,10 @@ export class CheckOutAdapter extends ServerModel implements CheckOutFigures {
   }
 
   /** The shop's bank accounts; a bank-transfer order shows them. */
-  async fetchBank(): Promise<ServerRecord> {
+  async fetchBank(): Promise<BankDetails> {
     const answer = await this.load('bank details', Api.get_bank_detail, {});
     if (!isNoAnswer(answer)) this.bankAnswer = answer;
-    return answer;
+    return readBankDetails(answer);
   }
 
   /** A method whose price is no number cannot be chosen (false). */

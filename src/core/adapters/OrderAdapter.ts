@@ -1,46 +1,53 @@
 import { Api } from '../api/endpoints';
-import { asRecordList, asText, type ServerRecord } from '../records';
-import { isAccepted, ServerModel, statusOf, withQuery } from './serverModel';
+import { readOutcome, type Outcome } from '../models/answer';
+import { NO_ORDER_DETAIL, readOrderDetailAnswer, type OrderDetailAnswer } from '../models/orderDetail';
+import { NO_ORDER_PAGE, readOrderPage, type OrderPage, type OrderSummary } from '../models/orderSummary';
+import { ServerModel, statusOf, withQuery } from './serverModel';
 
 /** The user's orders, page by page, and the detail of one order. */
 export class OrderAdapter extends ServerModel {
-  private lastOrderAnswer: ServerRecord | undefined;
+  private lastPage: OrderPage | undefined;
   /** Every order received since page 1 was last asked for. */
-  orders: ServerRecord[] = [];
+  orders: readonly OrderSummary[] = [];
   /** The last successful order-detail answer. */
-  orderDetailData: ServerRecord = {};
+  detail: OrderDetailAnswer = NO_ORDER_DETAIL;
 
-  /** The last order-list answer, or the empty map before the first one. */
-  get orderList(): ServerRecord {
-    return this.lastOrderAnswer ?? {};
+  /** The last order-list answer, or the unanswered page before the first one. */
+  get orderList(): OrderPage {
+    return this.lastPage ?? NO_ORDER_PAGE;
   }
 
   /** Forgets the last order-list answer without telling anyone (the list screen is opening). */
   clearOrderList(): void {
-    this.lastOrderAnswer = undefined;
+    this.lastPage = undefined;
   }
 
-  getOrder(body: Record<string, string>): Promise<ServerRecord> {
-    if (asText(body.page) === '1') this.orders = [];
-    return this.load('orders', Api.get_order, body, (answer) => {
-      this.lastOrderAnswer = answer;
-      if (isAccepted(answer)) this.orders = [...this.orders, ...asRecordList(answer.data)];
+  /** One page of the signed-in user's orders ("1" starts the list again); the unanswered page when no answer came. */
+  async getOrder(page: string): Promise<OrderPage> {
+    if (page === '1') this.orders = [];
+    let read = NO_ORDER_PAGE;
+    await this.load('orders', Api.get_order, { user_id: this.user.userId, page }, (answer) => {
+      read = readOrderPage(answer);
+      this.lastPage = read;
+      if (read.accepted) this.orders = [...this.orders, ...read.orders];
     }, { keepOddStatus: true });
+    return read;
   }
 
-  getOrderDetail(orderId: unknown): Promise<ServerRecord> {
-    return this.load('order detail', withQuery(Api.get_order_details, 'order_id', asText(orderId)), {}, (answer) => {
-      if (statusOf(answer)) this.orderDetailData = answer;
+  async getOrderDetail(orderId: string): Promise<void> {
+    await this.load('order detail', withQuery(Api.get_order_details, 'order_id', orderId), {}, (answer) => {
+      if (statusOf(answer)) this.detail = readOrderDetailAnswer(answer);
     });
   }
 
-  /** Uploads a payment slip (`order_id`, `remark`, `base64`) for the signed-in user; the empty map when no answer came. */
-  addPaymentSlip(fields: { order_id: string; remark: string; base64: string }): Promise<ServerRecord> {
-    return this.load('payment slip', Api.add_payment_slip, { user_id: this.user.userId, ...fields }, (answer) => void statusOf(answer));
+  /** Uploads a payment slip of an order for the signed-in user. */
+  async addPaymentSlip(slip: { orderId: string; remark: string; base64: string }): Promise<Outcome> {
+    const body = { user_id: this.user.userId, order_id: slip.orderId, remark: slip.remark, base64: slip.base64 };
+    return readOutcome(await this.load('payment slip', Api.add_payment_slip, body, (answer) => void statusOf(answer)));
   }
 
   refresh(): void {
-    this.orderDetailData = {};
+    this.detail = NO_ORDER_DETAIL;
     this.notifyListeners();
   }
 }

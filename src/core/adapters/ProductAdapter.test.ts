@@ -1,3 +1,4 @@
+import { readHomeBlocks } from '../models/homeBlocks';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLines } from '../api/debugLog';
 import { ProductAdapter } from './ProductAdapter';
@@ -26,7 +27,6 @@ describe('home blocks', () => {
     let answer = {};
     expect(await notificationsDuring(adapter, async () => (answer = await adapter.fetchHomeProduct()))).toBe(1);
     expect(answer).toEqual({ slider: [], category: [{ id: 1 }] });
-    expect(adapter.homeBlocks).toBe(answer);
     expect(adapter.home).toMatchObject({ answered: true, ok: false, categories: [{ id: '', name: '', image: '' }], slides: [] });
   });
 
@@ -41,8 +41,7 @@ describe('home blocks', () => {
     let answer: unknown;
     expect(await notificationsDuring(adapter, async () => (answer = await adapter.fetchHomeProduct()))).toBe(notifications);
     expect(answer).toEqual({});
-    expect(adapter.homeBlocks).toEqual({ slider: ['old'] });
-    expect(adapter.home.answered).toBe(true);
+    expect(adapter.home).toEqual(readHomeBlocks({ slider: ['old'] }));
   });
 });
 

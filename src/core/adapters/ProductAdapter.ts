@@ -14,8 +14,6 @@ type ItemList = 'productItems' | 'relatedItems' | 'searchItems' | 'favItems' | '
 
 /** The catalogue: home blocks, paged product lists, sub-categories, one product's details and the wishlist. */
 export class ProductAdapter extends ServerModel {
-  /** @deprecated kept for screens of other areas until they move; read `home`. */
-  homeBlocks: ServerRecord = {};
   home: HomeBlocks = NO_HOME_BLOCKS;
   productDetail: ProductDetail = NO_PRODUCT_DETAIL;
   favAnswer: PageAnswer = NO_OUTCOME;
@@ -43,7 +41,6 @@ export class ProductAdapter extends ServerModel {
         return {};
       }
       const answer = decodeRecord(text);
-      this.homeBlocks = answer;
       this.home = readHomeBlocks(answer);
       this.notifyListeners();
       return answer;

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../demo-server/server';
 import { configureClient, setTransport } from '../api/api';
 import { openTestShop } from '../../test/testShop';
-import { asRecord, asText } from '../records';
+import { asText } from '../records';
 import { createAdapters, type Adapters } from './index';
 
 let server: RunningServer;
@@ -34,11 +34,11 @@ describe.sequential('the adapters against the demo shop', () => {
   it('refuses a wrong password and logs the demo buyer in', async () => {
     const { userAdapter } = adapters;
     const refused = await userAdapter.login({ username: 'buyer@demo.shop', password: 'wrong-one' });
-    expect(refused.status).toBe(false);
-    expect(asText(refused.message)).not.toBe('');
+    expect(refused).toMatchObject({ answered: true, ok: false });
+    expect(refused.message).not.toBe('');
 
     const answer = await userAdapter.login({ username: 'buyer@demo.shop', password: 'demo1234' });
-    expect(answer.status).toBe(true);
+    expect(answer.ok).toBe(true);
     expect(userId()).not.toBe('0');
     expect(adapters.signedInUser.isLogin).toBe(true);
     expect(adapters.signedInUser.userRecord).toMatchObject({ user_id: userId(), Email: 'buyer@demo.shop' });
@@ -121,12 +121,14 @@ describe.sequential('the adapters against the demo shop', () => {
 
   it('lists the orders and opens one', async () => {
     const { orderAdapter } = adapters;
-    await orderAdapter.getOrder({ user_id: userId(), page: '1' });
-    expect(orderAdapter.orderList.status).toBe(true);
+    await orderAdapter.getOrder('1');
+    expect(orderAdapter.orderList.accepted).toBe(true);
     expect(orderAdapter.orders.length).toBeGreaterThan(0);
 
-    const first = orderAdapter.orders[0] ?? {};
-    await orderAdapter.getOrderDetail(first.order_id);
-    expect(asRecord(orderAdapter.orderDetailData.data).order_id).toBe(first.order_id);
+    const first = orderAdapter.orders[0];
+    await orderAdapter.getOrderDetail(first?.orderId ?? '');
+    expect(orderAdapter.detail.loaded).toBe(true);
+    expect(orderAdapter.detail.order.orderId).toBe(first?.orderId);
+    expect(orderAdapter.detail.order.items.length).toBeGreaterThan(0);
   });
 });

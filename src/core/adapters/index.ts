@@ -6,10 +6,11 @@ import { CheckOutAdapter } from './CheckOutAdapter';
 import { OrderAdapter } from './OrderAdapter';
 import { FilterAdapter } from './FilterAdapter';
 import type { SignedInUser } from '../session/SignedInUser';
+import { sharedPrefs, type AppServices } from '../prefs/SharedPreferencesHelper';
 
 export { ProductAdapter, UserAdapter, CartAdapter, AddressAdapter, CheckOutAdapter, OrderAdapter, FilterAdapter };
 
-export interface Adapters {
+export interface Adapters extends AppServices {
   productAdapter: ProductAdapter;
   userAdapter: UserAdapter;
   cartAdapter: CartAdapter;
@@ -21,8 +22,11 @@ export interface Adapters {
   signedInUser: SignedInUser;
 }
 
-/** Creates the seven adapters, once, in the start-up order, each over the one signed-in user. */
-export function createAdapters(signedInUser: SignedInUser): Adapters {
+/**
+ * Creates the seven adapters, once, in the start-up order, each over the one signed-in user; beside
+ * them the company profile, the version gate and the link launcher (the preferences store's, unless given).
+ */
+export function createAdapters(signedInUser: SignedInUser, services: AppServices = sharedPrefs().services): Adapters {
   const productAdapter = new ProductAdapter(signedInUser);
   const userAdapter = new UserAdapter(signedInUser);
   const cartAdapter = new CartAdapter(signedInUser);
@@ -32,5 +36,5 @@ export function createAdapters(signedInUser: SignedInUser): Adapters {
   const filterAdapter = new FilterAdapter(signedInUser);
   // Every cart answer feeds the checkout figures.
   cartAdapter.checkOutAdapter = checkOutAdapter;
-  return { productAdapter, userAdapter, cartAdapter, addressAdapter, checkOutAdapter, orderAdapter, filterAdapter, signedInUser };
+  return { productAdapter, userAdapter, cartAdapter, addressAdapter, checkOutAdapter, orderAdapter, filterAdapter, signedInUser, ...services };
 }

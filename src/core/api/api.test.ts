@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { configureClient, getPostData, setTransport } from './api';
 import { clearDebugLog, debugLines, debugLog, exposeDebugLog } from './debugLog';
 import { Api, configureApi, endpointScripts } from './endpoints';
-import { createMemoryTransport } from './memoryTransport';
+import { createMemoryTransport } from '../../test/memoryTransport';
 
 interface Reply {
   status?: number;

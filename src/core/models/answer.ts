@@ -4,7 +4,7 @@ import { asText, isRecord, type ServerRecord } from '../records';
  * The adapters hand back an empty map when a request got no answer, or none they could read. This is the
  * one check for it: screens ask it of an answer's model through `answered`.
  */
-export function isNoAnswer(answer: ServerRecord | undefined | null): boolean {
+export function isNoAnswer(answer: unknown): boolean {
   return !isRecord(answer) || Object.keys(answer).length === 0;
 }
 
@@ -20,7 +20,7 @@ export interface Outcome {
 
 export const NO_OUTCOME: Outcome = Object.freeze({ answered: false, ok: false, message: '' });
 
-export function readOutcome(answer: ServerRecord | undefined | null): Outcome {
+export function readOutcome(answer: unknown): Outcome {
   if (isNoAnswer(answer)) return NO_OUTCOME;
   const record = answer as ServerRecord;
   return { answered: true, ok: record.status === true, message: asText(record.message) };

@@ -21,37 +21,34 @@ const full = readProductDetail({
 
 describe('add to cart request', () => {
   it('asks for the size first, then the colour', () => {
-    expect(addToCartRequest(full, none, 'u-1')).toEqual({ ok: false, missing: 'size' });
-    expect(addToCartRequest(full, { ...none, selectedSize: 0 }, 'u-1')).toEqual({ ok: false, missing: 'color' });
+    expect(addToCartRequest(full, none)).toEqual({ ok: false, missing: 'size' });
+    expect(addToCartRequest(full, { ...none, selectedSize: 0 })).toEqual({ ok: false, missing: 'color' });
   });
 
   it('sends the chosen size, colour and ticked stitching ids in list order', () => {
-    const request = addToCartRequest(full, { selectedSize: 2, selectedColor: 1, stitching: 'Yes', stitches: new Set([2, 0]) }, 'u-1');
+    const request = addToCartRequest(full, { selectedSize: 2, selectedColor: 1, stitching: 'Yes', stitches: new Set([2, 0]) });
     expect(request).toEqual({
       ok: true,
-      fields: {
-        user_id: 'u-1', product_id: '31', size: 'XXL', color: 'Teal', stitch_ids: '4,7',
-        color_image: 'http://shop.test/c6.png', action: 'add_to_cart',
-      },
+      item: { productId: '31', size: 'XXL', color: 'Teal', stitchIds: '4,7', colorImage: 'http://shop.test/c6.png' },
     });
   });
 
   it('ticks left on the options count for nothing once the choice is back at "No"', () => {
-    const request = addToCartRequest(full, { selectedSize: 0, selectedColor: 0, stitching: 'No', stitches: new Set([0, 1]) }, 'u-1');
-    expect(request.ok && request.fields.stitch_ids).toBe('');
+    const request = addToCartRequest(full, { selectedSize: 0, selectedColor: 0, stitching: 'No', stitches: new Set([0, 1]) });
+    expect(request.ok && request.item.stitchIds).toBe('');
   });
 
   it('a product without sizes, colours or stitching sends them all empty', () => {
     const plain = readProductDetail({ product_id: '9', sizes: { IsSize: false, options: ['M'] }, color_image: [], stitch_option: [] });
-    expect(addToCartRequest(plain, none, '')).toEqual({
+    expect(addToCartRequest(plain, none)).toEqual({
       ok: true,
-      fields: { user_id: '', product_id: '9', size: '', color: '', stitch_ids: '', color_image: '', action: 'add_to_cart' },
+      item: { productId: '9', size: '', color: '', stitchIds: '', colorImage: '' },
     });
   });
 
   it('a product record with broken fields still gives a request', () => {
     const broken = readProductDetail({ product_id: null, sizes: 'yes', color_image: 'red', stitch_option: [null, 3] });
-    expect(addToCartRequest(broken, none, 'u').ok).toBe(true);
+    expect(addToCartRequest(broken, none).ok).toBe(true);
   });
 });
 

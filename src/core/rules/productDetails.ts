@@ -29,12 +29,22 @@ export interface DetailsChoice {
   stitches: ReadonlySet<number>;
 }
 
+/** What goes into the cart for a product: the choices made on its screen. */
+export interface CartItem {
+  readonly productId: string;
+  readonly size: string;
+  readonly color: string;
+  /** The ticked stitching options' ids, comma-separated, in list order. */
+  readonly stitchIds: string;
+  readonly colorImage: string;
+}
+
 export type CartRequest =
-  | { ok: true; fields: Record<string, string> }
+  | { ok: true; item: CartItem }
   | { ok: false; missing: 'size' | 'color' };
 
-/** The add-to-cart form for the choices made, or what is still missing. */
-export function addToCartRequest(product: ProductDetail, choice: DetailsChoice, userId: string): CartRequest {
+/** The cart item for the choices made, or what is still missing. */
+export function addToCartRequest(product: ProductDetail, choice: DetailsChoice): CartRequest {
   if (product.sized && choice.selectedSize === -1) return { ok: false, missing: 'size' };
   if (product.colours.length > 0 && choice.selectedColor === -1) return { ok: false, missing: 'color' };
   const colour = product.colours[choice.selectedColor];
@@ -44,14 +54,12 @@ export function addToCartRequest(product: ProductDetail, choice: DetailsChoice, 
     .join(',');
   return {
     ok: true,
-    fields: {
-      user_id: userId,
-      product_id: product.id,
+    item: {
+      productId: product.id,
       size: product.sized ? product.sizes[choice.selectedSize] ?? '' : '',
       color: colour ? colour.name : '',
-      stitch_ids: stitchIds,
-      color_image: colour ? colour.image : '',
-      action: 'add_to_cart',
+      stitchIds,
+      colorImage: colour ? colour.image : '',
     },
   };
 }

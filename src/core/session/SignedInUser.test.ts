@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAdapters, type Adapters } from '../adapters';
 import { json, notificationsDuring, openTestShop, signedIn, type TestShop } from '../../test/testShop';
-import { refreshSignedInUser } from './refreshSignedInUser';
+import { refreshSignedInUser } from '../adapters/refreshSignedInUser';
 
 const record = { user_id: 'u-5', user_fname: 'Meena', Phone: '9000000005', Email: 'meena@demo.shop', user_type: 'reseller', password: 'x' };
 

@@ -1,6 +1,7 @@
 import { debugLog } from '../api/debugLog';
 import { ChangeNotifier } from '../observable';
 import type { KeyValueStore } from '../platformTypes';
+import { readUser, NO_USER, type User } from '../models/user';
 import { optionalFlag, optionalText, requiredText, type ServerRecord } from '../records';
 
 /** Keys that could carry a credential; they never reach the store or the in-memory record. */
@@ -21,8 +22,13 @@ export class SignedInUser extends ChangeNotifier {
   userId = NOBODY;
   /** The stored "IsLogin" flag. */
   isLogin = false;
-  /** The server's full user record after a save; the four stored entries after `load`. */
+  /**
+   * The server's full user record after a save; the four stored entries after `load`.
+   * @deprecated kept for screens of other areas until they move: read `user`.
+   */
   userRecord: ServerRecord = {};
+  /** The user as the screens show it, read once from `userRecord` whenever it changes. */
+  user: User = NO_USER;
   /** Items in the server cart, from the last cart load; undefined before one. */
   cartCount: number | undefined;
   /** The stored "membership_status". */
@@ -63,7 +69,7 @@ export class SignedInUser extends ChangeNotifier {
       email: await this.text('email', ''),
     };
     const sameUser = this.userId !== NOBODY && String(this.userRecord.user_id ?? '') === this.userId;
-    this.userRecord = sameUser ? { ...this.userRecord, ...entries } : entries;
+    this.takeRecord(sameUser ? { ...this.userRecord, ...entries } : entries);
     this.notifyListeners();
   }
 
@@ -89,7 +95,7 @@ export class SignedInUser extends ChangeNotifier {
       this.isLogin = true;
       this.cartLimitAmount = cartLimit;
       this.membershipStatus = membership;
-      this.userRecord = withoutCredentials(record);
+      this.takeRecord(withoutCredentials(record));
       this.notifyListeners();
     } catch (error) {
       debugLog('saving the user failed:', error);
@@ -99,8 +105,13 @@ export class SignedInUser extends ChangeNotifier {
 
   /** Replaces the in-memory record (the stored keys stay). */
   setUserDetail(record: ServerRecord): void {
-    this.userRecord = withoutCredentials(record);
+    this.takeRecord(withoutCredentials(record));
     this.notifyListeners();
+  }
+
+  private takeRecord(record: ServerRecord): void {
+    this.userRecord = record;
+    this.user = readUser(record);
   }
 
   setCartCount(count: number): void {
@@ -116,7 +127,7 @@ export class SignedInUser extends ChangeNotifier {
   async logout(): Promise<void> {
     this.userId = NOBODY;
     this.isLogin = false;
-    this.userRecord = {};
+    this.takeRecord({});
     this.cartCount = undefined;
     this.membershipStatus = '';
     this.cartLimitAmount = '0';

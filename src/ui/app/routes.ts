@@ -27,7 +27,7 @@ export const routes = {
   addressList: '/addresses',
   /** ?mode=0|1|2, state: { address } when one is edited */
   addAddress: '/address',
-  /** state: { orderAnswer, bankAnswer? } */
+  /** state: orderCompleteState(order, bankAnswer?) of the checkout's order-complete routes */
   orderComplete: '/order-complete',
   bankDetail: '/bank-details',
   orders: '/orders',

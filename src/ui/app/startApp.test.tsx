@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { clearDebugLog, debugLines } from '../../core/api/debugLog';
 import { setTransport } from '../../core/api/api';
-import { createMemoryTransport } from '../../core/api/memoryTransport';
+import { createMemoryTransport } from '../../test/memoryTransport';
 import { sharedPrefs, SharedPreferencesHelper } from '../../core/prefs/SharedPreferencesHelper';
+import { SignedInUser } from '../../core/session/SignedInUser';
 import { memoryPlatform } from '../../platform';
 import { memoryPackageInfo } from '../../platform/packageInfo/memory';
 import { memoryDeepLinks } from '../../platform/deepLinks/memory';
@@ -13,13 +14,32 @@ import { startApp } from './startApp';
 let root: Root | undefined;
 
 afterEach(() => {
+  vi.restoreAllMocks();
   act(() => root?.unmount());
   root = undefined;
   setTransport(null);
   document.body.innerHTML = '';
+  // Every test starts the app at the root address.
+  window.history.replaceState(null, '', '/');
 });
 
 describe('startApp', () => {
+  it('opens the store and reads the stored user once, before the first screen; the splash reads neither again', async () => {
+    SharedPreferencesHelper.resetForTests();
+    const init = vi.spyOn(SharedPreferencesHelper.prototype, 'init');
+    const load = vi.spyOn(SignedInUser.prototype, 'load');
+    setTransport(createMemoryTransport(() => 'drop'));
+    const platform = memoryPlatform({ store: { user_id: 'u-17', IsLogin: 'true', username: 'Asha' } });
+    const container = document.createElement('div');
+    document.body.append(container);
+
+    root = await act(() => startApp(container, platform));
+    expect(sharedPrefs().signedInUser).toMatchObject({ userId: 'u-17', isLogin: true });
+    await waitFor(() => expect(screen.getByTestId('main-wrapper')).toBeInTheDocument(), { timeout: 5000 });
+    expect([init.mock.calls.length, load.mock.calls.length]).toEqual([1, 1]);
+    expect(sharedPrefs().signedInUser.user.name).toBe('Asha');
+  });
+
   it('with nothing stored and no server reaches the splash screen, after the store and the push service', async () => {
     SharedPreferencesHelper.resetForTests();
     // The connection drops only once the test lets it, so the splash stays until then.

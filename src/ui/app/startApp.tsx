@@ -30,10 +30,10 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
 
   configurePreferences(platform);
   // The maintenance notice's logout is the user adapter's.
-  prefs.logoutHandler = () => adapters.userAdapter.logout();
+  adapters.versionGate.logoutHandler = () => adapters.userAdapter.logout();
   await prefs.init();
-  // The stored user is known from the start, also on a screen loaded from its address without the splash.
-  await prefs.getUsers();
+  // The stored user is read here, once, for every first screen (the splash or one opened at its own address).
+  await adapters.signedInUser.load();
   configureClient({ buildNumber: prefs.buildNumber });
 
   await platform.push.init(DefaultFirebaseOptions.currentPlatform);

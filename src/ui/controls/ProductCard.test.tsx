@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../core/api/api';
 import { ProductCard } from './ProductCard';
 import { PriceLine } from './PriceLine';
-import { productEntry as product, renderScreen } from '../screens/catalogue/catalogueFixtures';
+import { productEntry as product, renderScreen } from '../test/catalogueFixtures';
 import { openTestShop, signedIn } from '../../test/testShop';
 
 afterEach(() => setTransport(null));

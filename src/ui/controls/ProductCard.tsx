@@ -1,17 +1,13 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import type { ProductAdapter } from '../../core/adapters';
 import { navigation } from '../../core/navigation';
-import { pictureUrl } from '../../core/models/media';
 import type { ProductEntry, ProductLink } from '../../core/models/product';
-import { routes } from '../app/routes';
 import { productRoute } from '../screens/catalogue/details/detailsRoutes';
 import { useAdapters } from '../app/adaptersContext';
 import { riseIn } from './animations';
 import { dropFocus } from './dropFocus';
 import { PriceLine } from './PriceLine';
 import { Picture } from './Picture';
-import placeholder from '../../assets/images/placeholder.png';
-import { pictureSrcSet } from './pictureSources';
 import { GRID_CARD_SIZES, HOME_CARD_SIZES, PRODUCT_WIDTHS } from './pictureSizes';
 
 export const heartPink = '#E91E63';
@@ -28,79 +24,6 @@ export function openProductDetailsInPlace(product: ProductLink): void {
   dropFocus();
   const { path, state } = productRoute(product);
   navigation().replace(path, state);
-}
-
-/**
- * @deprecated kept for screens of other areas until they move; use `openProductDetails`. The details
- * screen reads only the path's id from this state.
- */
-export function openProduct(product: { product_id: string }): void {
-  dropFocus();
-  navigation().push(routes.product(product.product_id), { product, fromNotification: false });
-}
-
-export const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  wordBreak: 'break-word',
-};
-
-export interface NetworkImageProps {
-  src: unknown;
-  alt?: string;
-  /** 'cover' crops to the box; 'fill' stretches; 'contain' fits it whole. */
-  fit?: 'cover' | 'fill' | 'contain';
-  style?: CSSProperties;
-  testId?: string;
-  /** Widths the shop serves this picture in, for a srcset; with `sizes`, the width it is shown at. */
-  widths?: readonly number[];
-  sizes?: string;
-  /** The screen's main picture: fetched at once and at high priority instead of lazily. */
-  priority?: boolean;
-}
-
-/**
- * A network picture in a box of fixed size: the placeholder shows while it loads and when it fails.
- * Loads lazily and decodes off the main thread, so the page neither jumps nor stalls.
- */
-export function NetworkImage({ src, ...rest }: NetworkImageProps) {
-  const url = pictureUrl(src);
-  return <LoadingImage key={url} url={url} {...rest} />;
-}
-
-type LoadingImageProps = Omit<NetworkImageProps, 'src'> & { url: string };
-
-const placeholderBackground: CSSProperties = { backgroundImage: `url("${placeholder}")`, backgroundSize: 'cover', backgroundPosition: 'center' };
-
-function LoadingImage({ url, alt = '', fit = 'cover', style, testId, widths, sizes, priority = false }: LoadingImageProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
-  // A sized copy that fails to load gives way to the picture's own URL.
-  const [sized, setSized] = useState(true);
-  const srcSet = sized ? pictureSrcSet(url, widths) : undefined;
-  const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block' };
-  // The placeholder is the box's background: one element less per picture to create, lay out and paint.
-  const box: CSSProperties = { position: 'relative', overflow: 'hidden', ...style, ...(state === 'loaded' ? {} : placeholderBackground) };
-  return (
-    <div style={box} data-testid={testId} data-image-state={state}>
-      {state !== 'failed' && (
-        <img
-          src={url}
-          srcSet={srcSet}
-          sizes={srcSet ? sizes : undefined}
-          alt={alt}
-          loading={priority ? 'eager' : 'lazy'}
-          decoding={priority ? 'auto' : 'async'}
-          fetchPriority={priority ? 'high' : undefined}
-          style={{ ...layer, opacity: state === 'loaded' ? 1 : 0 }}
-          onLoad={() => setState('loaded')}
-          onError={() => (srcSet ? setSized(false) : setState('failed'))}
-        />
-      )}
-    </div>
-  );
 }
 
 /** Whether a product is in the wishlist; re-renders only when that answer changes. */

@@ -1,1 +1,1 @@
-export { recordingNavigation, type RecordingNavigation, type NavigationCall } from '../../core/recordingNavigation';
+export { recordingNavigation, type RecordingNavigation, type NavigationCall } from '../../test/recordingNavigation';

@@ -47,7 +47,7 @@ describe('AccountScreen', () => {
 
   it('shares the store listing when no version check brought a link', async () => {
     const { platform } = renderWithApp(<AccountScreen />, { shop });
-    sharedPrefs().shareLink = undefined;
+    sharedPrefs().versionGate.shareLink = undefined;
     fireEvent.click(screen.getByTestId('account-tile-share'));
     await waitFor(() => expect(platform.share.sheets).toEqual([{ files: [], text: config.storeListingUrl }]));
   });

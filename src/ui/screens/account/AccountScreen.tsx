@@ -7,7 +7,6 @@ import {
 } from 'ionicons/icons';
 import { config } from '../../../config';
 import { navigation } from '../../../core/navigation';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { platform } from '../../../platform';
 import { useAdapters, useSignedInUser } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
@@ -47,8 +46,8 @@ const SCREENS: Partial<Record<TileId, string>> = {
   bank: routes.bankDetail,
 };
 
-async function shareApp(): Promise<void> {
-  const outcome = await platform.share.shareText(shareTarget(sharedPrefs().shareLink, config.storeListingUrl));
+async function shareApp(shareLink: string | undefined): Promise<void> {
+  const outcome = await platform.share.shareText(shareTarget(shareLink, config.storeListingUrl));
   if (outcome === 'copied') showSnackBar('Link copied to clipboard');
 }
 
@@ -74,7 +73,7 @@ function Tile({ id, title, icon, onPress, tone, trailing }: TileProps) {
 
 /** The fifth tab: the user's own screens, the shop's pages, sharing the app, and login or logout. */
 export default function AccountScreen() {
-  const { userAdapter } = useAdapters();
+  const { userAdapter, versionGate, links } = useAdapters();
   const { isLogin } = useSignedInUser();
   const [confirming, setConfirming] = useState(false);
 
@@ -87,8 +86,8 @@ export default function AccountScreen() {
     const screen = SCREENS[id];
     const page = websitePages[id];
     if (screen !== undefined) navigation().push(screen);
-    else if (page !== undefined) void sharedPrefs().launchURL(websitePage(config.websiteUrl, page));
-    else if (id === 'share') void shareApp();
+    else if (page !== undefined) void links.launchURL(websitePage(config.websiteUrl, page));
+    else if (id === 'share') void shareApp(versionGate.shareLink);
     else if (isLogin) setConfirming(true);
     else navigation().push(routes.login);
   };
@@ -106,7 +105,7 @@ export default function AccountScreen() {
             onPress={() => press(id)}
           />
         ) : (
-          <Tile key={id} id={id} {...LOOKS[id]} trailing={id === 'share' ? versionLabel(sharedPrefs().appVersion) : undefined} onPress={() => press(id)} />
+          <Tile key={id} id={id} {...LOOKS[id]} trailing={id === 'share' ? versionLabel(versionGate.appVersion) : undefined} onPress={() => press(id)} />
         ),
       )}
       <AppDialog

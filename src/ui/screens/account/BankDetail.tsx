@@ -1,22 +1,22 @@
-import './bank.css';
+import '../../controls/bank.css';
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import logo from '../../../assets/images/logo.png';
-import type { ServerRecord } from '../../../core/records';
+import { type BankDetails } from '../../../core/models/bankList';
 import { useAdapters } from '../../app/adaptersContext';
 import { BackHeader } from '../../controls/BackHeader';
-import { BankList } from './BankList';
+import { BankList } from '../../controls/BankList';
 
 /** "Bank Details": the shop's bank accounts; a progress circle until an answer arrives. */
 export default function BankDetail() {
   const { checkOutAdapter } = useAdapters();
-  const [bankAnswer, setBankAnswer] = useState<ServerRecord | undefined>(undefined);
+  const [bank, setBank] = useState<BankDetails | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
-    void checkOutAdapter.fetchBank().then((answer) => {
-      // No answer (the empty map) keeps the progress circle.
-      if (live && Object.keys(answer).length > 0) setBankAnswer(answer);
+    void checkOutAdapter.fetchBank().then((read) => {
+      // No answer keeps the progress circle.
+      if (live && read.answered) setBank(read);
     });
     return () => {
       live = false;
@@ -30,7 +30,7 @@ export default function BankDetail() {
         <div className="bank-detail-logo">
           <img src={logo} alt="Zorbel Exports" style={{ width: 'calc(50vw - 20px)', height: 'auto' }} />
         </div>
-        {bankAnswer ? <BankList bankAnswer={bankAnswer} /> : (
+        {bank ? <BankList bank={bank} /> : (
           <div className="bank-detail-loading"><IonSpinner name="crescent" aria-label="Loading" data-testid="bank-loading" /></div>
         )}
       </IonContent>

@@ -6,7 +6,7 @@ import { json, openTestShop, type Reply, type TestShop } from '../../../test/tes
 import { renderWithApp } from '../../test/renderWithApp';
 import { fill } from '../../test/fill';
 import ForgotPassword from './ForgotPassword';
-import { NO_ANSWER_MESSAGE } from './accountFeedback';
+import { NO_ANSWER_MESSAGE } from '../../controls/feedback';
 
 let shop: TestShop;
 

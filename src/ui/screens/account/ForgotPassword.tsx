@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
-import { asBool, asText } from '../../../core/records';
 import { useAdapters } from '../../app/adaptersContext';
 import { BuildTwinAninmation, BuildTwinAninmationOffset } from '../../controls/animations';
 import { BackHeader } from '../../controls/BackHeader';
@@ -12,7 +11,7 @@ import { AccountHeader } from './AccountHeader';
 import { emailOrMobileField } from './accountFields';
 import { ReuseableButton } from '../../controls/ReuseableButton';
 import { dropFocus } from '../../controls/dropFocus';
-import { showRefusal, tapFeedback } from './accountFeedback';
+import { showRefused, tapFeedback } from '../../controls/feedback';
 import './account.css';
 
 const FLUSH_KEY = 'forgot';
@@ -32,11 +31,11 @@ export default function ForgotPassword() {
       setBusy(false);
       return;
     }
-    const answer = await userAdapter.forgot({ username: username.text });
-    if (asBool(answer.status)) {
-      showFlushBar('green', FLUSH_KEY, informationCircle, asText(answer.message), 2, 'Success');
+    const outcome = await userAdapter.forgot(username.text);
+    if (outcome.ok) {
+      showFlushBar('green', FLUSH_KEY, informationCircle, outcome.message, 2, 'Success');
     } else {
-      showRefusal(FLUSH_KEY, answer, informationCircle);
+      showRefused(FLUSH_KEY, outcome, informationCircle);
     }
     setBusy(false);
   };

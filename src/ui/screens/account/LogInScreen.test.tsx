@@ -6,7 +6,7 @@ import { brokenAnswers, json, openTestShop, type TestShop } from '../../../test/
 import { renderWithApp } from '../../test/renderWithApp';
 import { fill } from '../../test/fill';
 import LogInScreen from './LogInScreen';
-import { NO_ANSWER_MESSAGE } from './accountFeedback';
+import { NO_ANSWER_MESSAGE } from '../../controls/feedback';
 
 const user = { user_id: 'u-9', user_fname: 'Asha Rao', Phone: '9876543210', Email: 'asha@demo.shop' };
 

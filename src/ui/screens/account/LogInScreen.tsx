@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { navigation } from '../../../core/navigation';
-import { asBool } from '../../../core/records';
 import { validateLoginPassword } from '../../../core/rules/validators';
 import { useAdapters } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
@@ -13,7 +12,7 @@ import { emailOrMobileField, passwordField } from './accountFields';
 import { CircleBackButton } from './CircleBackButton';
 import { ReuseableButton } from '../../controls/ReuseableButton';
 import { dropFocus } from '../../controls/dropFocus';
-import { showRefusal, tapFeedback } from './accountFeedback';
+import { showRefused, tapFeedback } from '../../controls/feedback';
 import './account.css';
 
 const FLUSH_KEY = 'login';
@@ -34,19 +33,19 @@ export function LogInScreen({ embedded = false }: LogInScreenProps) {
 
   const signIn = async () => {
     tapFeedback();
-    const body = { username: username.text, password: password.text };
+    const credentials = { username: username.text, password: password.text };
     dropFocus();
     setBusy(true);
     if (!formKey.validate()) {
       setBusy(false);
       return;
     }
-    const answer = await userAdapter.login(body);
-    if (asBool(answer.status)) {
+    const outcome = await userAdapter.login(credentials);
+    if (outcome.ok) {
       // The user is signed in now; the fresh wrapper loads their cart.
       navigation().replaceAll(routes.main);
     } else {
-      showRefusal(FLUSH_KEY, answer);
+      showRefused(FLUSH_KEY, outcome);
     }
     setBusy(false);
   };

@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { json, openTestShop, type TestShop } from '../../../test/testShop';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { renderWithApp } from '../../test/renderWithApp';
 import { fill } from '../../test/fill';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
 import SignInScreen from './SignInScreen';
-import { NO_ANSWER_MESSAGE } from './accountFeedback';
+import { NO_ANSWER_MESSAGE } from '../../controls/feedback';
 
 type Field = 'name' | 'mobile' | 'email' | 'password' | 'confirm';
 const FIELDS: Field[] = ['name', 'mobile', 'email', 'password', 'confirm'];
@@ -102,7 +101,7 @@ describe('SignInScreen', () => {
       type: 'signup',
       version: '42',
     });
-    expect(sharedPrefs().userId).toBe('u-new');
+    expect(shop.user.userId).toBe('u-new');
     expect(platform.haptics.taps).toBe(1);
   });
 

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { at, call, person } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
-import { asBool } from '../../../core/records';
 import {
   validateConfirmPassword,
   validateEmail,
@@ -19,9 +18,9 @@ import { FormScope, useFormKey } from '../../controls/form';
 import { AccountHeader } from './AccountHeader';
 import { passwordField } from './accountFields';
 import { CircleBackButton } from './CircleBackButton';
-import { CountryPicker } from './CountryPicker';
+import { CountryPicker } from '../../controls/CountryPicker';
 import { ReuseableButton } from '../../controls/ReuseableButton';
-import { showRefusal, tapFeedback } from './accountFeedback';
+import { showRefused, tapFeedback } from '../../controls/feedback';
 import './account.css';
 
 const FLUSH_KEY = 'signup';
@@ -41,8 +40,8 @@ export default function SignInScreen() {
   const email = useTextController();
   const password = useTextController();
   const confirm = useTextController();
-  const [country_code, setCountryCode] = useState('');
-  const [country_name, setCountryName] = useState(NO_COUNTRY);
+  const [countryCode, setCountryCode] = useState('');
+  const [countryName, setCountryName] = useState(NO_COUNTRY);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [showPass, setShowPass] = useState(false);
   const [showConfirm, setShowConfirm] = useState(false);
@@ -55,19 +54,18 @@ export default function SignInScreen() {
       setBusy(false);
       return;
     }
-    const answer = await userAdapter.signup({
-      fullname: fullName.text,
+    const outcome = await userAdapter.signup({
+      fullName: fullName.text,
       mobile: mobile.text,
       email: email.text,
       password: password.text,
-      country_code,
-      country_name,
-      type: 'signup',
+      countryCode,
+      countryName,
     });
-    if (asBool(answer.status)) {
+    if (outcome.ok) {
       navigation().replaceAll(routes.main);
     } else {
-      showRefusal(FLUSH_KEY, answer);
+      showRefused(FLUSH_KEY, outcome);
     }
     setBusy(false);
   };
@@ -87,16 +85,16 @@ export default function SignInScreen() {
               })}
               <button
                 type="button"
-                className={`country-row${country_code === '' ? '' : ' chosen'}`}
+                className={`country-row${countryCode === '' ? '' : ' chosen'}`}
                 data-testid="signup-country"
                 onClick={() => setPickerOpen(true)}
               >
-                {country_name}
+                {countryName}
               </button>
               {customLoginFormField(mobile, call, false, 'Mobile', appTheme, {
                 textInputType: 'phone',
-                prefix: country_code === '' ? undefined : <span className="calling-code">{callingPrefix(country_code)}</span>,
-                validator: (value) => validateMobile(value, country_code),
+                prefix: countryCode === '' ? undefined : <span className="calling-code">{callingPrefix(countryCode)}</span>,
+                validator: (value) => validateMobile(value, countryCode),
                 testId: 'signup-mobile',
               })}
               {customLoginFormField(email, at, false, 'Email', appTheme, {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { json, openTestShop, type Reply, type TestShop } from '../../../test/testShop';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
 import { renderWithApp } from '../../test/renderWithApp';
-import { NO_ANSWER_MESSAGE } from '../account/accountFeedback';
+import { NO_ANSWER_MESSAGE } from '../../controls/feedback';
 import { Cart } from './Cart';
 
 const line = { cart_id: 'c-1', name: 'Silk Saree', product_price: '1000', sizes: '', weight: '800 gm', color: '', stitch_name_with_amt: '', stitch_amt: '0', gst: '5', subtotal: '2000.00', quantity: '2' };

@@ -13,11 +13,11 @@ import { ReuseableRowForCart } from '../../controls/ReuseableText';
 import { showErrorBar, showFlushBar } from '../../controls/showFlushBar';
 import { useStartUp } from '../../controls/useStartUp';
 import { useWhenBack } from '../../controls/useWhenBack';
-import { CentreSpinner, OverlaySpinner } from '../catalogue/parts/feedback';
-import { NO_ANSWER_MESSAGE } from '../account/accountFeedback';
+import { CentreSpinner, OverlaySpinner } from '../../controls/feedbackViews';
+import { NO_ANSWER_MESSAGE } from '../../controls/feedback';
 import { addAddressPath } from '../checkout/address/addressRoutes';
 import emptyImage from '../../../assets/images/empty.png';
-import { CartLineCard, type CartLineActions } from './CartLineCard';
+import { CartLineCard, type CartLineActions } from '../../controls/CartLineCard';
 import './cart.css';
 
 const FLUSH_KEY = 'cart';

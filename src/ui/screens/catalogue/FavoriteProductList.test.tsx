@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../core/api/api';
 import FavoriteProductList from './FavoriteProductList';
-import { page, renderScreen } from './catalogueFixtures';
+import { page, renderScreen } from '../../test/catalogueFixtures';
 import { openTestShop, signedIn } from '../../../test/testShop';
 
 afterEach(() => setTransport(null));

@@ -7,11 +7,11 @@ import type { ProductEntry } from '../../../core/models/product';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { ProductCard } from '../../controls/ProductCard';
 import { dropFocus } from '../../controls/dropFocus';
-import { pagedBody, pagedIndicator } from './bottomIndicator';
-import { CentreSpinner, NoAnswerView, NoResultView } from './parts/feedback';
-import { PagedGrid, ScreenBody } from './parts/PagedBody';
-import { TopBar } from './parts/TopBar';
-import { usePager } from './usePager';
+import { pagedBody, pagedIndicator } from '../../controls/bottomIndicator';
+import { CentreSpinner, NoAnswerView, NoResultView } from '../../controls/feedbackViews';
+import { PagedGrid, ScreenBody } from '../../controls/PagedBody';
+import { TopBar } from '../../controls/TopBar';
+import { usePager } from '../../controls/usePager';
 import { useStartUp } from '../../controls/useStartUp';
 import emptyImage from '../../../assets/images/empty.png';
 

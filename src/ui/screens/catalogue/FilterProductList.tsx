@@ -3,12 +3,12 @@ import { useLocation, useSearchParams } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { dropFocus } from '../../controls/dropFocus';
-import { pagedBody, pagedIndicator } from './bottomIndicator';
+import { pagedBody, pagedIndicator } from '../../controls/bottomIndicator';
 import { readFilterFields } from './filterChoices';
-import { CentreSpinner, NoAnswerView, NoResultView } from './parts/feedback';
-import { PagedGrid, ScreenBody } from './parts/PagedBody';
-import { TopBar } from './parts/TopBar';
-import { usePager } from './usePager';
+import { CentreSpinner, NoAnswerView, NoResultView } from '../../controls/feedbackViews';
+import { PagedGrid, ScreenBody } from '../../controls/PagedBody';
+import { TopBar } from '../../controls/TopBar';
+import { usePager } from '../../controls/usePager';
 import { useStartUp } from '../../controls/useStartUp';
 
 /** The paged grid of the products that match the chosen filters. */

@@ -5,7 +5,7 @@ import { setTransport } from '../../../core/api/api';
 import { readFilterGroups } from '../../../core/models/filter';
 import FilterScreen from './FilterScreen';
 import FilterProductList from './FilterProductList';
-import { page, renderScreen, scrollGridToEnd } from './catalogueFixtures';
+import { page, renderScreen, scrollGridToEnd } from '../../test/catalogueFixtures';
 import { fill } from '../../test/fill';
 import { openTestShop, signedIn } from '../../../test/testShop';
 

@@ -10,8 +10,8 @@ import { dropFocus } from '../../controls/dropFocus';
 import { showErrorBar } from '../../controls/showFlushBar';
 import { filterProductsPath } from './catalogueRoutes';
 import { PRICE_KEY, buildFilterFields, filterMenu, getSearchResult, groupEntries, type FilterParams } from './filterChoices';
-import { CentreSpinner } from './parts/feedback';
-import { TopBar } from './parts/TopBar';
+import { CentreSpinner } from '../../controls/feedbackViews';
+import { TopBar } from '../../controls/TopBar';
 import { useStartUp } from '../../controls/useStartUp';
 
 const barButton: CSSProperties = {

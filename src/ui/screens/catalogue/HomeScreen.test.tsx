@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../core/api/api';
 import HomeScreen from './HomeScreen';
 import CategoryScreen from './CategoryScreen';
-import { product, renderScreen } from './catalogueFixtures';
+import { product, renderScreen } from '../../test/catalogueFixtures';
 import { openTestShop, signedIn } from '../../../test/testShop';
 import { readHomeBlocks } from '../../../core/models/homeBlocks';
 

@@ -1,18 +1,17 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { STRIP_LIMIT, type Slide } from '../../../core/models/homeBlocks';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { dropFocus } from '../../controls/dropFocus';
 import { categoryQuery, listStep, runSteps, sliderSteps } from './catalogueRoutes';
 import { randomDarkColour } from './colours';
 import { CategoryStrip, Collection, Greeting } from './parts/HomeSections';
 import { HomeSlider } from './parts/HomeSlider';
-import { CentreSpinner, NoAnswerView } from './parts/feedback';
+import { CentreSpinner, NoAnswerView } from '../../controls/feedbackViews';
 import { useStartUp } from '../../controls/useStartUp';
 import { useRevealed } from '../../controls/useRevealed';
 import { useDeferredCount } from '../../controls/useDeferredCount';
-import PushNotificationScreen from '../push/PushNotificationScreen';
+import PushNotificationScreen from '../../app/push/PushNotificationScreen';
 
 // Pull-to-refresh is not needed for the first frame: its code is fetched once the home screen is up
 // and the browser is idle.
@@ -46,11 +45,7 @@ const COLLECTION_STEP = 6;
 
 const contentStyle = { '--background': 'rgba(237, 231, 246, 0.3)' } as CSSProperties;
 
-function launch(url: string): void {
-  void sharedPrefs().launchURL(url);
-}
-
-function openSlide(slide: Slide): void {
+function openSlide(slide: Slide, launch: (url: string) => void): void {
   const steps = sliderSteps(slide);
   if (steps.some((s) => s.kind === 'push' && s.path.startsWith('/product/'))) dropFocus();
   runSteps(steps, launch);
@@ -58,8 +53,10 @@ function openSlide(slide: Slide): void {
 
 /** Home tab: greeting, category strip, slider and the product collections of the home blocks. */
 export default function HomeScreen() {
-  const { productAdapter } = useAdapters();
+  const { productAdapter, links, versionGate } = useAdapters();
   const version = useWatch(productAdapter);
+  const launch = useCallback((url: string) => void links.launchURL(url), [links]);
+  const onSlideTap = useCallback((slide: Slide) => openSlide(slide, launch), [launch]);
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -71,7 +68,7 @@ export default function HomeScreen() {
   useStartUp(() => {
     // The main wrapper around this tab refreshes the user and the cart.
     requestAnimationFrame(() => {
-      if (mounted.current) void sharedPrefs().checkUpdate('product');
+      if (mounted.current) void versionGate.checkUpdate('product');
     });
   });
 
@@ -113,7 +110,7 @@ export default function HomeScreen() {
       <PushNotificationScreen />
       <Greeting />
       <CategoryStrip categories={blocks.categories.slice(0, STRIP_LIMIT)} onTap={(c) => runSteps([listStep(categoryQuery(c))], launch)} />
-      {slides.length > 0 && <HomeSlider slides={slides} onTap={openSlide} />}
+      {slides.length > 0 && <HomeSlider slides={slides} onTap={onSlideTap} />}
       {collections.slice(0, Math.min(shown, shownCollections)).map((collection, position) => (
         <Collection
           key={position}

@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../core/api/api';
 import ProductList from './ProductList';
-import { page, renderScreen, scrollGridToEnd } from './catalogueFixtures';
+import { page, renderScreen, scrollGridToEnd } from '../../test/catalogueFixtures';
 import { json, openTestShop, signedIn, type TestShop } from '../../../test/testShop';
 
 afterEach(() => setTransport(null));

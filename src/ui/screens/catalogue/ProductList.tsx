@@ -8,14 +8,14 @@ import { debugLog } from '../../../core/api/debugLog';
 import { navigation } from '../../../core/navigation';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { dropFocus } from '../../controls/dropFocus';
-import { listIndicator } from './bottomIndicator';
+import { listIndicator } from '../../controls/bottomIndicator';
 import { filterPath, readListRoute, subCategoryQuery } from './catalogueRoutes';
 import { randomColour } from './colours';
-import { CentreSpinner, NoAnswerView, NoResultView, lightBlue } from './parts/feedback';
-import { AboveIndicator, PagedGrid, ScreenBody } from './parts/PagedBody';
+import { CentreSpinner, NoAnswerView, NoResultView, lightBlue } from '../../controls/feedbackViews';
+import { AboveIndicator, PagedGrid, ScreenBody } from '../../controls/PagedBody';
 import { SubCategoryStrip } from './parts/SubCategoryStrip';
-import { TopBar } from './parts/TopBar';
-import { usePager } from './usePager';
+import { TopBar } from '../../controls/TopBar';
+import { usePager } from '../../controls/usePager';
 import { useStartUp } from '../../controls/useStartUp';
 
 /** A paged grid of a category, sub-category or collection, under the strip of its sub-categories. */

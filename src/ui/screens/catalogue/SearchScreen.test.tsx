@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../core/api/api';
 import SearchScreen from './SearchScreen';
-import { page, renderScreen, scrollGridToEnd } from './catalogueFixtures';
+import { page, renderScreen, scrollGridToEnd } from '../../test/catalogueFixtures';
 import { fill } from '../../test/fill';
 import { openTestShop, signedIn, type TestShop } from '../../../test/testShop';
 

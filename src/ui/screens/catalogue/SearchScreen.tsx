@@ -7,10 +7,10 @@ import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { appTheme } from '../../app/theme';
 import { dropFocus } from '../../controls/dropFocus';
 import { FadeRise } from '../../controls/animations';
-import { listIndicator } from './bottomIndicator';
-import { PagedGrid, ScreenBody } from './parts/PagedBody';
-import { TopBar } from './parts/TopBar';
-import { usePager } from './usePager';
+import { listIndicator } from '../../controls/bottomIndicator';
+import { PagedGrid, ScreenBody } from '../../controls/PagedBody';
+import { TopBar } from '../../controls/TopBar';
+import { usePager } from '../../controls/usePager';
 import { useStartUp } from '../../controls/useStartUp';
 import './catalogue.css';
 

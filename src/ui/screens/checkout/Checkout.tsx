@@ -3,10 +3,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter } from '../../controls/ionic/footer';
 import { alertCircle, create } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { placeOrderProblem, type CheckoutEntries } from '../../../core/checkout/orderForm';
 import type { PaymentMethod } from '../../../core/models/payment';
-import { asText } from '../../../core/records';
 import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
 import { appTheme } from '../../app/theme';
 import { BackHeader } from '../../controls/BackHeader';
@@ -14,7 +12,7 @@ import { customLoginFormField, useTextController } from '../../controls/customLo
 import { showErrorBar } from '../../controls/showFlushBar';
 import { useStartUp } from '../../controls/useStartUp';
 import { useWhenBack } from '../../controls/useWhenBack';
-import { useNextFrame } from '../shell/useNextFrame';
+import { useNextFrame } from '../../controls/useNextFrame';
 import { addAddressPath, editAddressState, type AddAddressState } from './address/addressRoutes';
 import { AddressPanels, DropShippingCard } from './parts/AddressSection';
 import { CartCard, CartItemsDialog } from './parts/CartItems';
@@ -28,7 +26,7 @@ const FLUSH_KEY = 'checkout';
 
 /** Addresses or drop shipping, the cart, the shipping and payment methods, a note, the totals, "Place Order". */
 export default function Checkout() {
-  const { cartAdapter, addressAdapter, checkOutAdapter } = useAdapters();
+  const { cartAdapter, addressAdapter, checkOutAdapter, versionGate } = useAdapters();
   const user = useSignedInUser();
   useWatch(addressAdapter);
   useWatch(checkOutAdapter);
@@ -56,7 +54,7 @@ export default function Checkout() {
     if (addressAdapter.billingAddress) void loadShipping();
     else void addressAdapter.getAddress().then(loadShipping);
     void checkOutAdapter.fetchBank();
-    afterNextFrame(() => void sharedPrefs().checkUpdate('checkout'));
+    afterNextFrame(() => void versionGate.checkUpdate('checkout'));
   });
 
   const reloadAddresses = async () => {
@@ -94,7 +92,7 @@ export default function Checkout() {
     void placement.placeOrder(entries);
   };
 
-  const reseller = asText(user.userRecord.user_type).toLowerCase() !== 'user';
+  const reseller = user.user.reseller;
   return (
     <IonPage>
       <BackHeader title="Checkout" backTestId="checkout-back" />

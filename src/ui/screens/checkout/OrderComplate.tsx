@@ -6,13 +6,14 @@ import { IonIcon } from '../../controls/ionic/icon';
 import { alertCircle, checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
 import logo from '../../../assets/images/logo.png';
+import { readBankDetails } from '../../../core/models/bankList';
 import { navigation } from '../../../core/navigation';
 import { useAdapters } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { ReuseableButton } from '../../controls/ReuseableButton';
 import { SafeHtml } from '../../controls/SafeHtml';
-import { BankList } from '../account/BankList';
-import { usePaymentSlip } from '../orders/slip';
+import { BankList } from '../../controls/BankList';
+import { usePaymentSlip } from '../../controls/paymentSlip';
 import { readOrderCompleteState } from './orderCompleteRoutes';
 import { useLeaveToMain } from './useLeaveToMain';
 
@@ -57,7 +58,7 @@ export default function OrderComplate() {
                 <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
                 <span>Upload Payment Slip</span>
               </button>
-              {bankAnswer && <BankList bankAnswer={bankAnswer} />}
+              {bankAnswer && <BankList bank={readBankDetails(bankAnswer)} />}
             </>
           )}
         </div>

@@ -11,14 +11,14 @@ import { platform } from '../../../platform';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { showErrorBar } from '../../controls/showFlushBar';
-import { htmlToText } from '../../controls/htmlText';
-import { NO_ANSWER_MESSAGE } from '../account/accountFeedback';
+import { _parseHtmlString } from '../../controls/htmlText';
+import { NO_ANSWER_MESSAGE } from '../../controls/feedback';
 import { orderCompleteState } from './orderCompleteRoutes';
 
 /** The "Alert" dialog with the shop's message (HTML) and one action, "OK". */
 export async function showAlertDialog(shopMessage: string): Promise<void> {
   defineAlert();
-  const message = htmlToText(shopMessage) || 'The order could not be placed. Please try again.';
+  const message = _parseHtmlString(shopMessage).replace(/\s+/g, ' ').trim() || 'The order could not be placed. Please try again.';
   const alert = await alertController.create({
     header: 'Alert',
     message,

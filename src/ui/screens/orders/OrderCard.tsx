@@ -1,4 +1,4 @@
-import { asText, type ServerRecord } from '../../../core/records';
+import type { OrderSummary } from '../../../core/models/orderSummary';
 import { orderListStatusColor, type StatusColor } from '../../../core/rules/orders';
 import { navigation } from '../../../core/navigation';
 import { routes } from '../../app/routes';
@@ -6,23 +6,23 @@ import { routes } from '../../app/routes';
 export const STATUS_COLORS: Record<StatusColor, string> = { red: '#F44336', green: '#4CAF50', blue: '#2196F3', grey: '#757575' };
 
 /** One order of the list: number and total, date, status, payment mode, and "View Order". */
-export function OrderCard({ order }: { order: ServerRecord }) {
-  const id = asText(order.order_id);
+export function OrderCard({ order }: { order: OrderSummary }) {
+  const id = order.orderId;
   return (
     <div className="order-card" data-testid="order-card">
       <div className="order-card-row">
         <span className="order-number">
           Order # :<span className="order-id">{id}</span>
         </span>
-        <span className="order-total">₹ {asText(order.order_total)}</span>
+        <span className="order-total">₹ {order.total}</span>
       </div>
       <div className="order-card-row">
         <div className="order-card-lines">
-          <span className="order-date">{asText(order.order_date1)}</span>
+          <span className="order-date">{order.date}</span>
           <span>
-            Status : <span style={{ color: STATUS_COLORS[orderListStatusColor(order.order_status)] }} data-testid="order-status">{asText(order.order_status1)}</span>
+            Status : <span style={{ color: STATUS_COLORS[orderListStatusColor(order.statusCode)] }} data-testid="order-status">{order.statusText}</span>
           </span>
-          <span>Payment Mode : {asText(order.payment_method)}</span>
+          <span>Payment Mode : {order.paymentMethod}</span>
         </div>
         <button type="button" className="order-view" data-testid="order-view" onClick={() => navigation().push(routes.order(id))}>
           View Order

@@ -1,21 +1,21 @@
-import { forwardRef, useRef, type HTMLAttributes } from 'react';
+import { forwardRef, type HTMLAttributes } from 'react';
 import { IonPage } from '@ionic/react';
 import { IonButton } from '../../controls/ionic/button';
 import { IonIcon } from '../../controls/ionic/icon';
 import { refresh } from 'ionicons/icons';
 import { Virtuoso, type Components } from 'react-virtuoso';
-import { asText, type ServerRecord } from '../../../core/records';
+import type { OrderSummary } from '../../../core/models/orderSummary';
 import emptyImage from '../../../assets/images/empty.png';
-import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
+import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { useEndGuard, useScrollEnd } from '../../controls/ProductGrid';
 import { useStartUp } from '../../controls/useStartUp';
-import { pagedBody, type BottomIndicator } from '../catalogue/bottomIndicator';
-import { BottomIndicatorView, CentreSpinner, NoResultView } from '../catalogue/parts/feedback';
-import { ScreenBody } from '../catalogue/parts/PagedBody';
-import { TopBar } from '../catalogue/parts/TopBar';
-import { usePager } from '../catalogue/usePager';
+import type { BottomIndicator } from '../../controls/bottomIndicator';
+import { BottomIndicatorView, CentreSpinner, NoResultView } from '../../controls/feedbackViews';
+import { ScreenBody } from '../../controls/PagedBody';
+import { TopBar } from '../../controls/TopBar';
+import { usePager } from '../../controls/usePager';
 import { OrderCard } from './OrderCard';
-import { orderListFooter } from './orderListRules';
+import { orderListBody, orderListFooter } from './orderListRules';
 import './orders.css';
 
 interface ListContext {
@@ -26,16 +26,16 @@ const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function
   return <div ref={ref} {...props} data-testid="order-list" />;
 });
 
-const components: Components<ServerRecord, ListContext> = {
+const components: Components<OrderSummary, ListContext> = {
   List,
   Footer: ({ context }) => (context ? <BottomIndicatorView indicator={context.footer} /> : null),
 };
 
 /** Keys that stay with their order when the list grows (an id may come twice across pages). */
-function orderKeys(orders: readonly ServerRecord[]): string[] {
+function orderKeys(orders: readonly OrderSummary[]): string[] {
   const seen = new Map<string, number>();
   return orders.map((order) => {
-    const id = asText(order.order_id);
+    const id = order.orderId;
     const n = seen.get(id) ?? 0;
     seen.set(id, n + 1);
     return n === 0 ? id : `${id}#${n}`;
@@ -46,14 +46,7 @@ function orderKeys(orders: readonly ServerRecord[]): string[] {
 export default function OrderList() {
   const { orderAdapter } = useAdapters();
   useWatch(orderAdapter);
-  const signedInUser = useSignedInUser();
-  // One request body, reused for every page.
-  const body = useRef<Record<string, string>>({});
-  const pager = usePager((page) => {
-    body.current.user_id = signedInUser.userId;
-    body.current.page = page;
-    return orderAdapter.getOrder(body.current);
-  });
+  const pager = usePager((page) => orderAdapter.getOrder(page));
 
   useStartUp(() => {
     orderAdapter.clearOrderList();
@@ -65,7 +58,7 @@ export default function OrderList() {
   const scrollerRef = useScrollEnd(guard);
   const busy = pager.loading || pager.loadingMore;
   const answer = orderAdapter.orderList;
-  const shown = pagedBody(true, answer, pager.page);
+  const shown = orderListBody(answer, pager.page);
   const keys = orderKeys(orders);
 
   let content;

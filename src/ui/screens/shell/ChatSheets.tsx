@@ -3,10 +3,10 @@ import { IonIcon } from '../../controls/ionic/icon';
 import { IonModal } from '../../controls/ionic/modal';
 import { closeCircleOutline, logoWhatsapp } from 'ionicons/icons';
 import { FaTelegramPlane, FaWhatsapp } from 'react-icons/fa';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
-import type { ServerRecord } from '../../../core/records';
+import type { CompanyProfile } from '../../../core/models/companyProfile';
+import { useAdapters } from '../../app/adaptersContext';
 import { showErrorBar } from '../../controls/showFlushBar';
-import { chatLinks, inquiryEntry, type ChatKind } from './chatEntries';
+import { chatLinks, type ChatKind } from './chatEntries';
 
 const FLUSH_KEY = 'chat';
 export const NO_WHATSAPP_MESSAGE = 'No WhatsApp number is set up for inquiries yet.';
@@ -18,22 +18,23 @@ function BrandIcon({ kind }: { kind: ChatKind }) {
 interface ChatSheetsProps {
   isOpen: boolean;
   onClose: () => void;
-  companyProfile: ServerRecord;
+  companyProfile: CompanyProfile;
 }
 
 /** `openChat`'s sheet (inquiry, broadcast, join) and, above it, `openChat1`'s list of groups or links. */
 export function ChatSheets({ isOpen, onClose, companyProfile }: ChatSheetsProps) {
+  const { links } = useAdapters();
   const [linksKind, setLinksKind] = useState<ChatKind>(1);
   const [linksOpen, setLinksOpen] = useState(false);
 
   const inquiry = () => {
     onClose();
-    const entry = inquiryEntry(companyProfile);
+    const entry = companyProfile.inquiry;
     if (entry === undefined || entry.number.replace(/\D/g, '') === '') {
       showErrorBar(FLUSH_KEY, logoWhatsapp, NO_WHATSAPP_MESSAGE);
       return;
     }
-    void sharedPrefs().launchWhatsAppUri(entry.number, entry.message);
+    void links.launchWhatsAppUri(entry.number, entry.message);
   };
 
   const openChat1 = (kind: ChatKind) => {
@@ -76,7 +77,7 @@ export function ChatSheets({ isOpen, onClose, companyProfile }: ChatSheetsProps)
                 type="button"
                 className={`chat-link ${linksKind === 1 ? 'whatsapp' : 'telegram'}`}
                 data-testid="chat-link"
-                onClick={() => void sharedPrefs().launchURL(entry.link)}
+                onClick={() => void links.launchURL(entry.link)}
               >
                 <span className="chat-link-icon"><BrandIcon kind={linksKind} /></span>
                 <span className="chat-link-title">{entry.title}</span>

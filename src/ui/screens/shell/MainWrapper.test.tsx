@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { json, LOGGED_IN, openTestShop, type TestShop } from '../../../test/testShop';
 import { SharedPreferencesHelper, sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
-import type { ServerRecord } from '../../../core/records';
+import { SignedInUser } from '../../../core/session/SignedInUser';
 import { renderWithApp } from '../../test/renderWithApp';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
 import { NO_WHATSAPP_MESSAGE } from './ChatSheets';
 import MainWrapper from './MainWrapper';
 
-const profile: ServerRecord = {
+const profile: Record<string, unknown> = {
   whatsapp: [{ label: 'Chat with us', whatsapp_no: '+91 98765 43210', message: 'Hello shop' }],
   whatsapp_group: [
     { title: 'Sarees broadcast', link: 'https://chat.whatsapp.com/AbC' },
@@ -37,9 +37,9 @@ function shownPage(): number {
   }) ?? -1;
 }
 
-async function openAsGuest(companyProfile: ServerRecord = profile) {
+async function openAsGuest(companyProfile: Record<string, unknown> = profile) {
   shop = await openTestShop({});
-  sharedPrefs().companyProfile = companyProfile;
+  sharedPrefs().company.replace(companyProfile);
   return renderWithApp(<MainWrapper />, { shop, route: '/main' });
 }
 
@@ -67,7 +67,7 @@ describe('MainWrapper as a guest', () => {
     expect(navigation.callsOf('push')).toEqual([{ kind: 'push', route, state: undefined }]);
   });
 
-  it.each<[string, ServerRecord, string]>([
+  it.each<[string, Record<string, unknown>, string]>([
     ['an empty company profile', {}, 'Inquiry'],
     ['a profile without a WhatsApp list', { email: 'shop@demo.shop' }, 'Inquiry'],
     ['a profile with an empty WhatsApp list', { whatsapp: [] }, 'Inquiry'],
@@ -96,7 +96,7 @@ describe('MainWrapper as a guest', () => {
     expect(navigation.callsOf('flushBar')).toHaveLength(0);
   });
 
-  it.each<[string, ServerRecord]>([
+  it.each<[string, Record<string, unknown>]>([
     ['no WhatsApp list', {}],
     ['an entry without a number', { whatsapp: [{ label: 'Chat', message: 'Hi' }] }],
   ])('says so instead of opening a broken chat link when the profile has %s', async (_name, companyProfile) => {
@@ -173,11 +173,8 @@ describe('MainWrapper for a logged-in user', () => {
 
 describe('the bar follows the signed-in user', () => {
   const record = { user_id: 'u-9', user_fname: 'Ravi', Phone: '9000000009', Email: 'ravi@demo.shop' };
-  const readsOfTheStore = () => {
-    const proto = SharedPreferencesHelper.prototype;
-    const fields = ['userId', 'isLogin', 'userRecord', 'cartCount', 'membershipStatus', 'cartLimitAmount'] as const;
-    return [vi.spyOn(proto, 'getUsers'), ...fields.map((field) => vi.spyOn(proto, field, 'get'))];
-  };
+  // The preferences store holds no user of its own any more; no screen reads the stored user back either.
+  const readsOfTheStore = () => [vi.spyOn(SharedPreferencesHelper.prototype, 'init'), vi.spyOn(SignedInUser.prototype, 'load')];
 
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,16 +1,15 @@
 import { Fragment, lazy, Suspense, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
-import { refreshSignedInUser } from '../../../core/session/refreshSignedInUser';
-import { useAdapters, useSignedInUser } from '../../app/adaptersContext';
+import { refreshSignedInUser } from '../../../core/adapters/refreshSignedInUser';
+import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
 import { useRootKey } from '../../app/navigationService';
 import { useStartUp } from '../../controls/useStartUp';
 import HomeScreen from '../catalogue/HomeScreen';
-import { CentreSpinner } from '../catalogue/parts/feedback';
+import { CentreSpinner } from '../../controls/feedbackViews';
 import { BottomBar } from './BottomBar';
 import { TopBar } from './TopBar';
 import { chatLabel } from './chatEntries';
-import { useNextFrame } from './useNextFrame';
+import { useNextFrame } from '../../controls/useNextFrame';
 import './shell.css';
 
 const CHAT_TAB = 2;
@@ -25,6 +24,8 @@ const ChatSheets = lazy(() => import('./ChatSheets').then((m) => ({ default: m.C
 /** The app's home base: top bar, the five tabs and the chat sheets. */
 function MainWrapperBody() {
   const adapters = useAdapters();
+  useWatch(adapters.companyProfile);
+  const companyProfile = adapters.companyProfile.profile;
   const afterNextFrame = useNextFrame();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [lastPage, setLastPage] = useState(0);
@@ -62,7 +63,6 @@ function MainWrapperBody() {
     setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
   };
 
-  const { companyProfile } = sharedPrefs();
   const pages: Record<number, ReactNode> = {
     0: <HomeScreen />,
     1: <CategoryScreen />,

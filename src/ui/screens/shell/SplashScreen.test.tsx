@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { json, notificationsDuring, openTestShop } from '../../../test/testShop';
 import { debugLines } from '../../../core/api/debugLog';
 import { createAdapters } from '../../../core/adapters';
+import { SignedInUser } from '../../../core/session/SignedInUser';
 import { renderWithApp } from '../../test/renderWithApp';
 import SplashScreen, { splashLoad } from './SplashScreen';
 
@@ -21,7 +22,7 @@ describe('SplashScreen', () => {
     blocks.release(json({ category: [{ category_id: '1' }] }));
     await waitFor(() => expect(navigation.calls).toEqual([{ kind: 'replaceAll', route: '/main', state: undefined }]));
     expect(debugLines()).toContain('complete------------->');
-    expect(adapters.productAdapter.homeBlocks).toEqual({ category: [{ category_id: '1' }] });
+    expect(adapters.productAdapter.home.categories.map((c) => c.id)).toEqual(['1']);
   });
 
   it('still reaches the main wrapper when every load fails', async () => {
@@ -32,17 +33,19 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(navigation.callsOf('replaceAll')).toHaveLength(1));
   });
 
-  it('takes the stored user into the signed-in user and leaves the user’s own loads to the main wrapper', async () => {
-    const shop = await openTestShop({});
-    await shop.store.set('user_id', 'u-17');
-    await shop.store.set('IsLogin', 'true');
+  it('loads the company profile and the home blocks only: the stored user is start-up’s, the user’s own loads the main wrapper’s', async () => {
+    const shop = await openTestShop({ user_id: 'u-17', IsLogin: 'true' });
     shop.answer('company_profile.php', json({ email: 'shop@demo.shop' }));
     shop.answer('block.php', json({ category: [] }));
+    const load = vi.spyOn(SignedInUser.prototype, 'load');
     const adapters = createAdapters(shop.user);
-    const watched = notificationsDuring(adapters.signedInUser, () => splashLoad(adapters));
+    const watched = notificationsDuring(adapters.companyProfile, () => splashLoad(adapters));
 
-    expect(await watched).toBeGreaterThan(0);
+    expect(await watched).toBe(1);
+    expect(adapters.companyProfile.profile.email).toBe('shop@demo.shop');
+    expect(load).not.toHaveBeenCalled();
     expect([adapters.signedInUser.userId, adapters.signedInUser.signedIn]).toEqual(['u-17', true]);
     expect(shop.calls.map((c) => c.script).sort()).toEqual(['block.php', 'company_profile.php']);
+    load.mockRestore();
   });
 });

@@ -2,13 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import logo from '../../../assets/images/logo.png';
 import { debugLog } from '../../../core/api/debugLog';
 import { navigation } from '../../../core/navigation';
-import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import type { Adapters } from '../../../core/adapters';
 import { useAdapters } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { markSplashLoaded } from '../../app/startupState';
 import { platform } from '../../../platform';
-import { registerBackgroundTaps } from '../push/notificationTaps';
+import { registerBackgroundTaps } from '../../app/push/notificationTaps';
 import { useStartUp } from '../../controls/useStartUp';
 import './shell.css';
 
@@ -22,15 +21,12 @@ async function settled(what: string, load: () => Promise<unknown>): Promise<void
 }
 
 /**
- * Loads the stored user, the company profile and the home blocks. The user's own data (wishlist
- * ids, refresh, cart) is the main wrapper's to load.
+ * Loads the company profile and the home blocks. Start-up has read the stored user already; the
+ * user's own data (wishlist ids, refresh, cart) is the main wrapper's to load.
  */
-export async function splashLoad({ productAdapter, signedInUser }: Adapters): Promise<void> {
-  const prefs = sharedPrefs();
-  await settled('preferences', () => prefs.init());
-  await settled('stored user', () => signedInUser.load());
+export async function splashLoad({ productAdapter, companyProfile }: Adapters): Promise<void> {
   await Promise.all([
-    settled('company profile', () => prefs.fetchCompany()),
+    settled('company profile', () => companyProfile.fetchCompany()),
     settled('home blocks', () => productAdapter.fetchHomeProduct()),
   ]);
 }

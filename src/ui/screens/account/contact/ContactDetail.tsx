@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../../../controls/ionic/icon';
 import { call, globeOutline, locationOutline, mailOutline, peopleOutline } from 'ionicons/icons';
-import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
-import { asText } from '../../../../core/records';
 import logo from '../../../../assets/images/logo.png';
-import { TopBar } from '../../catalogue/parts/TopBar';
+import { useAdapters, useWatch } from '../../../app/adaptersContext';
+import { TopBar } from '../../../controls/TopBar';
 import { contactEntries } from './contactEntries';
 import './contact.css';
 
@@ -42,11 +41,11 @@ function ContactCard({ icon, title, testId, onPress, children }: CardProps) {
 
 /** "Contact Us": the shop's address, numbers, e-mail and website from the company profile. */
 export default function ContactDetail() {
-  const prefs = sharedPrefs();
-  const profile = prefs.companyProfile;
+  const { companyProfile, links } = useAdapters();
+  useWatch(companyProfile);
+  const { profile } = companyProfile;
   const entries = contactEntries(profile);
-  const website = asText(profile.website);
-  const email = asText(profile.email);
+  const { website, email } = profile;
 
   return (
     <IonPage>
@@ -54,8 +53,8 @@ export default function ContactDetail() {
       <IonContent>
         <div className="contact-column" data-testid="contact-screen">
           <img src={logo} alt="Zorbel Exports" className="contact-logo" />
-          <ContactCard icon={locationOutline} title="Address" testId="contact-address" onPress={() => void prefs.launchURL(asText(profile.address_map))}>
-            {asText(profile.address)}
+          <ContactCard icon={locationOutline} title="Address" testId="contact-address" onPress={() => void links.launchURL(profile.addressMap)}>
+            {profile.address}
           </ContactCard>
           <ContactCard icon={peopleOutline} title="Contact Info" testId="contact-info">
             {entries === undefined ? (
@@ -67,7 +66,7 @@ export default function ContactDetail() {
                   type="button"
                   className="contact-entry"
                   data-testid="contact-entry"
-                  onClick={() => void prefs.phoneCall(entry.number)}
+                  onClick={() => void links.phoneCall(entry.number)}
                 >
                   <strong>{entry.label}</strong>
                   <span className="contact-number">
@@ -78,10 +77,10 @@ export default function ContactDetail() {
               ))
             )}
           </ContactCard>
-          <ContactCard icon={mailOutline} title="Email ID" testId="contact-email" onPress={() => void prefs.emailTo(email)}>
+          <ContactCard icon={mailOutline} title="Email ID" testId="contact-email" onPress={() => void links.emailTo(email)}>
             {email}
           </ContactCard>
-          <ContactCard icon={globeOutline} title="Website" testId="contact-website" onPress={() => void prefs.launchURL(website)}>
+          <ContactCard icon={globeOutline} title="Website" testId="contact-website" onPress={() => void links.launchURL(website)}>
             <strong>{website}</strong>
           </ContactCard>
         </div>

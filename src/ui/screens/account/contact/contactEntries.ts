@@ -1,4 +1,4 @@
-import { asBool, asRecordList, asText, type ServerRecord } from '../../../../core/records';
+import type { CompanyProfile } from '../../../../core/models/companyProfile';
 
 export interface ContactEntry {
   label: string;
@@ -7,10 +7,9 @@ export interface ContactEntry {
 
 /**
  * The "Contact Info" card of a company profile: `undefined` when it lists no WhatsApp entry at all
- * (or none was loaded), else the entries whose `contact` is the JSON boolean true.
+ * (or none was loaded), else the entries marked for the contact screen.
  */
-export function contactEntries(companyProfile: ServerRecord): ContactEntry[] | undefined {
-  const entries = asRecordList(companyProfile.whatsapp);
-  if (entries.length === 0) return undefined;
-  return entries.filter((entry) => asBool(entry.contact)).map((entry) => ({ label: asText(entry.label), number: asText(entry.whatsapp_no) }));
+export function contactEntries(profile: CompanyProfile): ContactEntry[] | undefined {
+  if (profile.whatsapp.length === 0) return undefined;
+  return profile.whatsapp.filter((entry) => entry.contact).map((entry) => ({ label: entry.label, number: entry.number }));
 }

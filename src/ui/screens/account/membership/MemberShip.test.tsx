@@ -19,7 +19,7 @@ afterEach(closeSheetsAndCleanup);
 describe('MemberShip', () => {
   it('asks with the user id; without memberships shows the message and "Buy Membership", which opens the membership page', async () => {
     shop.answer('membership.php', json(refused));
-    sharedPrefs().companyProfile = { membership_link: 'https://shop.test/membership' };
+    sharedPrefs().company.replace({ membership_link: 'https://shop.test/membership' });
     const { platform } = renderWithApp(<MemberShip />, { shop });
     expect(await screen.findByTestId('membership-message')).toHaveTextContent('You have no membership yet.');
     expect(shop.callsTo('membership.php')[0]?.fields).toMatchObject({ user_id: 'u-17' });
@@ -51,5 +51,16 @@ describe('MemberShip', () => {
     expect(screen.getByTestId('loading')).toBeInTheDocument();
     held.release(json({ status: true, data: [member] }));
     await waitFor(() => expect(screen.getAllByTestId('membership-card')).toHaveLength(1));
+  });
+
+  it.each([
+    ['the text "true"', 'true'],
+    ['the number 1', 1],
+  ])('a status of %s is no JSON true: no plan list, the message with "Buy Membership"', async (_name, status) => {
+    shop.answer('membership.php', json({ status, message: 'Plans are being updated', data: [member] }));
+    renderWithApp(<MemberShip />, { shop });
+    expect(await screen.findByTestId('membership-message')).toHaveTextContent('Plans are being updated');
+    expect(screen.getByTestId('membership-buy')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('membership-card')).toHaveLength(0);
   });
 });

@@ -3,15 +3,14 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonButton } from '../../../controls/ionic/button';
 import { IonIcon } from '../../../controls/ionic/icon';
 import { refresh } from 'ionicons/icons';
-import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
-import { asRecordList, asText, type ServerRecord } from '../../../../core/records';
+import type { Membership } from '../../../../core/models/membership';
 import emptyImage from '../../../../assets/images/empty.png';
 import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersContext';
 import { AppDialog } from '../../../controls/AppDialog';
 import { ReuseableButton } from '../../../controls/ReuseableButton';
-import { RichText } from '../../../controls/RichText';
-import { CentreSpinner } from '../../catalogue/parts/feedback';
-import { TopBar } from '../../catalogue/parts/TopBar';
+import { SafeHtml } from '../../../controls/SafeHtml';
+import { CentreSpinner } from '../../../controls/feedbackViews';
+import { TopBar } from '../../../controls/TopBar';
 import { useStartUp } from '../../../controls/useStartUp';
 import { MembershipCard } from './MembershipCard';
 import { membershipBody } from './membershipBody';
@@ -19,15 +18,15 @@ import './membership.css';
 
 /** "Membership": the user's memberships, or the server's message with "Buy Membership", or the status text. */
 export default function MemberShip() {
-  const { userAdapter } = useAdapters();
+  const { userAdapter, companyProfile, links } = useAdapters();
   useWatch(userAdapter);
   const signedInUser = useSignedInUser();
-  const [viewing, setViewing] = useState<ServerRecord | undefined>(undefined);
+  const [viewing, setViewing] = useState<Membership | undefined>(undefined);
 
-  const fetch = () => void userAdapter.membershipDetail({ user_id: signedInUser.userId });
+  const fetch = () => void userAdapter.membershipDetail();
   useStartUp(fetch);
 
-  const answer = userAdapter.membershipData;
+  const answer = userAdapter.membership;
   const { membershipStatus } = signedInUser;
   const shown = membershipBody(answer, membershipStatus);
   let body;
@@ -35,8 +34,8 @@ export default function MemberShip() {
   else if (shown === 'list') {
     body = (
       <div className="membership-list">
-        {asRecordList(answer.data).map((record, index) => (
-          <MembershipCard key={index} record={record} onView={() => setViewing(record)} />
+        {answer.plans.map((plan, index) => (
+          <MembershipCard key={index} plan={plan} onView={() => setViewing(plan)} />
         ))}
       </div>
     );
@@ -44,17 +43,17 @@ export default function MemberShip() {
     body = (
       <div className="membership-empty" data-testid="membership-empty">
         <img src={emptyImage} alt="" className="membership-empty-image" />
-        <p data-testid="membership-message">{asText(answer.message)}</p>
+        <p data-testid="membership-message">{answer.message}</p>
         <ReuseableButton
           text="Buy Membership"
           color="#4CAF50"
           testId="membership-buy"
-          onPress={() => void sharedPrefs().launchURL(asText(sharedPrefs().companyProfile.membership_link))}
+          onPress={() => void links.launchURL(companyProfile.profile.membershipLink)}
         />
       </div>
     );
   } else {
-    body = <RichText html={membershipStatus} className="membership-status" testId="membership-status" />;
+    body = <SafeHtml html={membershipStatus} className="membership-status" testId="membership-status" />;
   }
 
   return (
@@ -78,7 +77,7 @@ export default function MemberShip() {
         <div style={{ position: 'relative', minHeight: '100%' }}>{body}</div>
       </IonContent>
       <AppDialog isOpen={viewing !== undefined} onClose={() => setViewing(undefined)} title="Membership" closeButton heightShare={0.6} testId="membership-dialog">
-        <RichText html={asText(viewing?.message)} testId="membership-dialog-text" />
+        <SafeHtml html={viewing?.message ?? ''} testId="membership-dialog-text" />
       </AppDialog>
     </IonPage>
   );

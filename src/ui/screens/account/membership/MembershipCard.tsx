@@ -1,10 +1,10 @@
-import { asText, type ServerRecord } from '../../../../core/records';
-import { NetworkImage } from '../../../controls/ProductCard';
+import type { Membership } from '../../../../core/models/membership';
+import { NetworkImage } from '../../../controls/NetworkImage';
 
 /** One membership: picture, GST number and value, website, the extra line, the dates and "View". */
-export function MembershipCard({ record, onView }: { record: ServerRecord; onView: () => void }) {
-  const image = asText(record.image);
-  const extra = asText(record.additional_info);
+export function MembershipCard({ plan, onView }: { plan: Membership; onView: () => void }) {
+  const image = plan.image;
+  const extra = plan.additionalInfo;
   return (
     <div className="membership-card" data-testid="membership-card">
       <NetworkImage
@@ -14,11 +14,11 @@ export function MembershipCard({ record, onView }: { record: ServerRecord; onVie
       />
       <div className="membership-lines">
         <div className="membership-first">
-          <span className="membership-ellipsis">Gst : {asText(record.gst_number)}</span>
-          <span className="membership-value">{asText(record.value)}K</span>
+          <span className="membership-ellipsis">Gst : {plan.gstNumber}</span>
+          <span className="membership-value">{plan.value}K</span>
         </div>
         <hr />
-        <div>Website : {asText(record.company_website)}</div>
+        <div>Website : {plan.companyWebsite}</div>
         {extra !== '' && (
           <>
             <hr />
@@ -28,8 +28,8 @@ export function MembershipCard({ record, onView }: { record: ServerRecord; onVie
         <hr />
         <div className="membership-foot">
           <div>
-            <div>Buy: {asText(record.buy_date)}</div>
-            <div className="membership-expiry">Expiry : {asText(record.expiry_date)}</div>
+            <div>Buy: {plan.buyDate}</div>
+            <div className="membership-expiry">Expiry : {plan.expiryDate}</div>
           </div>
           <button type="button" className="membership-view" data-testid="membership-view" onClick={onView}>
             View

@@ -1,10 +1,10 @@
-import type { ServerRecord } from '../../../../core/records';
+import type { MembershipAnswer } from '../../../../core/models/membership';
 
 /** What the membership screen shows for the last answer and the stored membership status. */
 export type MembershipBody = 'loading' | 'list' | 'buy' | 'status';
 
-export function membershipBody(answer: ServerRecord, membershipStatus: string): MembershipBody {
-  if (Object.keys(answer).length === 0) return 'loading';
-  if (answer.status === true) return 'list';
+export function membershipBody(answer: MembershipAnswer, membershipStatus: string): MembershipBody {
+  if (!answer.answered) return 'loading';
+  if (answer.listed) return 'list';
   return membershipStatus === '' ? 'buy' : 'status';
 }

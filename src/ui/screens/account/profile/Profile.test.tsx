@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { brokenAnswers, json, openTestShop, type TestShop } from '../../../../test/testShop';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { closeSheetsAndCleanup } from '../../../test/closeSheets';
-import { NO_ANSWER_MESSAGE } from '../accountFeedback';
+import { NO_ANSWER_MESSAGE } from '../../../controls/feedback';
 import Profile from './Profile';
 
 const record = { user_id: 'u-17', user_fname: 'asha rao', Phone: '9876543210', Email: 'asha@demo.shop', user_type: 'reseller' };
@@ -114,5 +114,17 @@ describe('Profile', () => {
       expect(navigation.callsOf('flushBar')).toHaveLength(0);
       expect(shop.user.signedIn).toBe(true);
     }
+  });
+
+  it.each(brokenAnswers)('a deactivation without an answer (%s) keeps the user signed in and says the shop could not be reached', async (_name, answer) => {
+    shop.answer('user_account.php', answer);
+    const { navigation } = await open();
+    fireEvent.click(screen.getByTestId('profile-deactivate'));
+    fireEvent.click(await screen.findByTestId('deactivate-continue'));
+    await waitFor(() => expect(navigation.lastFlushBar()).toMatchObject({ color: 'red', title: 'Error', message: NO_ANSWER_MESSAGE }));
+    expect(navigation.callsOf('replaceAll')).toHaveLength(0);
+    expect(shop.user.signedIn).toBe(true);
+    expect(shop.store.entries.get('user_id')).toBe('u-17');
+    expect(screen.getByTestId('profile-line-name')).toHaveTextContent('ASHA RAO');
   });
 });

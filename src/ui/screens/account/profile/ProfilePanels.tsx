@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { alertCircle, call, happyOutline, lockClosed, mail, person } from 'ionicons/icons';
 import type { UserAdapter } from '../../../../core/adapters';
-import { asText } from '../../../../core/records';
+import type { User } from '../../../../core/models/user';
 import {
   validateConfirmNewPassword, validateNewPassword, validateOldPassword, validateProfileEmail, validateProfilePhone,
 } from '../../../../core/rules/validators';
@@ -10,7 +10,7 @@ import { customLoginFormField, useTextController } from '../../../controls/custo
 import { FormScope, useFormKey } from '../../../controls/form';
 import { ReuseableButton } from '../../../controls/ReuseableButton';
 import { showErrorBar } from '../../../controls/showFlushBar';
-import { showOutcome, tapFeedback } from '../accountFeedback';
+import { showOutcome, tapFeedback } from '../../../controls/feedback';
 import { ExpandPanel } from './ExpandPanel';
 
 export const PROFILE_FLUSH_KEY = 'profile';
@@ -23,17 +23,15 @@ export interface SharedBusy {
 
 interface PanelProps extends SharedBusy {
   userAdapter: UserAdapter;
-  /** The in-memory user record's "user_id". */
-  userId: string;
 }
 
 /** "Account Update": full name and e-mail; the mobile number is shown but cannot be changed. */
-export function AccountUpdatePanel({ userAdapter, userId, record, busy, setBusy }: PanelProps & { record: Record<string, unknown> }) {
+export function AccountUpdatePanel({ userAdapter, user, busy, setBusy }: PanelProps & { user: User }) {
   const [open, setOpen] = useState(false);
   const formKey = useFormKey();
-  const name = useTextController(asText(record.user_fname));
-  const email = useTextController(asText(record.Email));
-  const mobile = useTextController(asText(record.Phone));
+  const name = useTextController(user.name);
+  const email = useTextController(user.email);
+  const mobile = useTextController(user.phone);
 
   const submit = async () => {
     tapFeedback();
@@ -42,9 +40,9 @@ export function AccountUpdatePanel({ userAdapter, userId, record, busy, setBusy 
       setBusy(false);
       return;
     }
-    const answer = await userAdapter.signup({ user_id: userId, first_name: name.text, email: email.text, type: 'update_profile' });
+    const outcome = await userAdapter.updateProfile({ name: name.text, email: email.text });
     setOpen(false);
-    showOutcome(PROFILE_FLUSH_KEY, answer, happyOutline, alertCircle);
+    showOutcome(PROFILE_FLUSH_KEY, outcome, happyOutline, alertCircle);
     setBusy(false);
   };
 
@@ -65,7 +63,7 @@ export function AccountUpdatePanel({ userAdapter, userId, record, busy, setBusy 
 }
 
 /** "Change Password": old, new and confirmation; the texts are sent once and kept nowhere. */
-export function ChangePasswordPanel({ userAdapter, userId, busy, setBusy }: PanelProps) {
+export function ChangePasswordPanel({ userAdapter, busy, setBusy }: PanelProps) {
   const [open, setOpen] = useState(false);
   const formKey = useFormKey();
   const fields = [
@@ -87,14 +85,9 @@ export function ChangePasswordPanel({ userAdapter, userId, busy, setBusy }: Pane
       setBusy(false);
       return;
     }
-    const answer = await userAdapter.signup({
-      user_id: userId,
-      old_password: oldPassword?.text ?? '',
-      new_password: newPassword?.text ?? '',
-      type: 'update_password',
-    });
-    showOutcome(PROFILE_FLUSH_KEY, answer, happyOutline, alertCircle);
-    if (answer.status === true) {
+    const outcome = await userAdapter.changePassword({ oldPassword: oldPassword?.text ?? '', newPassword: newPassword?.text ?? '' });
+    showOutcome(PROFILE_FLUSH_KEY, outcome, happyOutline, alertCircle);
+    if (outcome.ok) {
       setOpen(false);
       for (const field of fields) field.controller.setText('');
     }

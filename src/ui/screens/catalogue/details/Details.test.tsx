@@ -5,7 +5,7 @@ import { setTransport } from '../../../../core/api/api';
 import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
 import type { MemoryPlatform } from '../../../../platform';
 import { openTestShop, signedIn, type TestShop } from '../../../../test/testShop';
-import { renderScreen } from '../catalogueFixtures';
+import { renderScreen } from '../../../test/catalogueFixtures';
 import Details from './Details';
 import { showShareDialog } from './showShareDialog';
 
@@ -116,7 +116,7 @@ describe('details', () => {
 
   it('"Ask on WhatsApp" opens the chat with the product link; "Out of Stock" does nothing', async () => {
     const opened = await openDetails(productRecord({ riboon_tag: 'Ask on WhatsApp' }));
-    sharedPrefs().companyProfile = { whatsapp: [{ whatsapp_no: '919876543210' }] };
+    sharedPrefs().company.replace({ whatsapp: [{ whatsapp_no: '919876543210' }] });
     await userEvent.click(screen.getByTestId('whatsapp-button'));
     await waitFor(() => expect(opened.platform.links.opened).toHaveLength(1));
     expect(opened.platform.links.opened[0]).toContain('919876543210');

@@ -4,20 +4,17 @@ import { useLocation, useParams } from 'react-router-dom';
 import { IonContent, IonPage } from '@ionic/react';
 import { alertCircleOutline, cartOutline, cloudOfflineOutline, lockClosed } from 'ionicons/icons';
 import { navigation } from '../../../../core/navigation';
-import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
 import { NO_RELATED_ANSWER, type ProductEntry, type RelatedAnswer } from '../../../../core/models/product';
-import { readOutcome } from '../../../../core/models/answer';
 import { NO_PRODUCT_DETAIL, type ProductDetail } from '../../../../core/models/productDetail';
-import { asRecord, asRecordList, asText } from '../../../../core/records';
 import { addToCartRequest } from '../../../../core/rules/productDetails';
 import { useAdapters, useSignedInUser, useWatch } from '../../../app/adaptersContext';
 import { routes } from '../../../app/routes';
 import { FadeRise } from '../../../controls/animations';
 import { showErrorBar, showFlushBar } from '../../../controls/showFlushBar';
 import { useStartUp } from '../../../controls/useStartUp';
-import { NO_ANSWER_MESSAGE, tapFeedback } from '../../account/accountFeedback';
-import { useNextFrame } from '../../shell/useNextFrame';
-import { NoResultView } from '../parts/feedback';
+import { NO_ANSWER_MESSAGE, tapFeedback } from '../../../controls/feedback';
+import { useNextFrame } from '../../../controls/useNextFrame';
+import { NoResultView } from '../../../controls/feedbackViews';
 import { ActionButton } from './ActionButton';
 import { DetailsAppBar } from './DetailsAppBar';
 import { sentGuestToLogin } from './detailsSession';
@@ -51,7 +48,7 @@ export default function Details() {
 }
 
 function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
-  const { productAdapter, cartAdapter } = useAdapters();
+  const { productAdapter, cartAdapter, companyProfile, links, versionGate } = useAdapters();
   useWatch(productAdapter);
   const user = useSignedInUser();
   const [opener] = useState(given);
@@ -78,7 +75,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
       const relatedAnswer = await productAdapter.fetchRelatedProductList(openerProduct, '1');
       setRelated({ items: [...productAdapter.relatedItems], answer: relatedAnswer });
     });
-    nextFrame(() => void sharedPrefs().checkUpdate('product'));
+    nextFrame(() => void versionGate.checkUpdate('product'));
   });
 
   const loaded = loadedDetail !== null;
@@ -88,15 +85,14 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   const addToCart = async () => {
     if (sentGuestToLogin(user)) return;
     tapFeedback();
-    const request = addToCartRequest(detail, choices, user.userId);
+    const request = addToCartRequest(detail, choices);
     if (!request.ok) {
       if (request.missing === 'size') showErrorBar(KEY, lockClosed, 'Please select size');
       else showErrorBar(KEY, alertCircleOutline, 'Please select color');
       return;
     }
     setAdding(true);
-    // The cart's own area still takes the form with the user id.
-    const answer = readOutcome(await cartAdapter.addToCart(request.fields));
+    const answer = await cartAdapter.add(request.item);
     if (!answer.answered) showErrorBar(KEY, cartOutline, NO_ANSWER_MESSAGE);
     else if (answer.ok) showFlushBar('green', KEY, cartOutline, answer.message, 2, 'Success');
     else showFlushBar('red', KEY, cartOutline, answer.message, 2, 'Error');
@@ -105,9 +101,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   };
 
   const askOnWhatsApp = () => {
-    // The company profile is read as the shell's area keeps it.
-    const first = asRecordList(asRecord(sharedPrefs().companyProfile).whatsapp)[0] ?? {};
-    void sharedPrefs().launchWhatsAppUri(asText(first.whatsapp_no), permalink);
+    void links.launchWhatsAppUri(companyProfile.profile.whatsapp[0]?.number ?? '', permalink);
   };
 
   const openGallery = (photos: string[], index: number, isSubImage: boolean) => {

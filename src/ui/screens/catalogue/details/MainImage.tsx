@@ -1,5 +1,5 @@
 import { gradient } from '../../../app/constants';
-import { NetworkImage } from '../../../controls/ProductCard';
+import { NetworkImage } from '../../../controls/NetworkImage';
 
 /** The product's picture, the screen wide and half as high, fading into the page at its foot. */
 export function MainImage({ url, onOpen }: { url: string; onOpen: () => void }) {

@@ -3,8 +3,9 @@ import { shareSocialOutline } from 'ionicons/icons';
 import type { DescriptionRow, ProductColour, StitchOption } from '../../../../core/models/productDetail';
 import { sizeChipPadding } from '../../../../core/rules/productDetails';
 import { FadeRise } from '../../../controls/animations';
-import { NetworkImage, twoLines } from '../../../controls/ProductCard';
-import { _parseHtmlString } from '../../../controls/parseHtmlString';
+import { NetworkImage } from '../../../controls/NetworkImage';
+import { twoLines } from '../../../controls/twoLines';
+import { _parseHtmlString } from '../../../controls/htmlText';
 import { ReuseableText, ReuseableTextMedium } from '../../../controls/ReuseableText';
 
 export function Heading({ title, children, testId }: { title: string; children?: React.ReactNode; testId?: string }) {

@@ -2,8 +2,8 @@ import { IonSpinner } from '@ionic/react';
 import { IonIcon } from '../../../controls/ionic/icon';
 import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import type { SubImage } from '../../../../core/rules/productDetails';
-import { NetworkImage } from '../../../controls/ProductCard';
-import { NoResultView } from '../parts/feedback';
+import { NetworkImage } from '../../../controls/NetworkImage';
+import { NoResultView } from '../../../controls/feedbackViews';
 import emptyPicture from '../../../../assets/images/empty.png';
 import type { SubImageActions } from './useSubImageActions';
 

@@ -1,6 +1,6 @@
 import { useParams, useSearchParams } from 'react-router-dom';
 import { IonContent, IonPage } from '@ionic/react';
-import { TopBar } from '../parts/TopBar';
+import { TopBar } from '../../../controls/TopBar';
 import { ProductVideo } from './ProductVideo';
 
 /** "Watch and shop": the product's video with sound and controls. */

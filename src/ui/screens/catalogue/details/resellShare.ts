@@ -1,6 +1,6 @@
 import { debugLog } from '../../../../core/api/debugLog';
 import { platform } from '../../../../platform';
-import { _parseHtmlString } from '../../../controls/parseHtmlString';
+import { _parseHtmlString } from '../../../controls/htmlText';
 import { reportShareOutcome } from './shareNotice';
 
 /**

@@ -1,8 +1,9 @@
 import { useRef, type CSSProperties } from 'react';
 import type { Category, Collection as CollectionModel } from '../../../../core/models/homeBlocks';
 import { accentColor, appTheme } from '../../../app/theme';
-import { ProductCard, twoLines } from '../../../controls/ProductCard';
+import { ProductCard } from '../../../controls/ProductCard';
 import { Picture } from '../../../controls/Picture';
+import { twoLines } from '../../../controls/twoLines';
 import { riseIn } from '../../../controls/animations';
 import { CATEGORY_SIZES, CATEGORY_WIDTHS } from '../../../controls/pictureSizes';
 import { useRevealed } from '../../../controls/useRevealed';

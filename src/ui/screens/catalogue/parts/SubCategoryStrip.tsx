@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { SubCategory } from '../../../../core/models/homeBlocks';
 import { appTheme } from '../../../app/theme';
-import { NetworkImage, twoLines } from '../../../controls/ProductCard';
+import { NetworkImage } from '../../../controls/NetworkImage';
+import { twoLines } from '../../../controls/twoLines';
 import { FadeRise } from '../../../controls/animations';
 import logo from '../../../../assets/images/logo.png';
 

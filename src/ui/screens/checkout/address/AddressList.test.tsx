@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { json, openTestShop, type TestShop } from '../../../../test/testShop';
 import { closeSheetsAndCleanup } from '../../../test/closeSheets';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { NO_ANSWER_MESSAGE } from '../../account/accountFeedback';
+import { NO_ANSWER_MESSAGE } from '../../../controls/feedback';
 import { readAddress } from '../../../../core/models/address';
 import AddressList from './AddressList';
 

@@ -2,7 +2,7 @@ import { IonIcon } from '../../../controls/ionic/icon';
 import { IonModal } from '../../../controls/ionic/modal';
 import { close, create } from 'ionicons/icons';
 import { useAdapters, useWatch } from '../../../app/adaptersContext';
-import { CartLineCard } from '../../cart/CartLineCard';
+import { CartLineCard } from '../../../controls/CartLineCard';
 
 /** "View Cart Item" and the number of items. */
 export function CartCard({ onView }: { onView: () => void }) {

@@ -15,7 +15,7 @@ export function InformationDialog({ method, onClose }: { method: PaymentMethod |
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         </div>
-        <SafeHtml html={method?.description} className="information-html" testId="information-html" />
+        <SafeHtml html={method?.description ?? ""} className="information-html" testId="information-html" />
       </div>
     </IonModal>
   );

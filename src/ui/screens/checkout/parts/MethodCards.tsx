@@ -1,6 +1,6 @@
 import type { PaymentMethod, PaymentMethods } from '../../../../core/models/payment';
 import type { ShippingMethod, ShippingMethods } from '../../../../core/models/shipping';
-import { NO_ANSWER_MESSAGE } from '../../account/accountFeedback';
+import { NO_ANSWER_MESSAGE } from '../../../controls/feedback';
 
 export interface ShippingMethodCardProps {
   shipping: ShippingMethods;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '../../../controls/ionic/icon';
 import { cloudUploadOutline, copyOutline, createOutline, eyeOutline } from 'ionicons/icons';
-import { asRecord, asText, type ServerRecord } from '../../../../core/records';
-import { orderAddressLine, orderDetailStatusColor, takesPaymentSlip } from '../../../../core/rules/orders';
-import { NetworkImage } from '../../../controls/ProductCard';
+import type { OrderDetail } from '../../../../core/models/orderDetail';
+import { orderDetailStatusColor } from '../../../../core/rules/orders';
+import { NetworkImage } from '../../../controls/NetworkImage';
 import { STATUS_COLORS } from '../OrderCard';
 
 /** A white card of the order detail, with an optional heading. */
@@ -16,50 +16,49 @@ export function DetailCard({ heading, testId, children }: { heading?: string; te
   );
 }
 
-export function HeaderCard({ order }: { order: ServerRecord }) {
+export function HeaderCard({ order }: { order: OrderDetail }) {
   return (
     <DetailCard testId="detail-header">
       <div className="order-card-row">
         <span className="order-number">
-          Order # :<span className="order-id">{asText(order.order_id)}</span>
+          Order # :<span className="order-id">{order.orderId}</span>
         </span>
-        <span className="order-total">₹ {asText(order.order_total)}</span>
+        <span className="order-total">₹ {order.total}</span>
       </div>
-      <div className="order-date">{asText(order.order_date1)}</div>
+      <div className="order-date">{order.date}</div>
       <div>
-        Status : <span style={{ color: STATUS_COLORS[orderDetailStatusColor(order.order_status)] }} data-testid="detail-status">{asText(order.order_status1)}</span>
+        Status : <span style={{ color: STATUS_COLORS[orderDetailStatusColor(order.statusCode)] }} data-testid="detail-status">{order.statusText}</span>
       </div>
     </DetailCard>
   );
 }
 
 interface PaymentCardProps {
-  order: ServerRecord;
+  order: OrderDetail;
   onViewSlip: () => void;
   onUploadSlip: () => void;
 }
 
 /** The payment method, the uploaded slip, and the slip control for a bank transfer awaiting payment. */
 export function PaymentCard({ order, onViewSlip, onUploadSlip }: PaymentCardProps) {
-  const hasSlip = order.payment_slip === true;
-  const slip = asRecord(order.slip_detail);
+  const { hasSlip, slip } = order;
   return (
     <DetailCard testId="detail-payment">
       <div className="detail-payment">
         <div>
           <h3 className="detail-heading">PAYMENT METHOD</h3>
-          <div data-testid="detail-payment-method">{asText(order.payment_method)}</div>
+          <div data-testid="detail-payment-method">{order.paymentMethod}</div>
         </div>
         <div className="detail-payment-side">
           {hasSlip && (
             <>
-              <NetworkImage src={slip.slip_image} alt="Payment slip" style={{ width: 48, height: 48, borderRadius: 4 }} testId="slip-thumbnail" />
+              <NetworkImage src={slip.image} alt="Payment slip" style={{ width: 48, height: 48, borderRadius: 4 }} testId="slip-thumbnail" />
               <button type="button" className="detail-outlined" data-testid="view-slip" onClick={onViewSlip}>
                 <IonIcon icon={eyeOutline} aria-hidden="true" /> View Slip
               </button>
             </>
           )}
-          {takesPaymentSlip(order) &&
+          {order.takesSlip &&
             (hasSlip ? (
               <button type="button" className="detail-icon-button" aria-label="Change payment slip" data-testid="edit-slip" onClick={onUploadSlip}>
                 <IonIcon icon={createOutline} />
@@ -76,21 +75,21 @@ export function PaymentCard({ order, onViewSlip, onUploadSlip }: PaymentCardProp
 }
 
 /** Billing and shipping cards, or the drop-shipping card. */
-export function AddressCards({ order, drop }: { order: ServerRecord; drop: boolean }) {
-  if (drop) {
-    const row = (label: string, value: unknown) => (
+export function AddressCards({ order }: { order: OrderDetail }) {
+  if (order.dropShipping) {
+    const row = (label: string, value: string) => (
       <div className="detail-drop-row">
         <span className="detail-pink">{label}</span>
-        <span>{asText(value)}</span>
+        <span>{value}</span>
       </div>
     );
     return (
       <DetailCard heading="DROP SHIPPING INFORMATION" testId="detail-drop">
-        {row('To : ', order.to_address)}
-        {row('From : ', order.from_address)}
+        {row('To : ', order.toAddress)}
+        {row('From : ', order.fromAddress)}
         <div className="detail-drop-row">
           <span>Note : </span>
-          <span>{asText(order.drop_cod_amount)}</span>
+          <span>{order.dropCodAmount}</span>
         </div>
       </DetailCard>
     );
@@ -98,29 +97,29 @@ export function AddressCards({ order, drop }: { order: ServerRecord; drop: boole
   return (
     <>
       <DetailCard heading="BILLING INFORMATION" testId="detail-billing">
-        <div>{orderAddressLine(order.billing_address)}</div>
+        <div>{order.billingLine}</div>
       </DetailCard>
       <DetailCard heading="SHIPPING INFORMATION" testId="detail-shipping">
-        <div>{orderAddressLine(order.shipping_address)}</div>
+        <div>{order.shippingLine}</div>
       </DetailCard>
     </>
   );
 }
 
 interface TrackingCardProps {
-  order: ServerRecord;
+  order: OrderDetail;
   onCopy: (code: string) => void;
   onTrack: (link: string) => void;
 }
 
 /** Tracking id and courier, with copy and "Track"; nothing before the order has a tracking code. */
 export function TrackingCard({ order, onCopy, onTrack }: TrackingCardProps) {
-  const code = asText(order.tracking_code);
+  const code = order.trackingCode;
   if (code === '') return null;
   const optional: [string, string][] = [
-    ['Courier Name', asText(order.carrier_name)],
-    ['Courier Url', asText(order.courier_website)],
-    ['Pickup Date', asText(order.pickup_date)],
+    ['Courier Name', order.carrierName],
+    ['Courier Url', order.courierWebsite],
+    ['Pickup Date', order.pickupDate],
   ];
   return (
     <DetailCard heading="TRACKING INFORMATION" testId="detail-tracking">
@@ -141,7 +140,7 @@ export function TrackingCard({ order, onCopy, onTrack }: TrackingCardProps) {
           <button type="button" className="detail-icon-button" aria-label="Copy tracking id" data-testid="copy-tracking" onClick={() => onCopy(code)}>
             <IonIcon icon={copyOutline} />
           </button>
-          <button type="button" className="detail-outlined" data-testid="track" onClick={() => onTrack(asText(order.courier_website))}>
+          <button type="button" className="detail-outlined" data-testid="track" onClick={() => onTrack(order.courierWebsite)}>
             Track
           </button>
         </div>

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { json, openTestShop, type TestShop } from '../../../../test/testShop';
-import type { ServerRecord } from '../../../../core/records';
 import { closeSheetsAndCleanup } from '../../../test/closeSheets';
 import { renderWithApp } from '../../../test/renderWithApp';
 import OrderDetail from './OrderDetail';
@@ -26,7 +25,7 @@ beforeEach(async () => {
 });
 afterEach(closeSheetsAndCleanup);
 
-async function open(changes: ServerRecord = {}) {
+async function open(changes: Record<string, unknown> = {}) {
   shop.answer('get_order_details.php', json({ status: true, message: 'Order detail', data: { ...order, ...changes } }));
   const view = renderWithApp(<OrderDetail />, { shop, route: '/order/501', path: '/order/:id' });
   await screen.findByTestId('order-detail');
@@ -96,6 +95,6 @@ describe('OrderDetail', () => {
   it('opens the product of an item as an ordinary screen', async () => {
     const { navigation } = await open();
     fireEvent.click(screen.getByRole('button', { name: 'Open product' }));
-    expect(navigation.callsOf('push')[0]).toMatchObject({ route: '/product/7', state: { product: { product_id: '7' }, fromNotification: false } });
+    expect(navigation.callsOf('push')[0]).toMatchObject({ route: '/product/7', state: { product: { id: '7', name: '', wishlistKey: '7' }, fromNotification: false } });
   });
 });

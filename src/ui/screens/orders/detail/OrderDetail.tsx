@@ -5,21 +5,18 @@ import { IonFooter } from '../../../controls/ionic/footer';
 import { IonButton } from '../../../controls/ionic/button';
 import { IonIcon } from '../../../controls/ionic/icon';
 import { refresh } from 'ionicons/icons';
-import { sharedPrefs } from '../../../../core/prefs/SharedPreferencesHelper';
-import { asRecord } from '../../../../core/records';
-import { isDropShipping } from '../../../../core/rules/orders';
 import { platform } from '../../../../platform';
 import { useAdapters, useWatch } from '../../../app/adaptersContext';
 import { showSnackBar } from '../../../controls/snackBar';
 import { useStartUp } from '../../../controls/useStartUp';
-import { CentreSpinner } from '../../catalogue/parts/feedback';
-import { TopBar } from '../../catalogue/parts/TopBar';
+import { CentreSpinner } from '../../../controls/feedbackViews';
+import { TopBar } from '../../../controls/TopBar';
 import { AddressCards, HeaderCard, PaymentCard, TrackingCard } from './OrderCards';
 import { OrderItems } from './OrderItems';
 import { OrderTotalsBar } from './OrderTotalsBar';
 import { SlipDialog } from './SlipDialog';
-import { _showStitchDialog } from '../../cart/showStitchDialog';
-import { usePaymentSlip } from '../slip';
+import { _showStitchDialog } from '../../../controls/showStitchDialog';
+import { usePaymentSlip } from '../../../controls/paymentSlip';
 import '../orders.css';
 import './orderDetail.css';
 
@@ -30,7 +27,7 @@ async function copyTracking(code: string): Promise<void> {
 /** "Order Detail": one order with its payment, addresses, tracking, items and totals. */
 export default function OrderDetail() {
   const { id = '' } = useParams();
-  const { orderAdapter } = useAdapters();
+  const { orderAdapter, links } = useAdapters();
   useWatch(orderAdapter);
   const [viewingSlip, setViewingSlip] = useState(false);
 
@@ -51,9 +48,7 @@ export default function OrderDetail() {
     load();
   });
 
-  const answer = orderAdapter.orderDetailData;
-  const loaded = Object.keys(answer).length > 0;
-  const order = asRecord(answer.data);
+  const { loaded, order } = orderAdapter.detail;
 
   return (
     <IonPage>
@@ -76,8 +71,8 @@ export default function OrderDetail() {
               onViewSlip={() => setViewingSlip(true)}
               onUploadSlip={slip.showSlipModel}
             />
-            <AddressCards order={order} drop={isDropShipping(order)} />
-            <TrackingCard order={order} onCopy={(code) => void copyTracking(code)} onTrack={(link) => void sharedPrefs().launchURL(link)} />
+            <AddressCards order={order} />
+            <TrackingCard order={order} onCopy={(code) => void copyTracking(code)} onTrack={(link) => void links.launchURL(link)} />
             <OrderItems order={order} onStitching={_showStitchDialog} />
           </div>
         )}

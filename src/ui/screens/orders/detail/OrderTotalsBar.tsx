@@ -1,12 +1,11 @@
-import type { ServerRecord } from '../../../../core/records';
-import { orderDetailTotalsRows } from '../../../../core/rules/orders';
+import type { OrderDetail } from '../../../../core/models/orderDetail';
 import { ReuseableRowForCart } from '../../../controls/ReuseableText';
 
 /** The totals fixed at the foot of the order detail. */
-export function OrderTotalsBar({ order }: { order: ServerRecord }) {
+export function OrderTotalsBar({ order }: { order: OrderDetail }) {
   return (
     <div className="detail-totals" data-testid="detail-totals">
-      {orderDetailTotalsRows(order).map((line, index) =>
+      {order.totals.map((line, index) =>
         line.kind === 'divider' ? <hr key={index} className="detail-divider" /> : <ReuseableRowForCart key={index} label={line.label} amount={line.amount} />,
       )}
     </div>

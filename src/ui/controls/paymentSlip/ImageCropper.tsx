@@ -1,0 +1,82 @@
+import 'cropperjs/dist/cropper.css';
+import './slip.css';
+import { useEffect, useRef } from 'react';
+import Cropper from 'cropperjs';
+import { IonContent } from '@ionic/react';
+import { IonHeader, IonToolbar } from '../ionic/header';
+import { IonButton, IonButtons } from '../ionic/button';
+import { IonTitle } from '../ionic/title';
+import { IonIcon } from '../ionic/icon';
+import { IonModal } from '../ionic/modal';
+import { checkmark, close } from 'ionicons/icons';
+
+export interface ImageCropperProps {
+  /** The photo to crop; the cropper is open while it is set. */
+  source: string | undefined;
+  onDone(cropped: Blob): void;
+  onCancel(): void;
+}
+
+/** The cropper titled "Cropper": free aspect ratio, starting at the photo's own, cropper defaults otherwise. */
+export function ImageCropper({ source, onDone, onCancel }: ImageCropperProps) {
+  const image = useRef<HTMLImageElement>(null);
+  const cropper = useRef<Cropper | undefined>(undefined);
+  const settled = useRef(false);
+
+  useEffect(() => {
+    settled.current = false;
+    return () => {
+      cropper.current?.destroy();
+      cropper.current = undefined;
+    };
+  }, [source]);
+
+  const start = () => {
+    if (!image.current || cropper.current) return;
+    // The browser already shows the photo upright (and the phone camera corrects it), so the cropper
+    // need not fetch the file again to read its orientation (a fetch the page's policy refuses).
+    cropper.current = new Cropper(image.current, { viewMode: 1, autoCropArea: 1, aspectRatio: Number.NaN, background: false, checkOrientation: false });
+  };
+
+  const finish = (report: () => void) => {
+    if (settled.current) return;
+    settled.current = true;
+    report();
+  };
+
+  const done = () => {
+    const canvas = cropper.current?.getCroppedCanvas();
+    if (!canvas) {
+      finish(onCancel);
+      return;
+    }
+    canvas.toBlob((blob) => finish(() => (blob ? onDone(blob) : onCancel())), 'image/jpeg');
+  };
+
+  return (
+    <IonModal isOpen={source !== undefined} onDidDismiss={() => finish(onCancel)} className="slip-cropper" data-testid="slip-cropper">
+      <IonHeader>
+        <IonToolbar className="slip-cropper-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Cancel" data-testid="cropper-cancel" onClick={() => finish(onCancel)}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Cropper</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Done" data-testid="cropper-done" onClick={done}>
+              <IonIcon slot="icon-only" icon={checkmark} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="slip-cropper-content">
+        {source !== undefined && (
+          <div className="slip-cropper-area">
+            <img ref={image} src={source} alt="Photo to crop" onLoad={start} />
+          </div>
+        )}
+      </IonContent>
+    </IonModal>
+  );
+}
