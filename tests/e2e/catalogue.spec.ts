@@ -81,6 +81,25 @@ test('home shows the greeting, the categories, the slider and the collections', 
   await expectPainted(firstCollection.getByTestId('product-card').last());
 });
 
+test('the browser takes one of the home\'s pictures as its largest paint, though the pictures come from the cache as the home mounts', async ({ page }) => {
+  // Each largest-contentful-paint entry: whether its element is a picture of the home, another element, or gone (the splash's logo).
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { lcp: string[] }).lcp = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+        const el = entry.element;
+        seen.push(!el ? 'removed' : el.tagName === 'IMG' && el.closest('[data-testid="home-screen"]') ? 'home picture' : el.tagName);
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await openHome(page);
+  const slide = page.getByTestId('home-slide').first().locator('img');
+  await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expectPainted(slide);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { lcp: string[] }).lcp.at(-1))).toBe('home picture');
+});
+
 test('pulling the home page down reloads the home blocks and ends the indicator at once', async ({ page }) => {
   await openHome(page);
   await expectPainted(page.getByTestId('home-collection').first());
