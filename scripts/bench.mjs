@@ -1,7 +1,7 @@
 // npm run bench: the built app against a freshly seeded demo shop, in the system Chromium, side by side with a
 // plain page (bench/baseline.html) that sends the same start-up requests and builds the same home elements.
 // Prints one table: each figure, its target, pass or miss. Measures only; it asserts nothing and is no test.
-//   node scripts/bench.mjs [--no-build] [--runs 5] [--lighthouse-runs 3] [--skip-lighthouse] [--skip-load] [--json FILE]
+//   node scripts/bench.mjs [--no-build] [--runs 5] [--lighthouse-runs 3] [--skip-lighthouse] [--skip-load] [--skip-share] [--json FILE]
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -520,6 +520,15 @@ if (!flag('--skip-load')) {
 }
 rmSync(work, { recursive: true, force: true });
 
+// ---------- drawing and sharing 10 pictures with a price tag ----------
+
+let sharePictures;
+if (!flag('--skip-share')) {
+  log('drawing and sharing 10 pictures with a price tag');
+  const run = spawnSync(process.execPath, ['bench/share-pictures.mjs', '--runs', '3'], { encoding: 'utf8' });
+  sharePictures = run.stdout.trim().split('\n').find((l) => l.startsWith('share ')) ?? `failed: ${(run.stderr || '').trim().split('\n').pop()}`;
+}
+
 // ---------- the table ----------
 
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
@@ -566,6 +575,8 @@ if (load) {
   row('demo shop, 200 concurrent mixed requests: p50 / p95, errors',
     load.error ? `failed: ${load.error}` : `${load.p50Ms} / ${load.p95Ms} ms, ${load.errors} errors`, 'no errors', !load.error && load.errors === 0);
 }
+
+if (sharePictures) row('"Share with my price", 10 pictures drawn and handed to the share sheet: time, peak JS heap', sharePictures, '', undefined);
 
 const widths = [0, 1, 2, 3].map((c) => Math.max(...[['measure', 'measured', 'target', ''], ...rows].map((r) => r[c].length)));
 const line = (r) => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;

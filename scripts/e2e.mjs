@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWeb } from './build-web.mjs';
 import { ensureChromium } from './chromium.mjs';
+import { ensureTesseract } from './tesseract.mjs';
 
 let chromium;
 try {
@@ -16,8 +17,16 @@ try {
   process.exit(1);
 }
 
+// The share test reads prices back off the shared pictures with tesseract (installed when missing, as root on Debian).
+let tesseract = {};
+try {
+  tesseract = { TESSERACT_PATH: ensureTesseract() };
+} catch (error) {
+  console.error(`${error.message} The share test will fail without it.`);
+}
+
 // The in-browser tests read the app's debug log, which only a build with VITE_DEBUG_LOG exposes.
-const env = { VITE_DEBUG_LOG: '1', ...process.env, CHROMIUM_PATH: chromium };
+const env = { VITE_DEBUG_LOG: '1', ...process.env, ...tesseract, CHROMIUM_PATH: chromium };
 const run = (cmd, args, extraEnv = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } }).status ?? 1;
 

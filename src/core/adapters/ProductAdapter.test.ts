@@ -5,6 +5,8 @@ import { ProductAdapter } from './ProductAdapter';
 import { NO_OUTCOME, readOutcome } from '../models/answer';
 import { productLink, type PageAnswer, type ProductEntry } from '../models/product';
 import { NO_PRODUCT_DETAIL } from '../models/productDetail';
+import { KeptCatalogue } from '../offline/keptCatalogue';
+import { memoryKeptCopies } from '../../test/memoryFacilities';
 import { brokenAnswers, json, notificationsDuring, openTestShop, text, type TestShop } from '../../test/testShop';
 
 let shop: TestShop;
@@ -282,5 +284,85 @@ describe('updateWhishlist', () => {
     await adapter.updateWhishlist(sent('12'));
     expect(adapter.wishlistIds).toEqual([]);
     expect(shop.calls[1]?.fields.type).toBe('remove');
+  });
+});
+
+describe('kept catalogue', () => {
+  const detail = (price: string) => json({ status: true, product_id: '12', product_name: 'Silk Saree', product_price: price });
+
+  async function keptAdapter() {
+    const kept = new KeptCatalogue(memoryKeptCopies(), undefined, () => 1_700_000_000_000);
+    return { kept, adapter: new ProductAdapter(shop.user, kept) };
+  }
+
+  it('shows the copy of a seen home, list page, sub-categories and product, marked, when the shop does not answer', async () => {
+    const { kept, adapter } = await keptAdapter();
+    shop.answer('block.php', json({ status: true, category: [{ category_id: 3, category_name: 'Sarees' }] }), 'drop');
+    shop.answer('product_list.php', page('1', '2'), 'drop');
+    shop.answer('sub_category.php', json({ status: true, subcategory: [{ subcategory_id: 5, subcategory_name: 'Silk' }] }), 'drop');
+    shop.answer('product_detail.php', detail('999'), 'drop');
+    shop.answer('related_product.php', page('7'), 'drop');
+    const load = () =>
+      Promise.all([
+        adapter.fetchHomeProduct(),
+        adapter.fetchProductList({ id: '3', type: 'category', page: '1' }),
+        adapter.fetchSubCategoryList('3', 'Sarees'),
+        adapter.fetchProductDetail(sent('12')),
+        adapter.fetchRelatedProductList(sent('12'), '1'),
+      ]);
+    const [, listFresh, subFresh, detailFresh, relatedFresh] = await load();
+    expect([adapter.home.keptAt, listFresh.keptAt, subFresh.keptAt, detailFresh.keptAt, relatedFresh.keptAt]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect(adapter.offline).toBe(false);
+    await kept.flush();
+
+    const [, list, sub, shown, related] = await load();
+    expect(adapter.offline).toBe(true);
+    expect(adapter.home).toMatchObject({ answered: true, keptAt: 1_700_000_000_000, categories: [{ id: '3', name: 'Sarees' }] });
+    expect(list).toMatchObject({ answered: true, ok: true, keptAt: 1_700_000_000_000 });
+    expect(ids(adapter.productItems)).toEqual(['1', '2']);
+    expect(sub.keptAt).toBe(1_700_000_000_000);
+    expect(adapter.subCategoryItems.map((s) => s.name)).toEqual(['Silk']);
+    expect(shown).toMatchObject({ answered: true, name: 'Silk Saree', priceText: '999', keptAt: 1_700_000_000_000 });
+    expect(adapter.productDetail.keptAt).toBe(1_700_000_000_000);
+    expect(related.keptAt).toBe(1_700_000_000_000);
+    expect(ids(adapter.relatedItems)).toEqual(['7']);
+  });
+
+  it('never keeps or serves the wishlist, search or filter answers from a copy', async () => {
+    const { kept, adapter } = await keptAdapter();
+    shop.answer('get_fav_product.php', page('1'), 'drop');
+    shop.answer('search_product.php', page('1'), 'drop');
+    await adapter.fetchFavProduct('1');
+    await adapter.fetchSearchProduct('silk', '1');
+    await kept.flush();
+    expect((await adapter.fetchFavProduct('1')).answered).toBe(false);
+    expect((await adapter.fetchSearchProduct('silk', '1')).answered).toBe(false);
+    expect(adapter.favItems).toEqual([]);
+    expect(adapter.offline).toBe(true);
+  });
+
+  it('a fresh answer after the copy clears the mark and the offline state', async () => {
+    const { kept, adapter } = await keptAdapter();
+    shop.answer('product_detail.php', detail('999'), 'drop', detail('1099'));
+    await adapter.fetchProductDetail(sent('12'));
+    await kept.flush();
+    expect((await adapter.fetchProductDetail(sent('12'))).keptAt).toBeDefined();
+    const fresh = await adapter.fetchProductDetail(sent('12'));
+    expect(fresh).toMatchObject({ priceText: '1099' });
+    expect(fresh.keptAt).toBeUndefined();
+    expect(adapter.offline).toBe(false);
+  });
+
+  it('forgets the copies when the signed-in user logs out, not when one is loaded', async () => {
+    const { kept, adapter } = await keptAdapter();
+    shop.answer('block.php', json({ status: true, category: [] }), 'drop');
+    await adapter.fetchHomeProduct();
+    await kept.flush();
+    await shop.user.load();
+    await adapter.fetchHomeProduct();
+    expect(adapter.home.keptAt).toBeDefined();
+    await shop.user.logout();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await adapter.fetchHomeProduct()).toEqual({});
   });
 });

@@ -8,7 +8,14 @@ import { NO_PRODUCT_DETAIL, readProductDetail, type ProductDetail } from '../mod
 import { isMarked, readWishlistIds } from '../models/wishlist';
 import { coreRoutes, navigation } from '../navigation';
 import { asRecordList, decodeRecord, type ServerRecord } from '../records';
+import type { KeptCatalogue } from '../offline/keptCatalogue';
+import type { SignedInUser } from '../session/SignedInUser';
 import { isAccepted, ServerModel, statusOf, withQuery } from './serverModel';
+
+/** The model with the kept copy's time, when it came from one. */
+function withKeptAt<T extends object>(model: T, keptAt: number | undefined): T {
+  return keptAt === undefined ? model : { ...model, keptAt };
+}
 
 type ItemList = 'productItems' | 'relatedItems' | 'searchItems' | 'favItems' | 'filterItems';
 
@@ -29,10 +36,53 @@ export class ProductAdapter extends ServerModel {
   subCategoryItems: SubCategory[] = [];
   /** Product ids as the server sent them; compared by exact value. */
   wishlistIds: unknown[] = [];
+  /**
+   * The last catalogue request got no answer (its kept copy, if any, was shown); a readable answer clears it.
+   * Wishlist and cart taps are refused meanwhile.
+   */
+  offline = false;
+
+  /**
+   * With `kept`, home blocks, sub-categories, product-list pages, details and related products are kept on
+   * the device and stand in when a request gets no answer; the copies are forgotten when the user changes.
+   */
+  constructor(user: SignedInUser, private readonly kept?: KeptCatalogue) {
+    super(user);
+    if (!kept) return;
+    let userId = user.userId;
+    user.addListener(() => {
+      // Kept details hold the user's wishlist marks: a logout (or another user) forgets them.
+      if (user.userId !== userId && userId !== '0') void kept.clear();
+      userId = user.userId;
+    });
+  }
+
+  /**
+   * A catalogue request through the kept copies: the post to hand to `load`, and when the text it got is a
+   * kept copy. Without kept copies, the client's plain post.
+   */
+  private catalogue(): { post: (url: string, body: Record<string, string>) => Promise<string | undefined>; keptAt: () => number | undefined } {
+    let keptAt: number | undefined;
+    const kept = this.kept;
+    const post = async (url: string, body: Record<string, string>) => {
+      if (!kept) return getPostData(url, body);
+      const answer = await kept.request(url, body);
+      keptAt = answer.fromCopy ? answer.savedAt : undefined;
+      this.offline = answer.fromCopy || answer.text === undefined;
+      return answer.text;
+    };
+    return { post, keptAt: () => keptAt };
+  }
+
+  /** Forgets the kept catalogue (logout calls it through the user change; also for an explicit reset). */
+  forgetKeptCatalogue(): Promise<void> {
+    return this.kept?.clear() ?? Promise.resolve();
+  }
 
   async fetchHomeProduct(): Promise<ServerRecord> {
     try {
-      const text = await getPostData(Api.homeBlockApi, {});
+      const request = this.catalogue();
+      const text = await request.post(Api.homeBlockApi, {});
       if (text === undefined || text === 'null') {
         // A skipped answer is announced, logged with its trace and announced again.
         this.notifyListeners();
@@ -41,7 +91,8 @@ export class ProductAdapter extends ServerModel {
         return {};
       }
       const answer = decodeRecord(text);
-      this.home = readHomeBlocks(answer);
+      const keptAt = request.keptAt();
+      this.home = keptAt === undefined ? readHomeBlocks(answer) : { ...readHomeBlocks(answer), keptAt };
       this.notifyListeners();
       return answer;
     } catch (error) {
@@ -110,13 +161,15 @@ export class ProductAdapter extends ServerModel {
     keep?: (answer: PageAnswer, raw: ServerRecord) => void,
   ): Promise<PageAnswer> {
     if (body.page === '1') this[list] = [];
+    const request = this.catalogue();
+    const read = (raw: ServerRecord): PageAnswer => withKeptAt(readOutcome(raw), request.keptAt());
     const answer = await this.load(what, url, body, (raw) => {
       // An empty map says nothing: the last answer the screen shows stays.
-      const outcome = readOutcome(raw);
+      const outcome = read(raw);
       if (outcome.answered) keep?.(outcome, raw);
       if (isAccepted(raw)) this[list] = [...this[list], ...asRecordList(raw.data).map(readProductEntry)];
-    }, { keepOddStatus: true });
-    return readOutcome(answer);
+    }, { keepOddStatus: true, post: request.post });
+    return read(answer);
   }
 
   /** A page of a category, sub-category or collection: `query` holds its id, title, type and page. */
@@ -137,8 +190,8 @@ export class ProductAdapter extends ServerModel {
   fetchRelatedProductList(product: ProductLink, page: string): Promise<RelatedAnswer> {
     const body = { product_id: product.id, related: 'yes', page };
     let related = NO_RELATED_ANSWER;
-    return this.loadPage('related products', Api.related_product, body, 'relatedItems', (_a, raw) => {
-      related = readRelatedAnswer(raw);
+    return this.loadPage('related products', Api.related_product, body, 'relatedItems', (a, raw) => {
+      related = withKeptAt(readRelatedAnswer(raw), a.keptAt);
       this.relatedAnswer = related;
     }).then(() => related);
   }
@@ -151,19 +204,22 @@ export class ProductAdapter extends ServerModel {
 
   async fetchSubCategoryList(categoryId: string, title: string): Promise<PageAnswer> {
     this.subCategoryItems = [];
+    const request = this.catalogue();
     const answer = await this.load('sub-categories', Api.sub_category, { category_id: categoryId, title }, (raw) => {
       if (isAccepted(raw)) this.subCategoryItems = [...this.subCategoryItems, ...asRecordList(raw.subcategory).map(readSubCategory)];
-    }, { keepOddStatus: true });
-    return readOutcome(answer);
+    }, { keepOddStatus: true, post: request.post });
+    return withKeptAt(readOutcome(answer), request.keptAt());
   }
 
   /** Loads one product's details for the signed-in user; no answer gives the unanswered detail. */
   async fetchProductDetail(product: ProductLink): Promise<ProductDetail> {
     const body = { product_id: product.id, user_id: this.user.userId };
+    const request = this.catalogue();
+    const read = (raw: ServerRecord) => withKeptAt(readProductDetail(raw), request.keptAt());
     const answer = await this.load('product detail', Api.product_detail, body, (raw) => {
-      this.productDetail = readProductDetail(raw);
-    });
-    return readProductDetail(answer);
+      this.productDetail = read(raw);
+    }, { post: request.post });
+    return read(answer);
   }
 
   /** Empties the details without telling anyone, so the details screen starts in its loading state. */

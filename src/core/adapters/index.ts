@@ -7,6 +7,8 @@ import { OrderAdapter } from './OrderAdapter';
 import { FilterAdapter } from './FilterAdapter';
 import type { SignedInUser } from '../session/SignedInUser';
 import { sharedPrefs, type AppServices } from '../prefs/SharedPreferencesHelper';
+import { KeptCatalogue } from '../offline/keptCatalogue';
+import type { KeptCopyStore } from '../offline/types';
 
 export { ProductAdapter, UserAdapter, CartAdapter, AddressAdapter, CheckOutAdapter, OrderAdapter, FilterAdapter };
 
@@ -25,9 +27,10 @@ export interface Adapters extends AppServices {
 /**
  * Creates the seven adapters, once, in the start-up order, each over the one signed-in user; beside
  * them the company profile, the version gate and the link launcher (the preferences store's, unless given).
+ * With kept copies (the platform's), the catalogue is kept on the device for when the network is gone.
  */
-export function createAdapters(signedInUser: SignedInUser, services: AppServices = sharedPrefs().services): Adapters {
-  const productAdapter = new ProductAdapter(signedInUser);
+export function createAdapters(signedInUser: SignedInUser, services: AppServices = sharedPrefs().services, keptCopies?: KeptCopyStore): Adapters {
+  const productAdapter = new ProductAdapter(signedInUser, keptCopies && new KeptCatalogue(keptCopies));
   const userAdapter = new UserAdapter(signedInUser);
   const cartAdapter = new CartAdapter(signedInUser);
   const addressAdapter = new AddressAdapter(signedInUser);

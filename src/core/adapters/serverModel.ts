@@ -37,18 +37,18 @@ export class ServerModel extends ChangeNotifier {
    * on any failure (no answer, no JSON object, a "status" that is not a boolean, a throw in `apply`) the failure is logged, listeners
    * are told, and the empty map comes back. Listeners are told once either way. With `keepOddStatus`, an
    * answer whose "status" is not a boolean still reaches `apply`: lists keep it so that their screens show
-   * its message in their no-result view.
+   * its message in their no-result view. `post` replaces the client's `getPostData` (the kept catalogue's request).
    */
   protected async load(
     what: string,
     url: string,
     body: Record<string, string>,
     apply?: (answer: ServerRecord) => void | Promise<void>,
-    { keepOddStatus = false }: { keepOddStatus?: boolean } = {},
+    { keepOddStatus = false, post = getPostData }: { keepOddStatus?: boolean; post?: (url: string, body: Record<string, string>) => Promise<string | undefined> } = {},
   ): Promise<ServerRecord> {
     try {
       // A copy: the client writes "version" into the map, and screens reuse theirs.
-      const answer = decodeRecord(await getPostData(url, { ...body }));
+      const answer = decodeRecord(await post(url, { ...body }));
       // A "status" that is not a JSON boolean makes the whole answer a failed one: nothing of it is kept.
       if (!keepOddStatus && 'status' in answer) statusOf(answer);
       await apply?.(answer);

@@ -1,6 +1,6 @@
 import { asMediaUrl, asRecordList, asText, firstRecords, isRecord } from '../records';
 import { isNoAnswer } from './answer';
-import { readProductEntry, type ProductEntry } from './product';
+import { readProductEntry, type FromKeptCopy, type ProductEntry } from './product';
 
 /** Entries of a home strip drawn whole: a longer list shows its first ones ("See all" has the rest). */
 export const STRIP_LIMIT = 60;
@@ -37,7 +37,7 @@ export interface Collection {
   readonly products: readonly ProductEntry[];
 }
 
-export interface HomeBlocks {
+export interface HomeBlocks extends FromKeptCopy {
   /** Something readable came back; the home shows the retry view otherwise. */
   readonly answered: boolean;
   /** "status" is the JSON true. */

@@ -42,8 +42,14 @@ export function readProductEntry(record: unknown): ProductEntry {
   };
 }
 
+/** Set on a model read from a copy kept on the device instead of the shop's answer. */
+export interface FromKeptCopy {
+  /** When the shop sent the kept copy (ms since 1970); absent for a fresh answer. */
+  readonly keptAt?: number;
+}
+
 /** The answer of a page of products: whether it came and was accepted, and the shop's message. */
-export type PageAnswer = Outcome;
+export interface PageAnswer extends Outcome, FromKeptCopy {}
 
 /** The related-products answer: also the category whose list "See all" opens. */
 export interface RelatedAnswer extends PageAnswer {

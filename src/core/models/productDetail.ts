@@ -1,5 +1,6 @@
 import { asBool, asList, asRecord, asRecordList, asText, isRecord, parseDecimal } from '../records';
 import { isNoAnswer } from './answer';
+import type { FromKeptCopy } from './product';
 
 export interface ProductColour {
   readonly id: string;
@@ -30,7 +31,7 @@ export interface DescriptionRow {
 }
 
 /** One product's details as the details screen shows them. */
-export interface ProductDetail {
+export interface ProductDetail extends FromKeptCopy {
   /** Something readable came back. */
   readonly answered: boolean;
   /** The shop said no ("status" false): the screen shows `message`. */

@@ -26,7 +26,8 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
   if (typeof window !== 'undefined' && window.__shopEarly) setTransport(withEarlyAnswers(window.__shopEarly));
 
   const prefs = sharedPrefs();
-  const adapters = createAdapters(prefs.signedInUser);
+  // The catalogue is kept in the page's IndexedDB (the shells' web views' too) for when the network is gone.
+  const adapters = createAdapters(prefs.signedInUser, prefs.services, platform.keptCopies);
 
   configurePreferences(platform);
   // The maintenance notice's logout is the user adapter's.

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { memo, useCallback, useContext, useEffect, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import type { ProductAdapter } from '../../core/adapters';
 import { navigation } from '../../core/navigation';
 import type { ProductEntry, ProductLink } from '../../core/models/product';
@@ -9,6 +9,11 @@ import { dropFocus } from './dropFocus';
 import { PriceLine } from './PriceLine';
 import { Picture } from './Picture';
 import { GRID_CARD_SIZES, HOME_CARD_SIZES, PRODUCT_WIDTHS } from './pictureSizes';
+import { CardSelectionContext } from './select/selection';
+import { useLongPress } from './select/useLongPress';
+import { SelectTick } from './select/SelectTick';
+import { KeptPriceNote } from './offline/OfflineBar';
+import { refusedOffline } from './offline/offlineGuard';
 
 export const heartPink = '#E91E63';
 
@@ -53,8 +58,9 @@ const cardEntrance = riseIn({ delayMs: 100, pictures: true });
 
 /**
  * The product tile of every product grid, in five elements (six for the sale price): the card, its
- * picture, the heart (its icon a mask of the card's own colour), the name and the price line. Its look
- * is in controls.css. Memoised: when a grid's blocks change, only the cards that enter render.
+ * picture, the heart (its icon a mask of the card's own colour), the name and the price line; the tick
+ * of select mode and the kept-price note only when they show. Its look is in controls.css. Memoised:
+ * when a grid's blocks change, only the cards that enter render.
  */
 export const ProductCard = memo(function ProductCard({ product, variant = 'grid', onHeart, onOpen = openProductDetails }: ProductCardProps) {
   const { productAdapter } = useAdapters();
@@ -66,9 +72,20 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
   useEffect(() => {
     entered.add(product);
   }, [product]);
+  // A screen's select mode: a long press starts it, a tap then ticks the card.
+  const selection = useContext(CardSelectionContext);
+  const selecting = selection?.active === true;
+  const ticked = selecting && selection.isTicked(product);
+  const press = useLongPress(selection && !selecting ? () => selection.begin(product) : undefined);
+  const onTap = () => {
+    if (press.consumed()) return;
+    if (selecting) selection.toggle(product);
+    else onOpen(product);
+  };
 
   const onHeartTap = (event: MouseEvent) => {
     event.stopPropagation();
+    if (refusedOffline(productAdapter, 'wishlist')) return;
     if (onHeart) onHeart(product);
     else void productAdapter.updateWhishlist(product);
   };
@@ -80,7 +97,15 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
       style={entrance ? cardEntrance.style : undefined}
       data-testid="product-card"
       data-product-id={product.id}
-      onClick={() => onOpen(product)}
+      data-selected={selecting ? ticked : undefined}
+      aria-pressed={selecting ? ticked : undefined}
+      onClick={onTap}
+      onPointerDown={press.onPointerDown}
+      onPointerMove={press.onPointerMove}
+      onPointerUp={press.onPointerUp}
+      onPointerCancel={press.onPointerCancel}
+      onPointerLeave={press.onPointerLeave}
+      onContextMenu={press.onContextMenu}
     >
       <Picture
         src={product.image}
@@ -94,6 +119,7 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
           <span>{tag}</span>
         </div>
       )}
+      {selecting && <SelectTick ticked={ticked} />}
       <button
         type="button"
         className="product-card-heart"
@@ -106,6 +132,7 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
         {product.name}
       </div>
       <PriceLine price={product.price} mrp={product.mrp} home={home} />
+      <KeptPriceNote />
     </div>
   );
 });

@@ -18,6 +18,7 @@ import { NO_ANSWER_MESSAGE } from '../../controls/feedback';
 import { addAddressPath } from '../checkout/address/addressRoutes';
 import emptyImage from '../../../assets/images/empty.png';
 import { CartLineCard, type CartLineActions } from '../../controls/CartLineCard';
+import { NEEDS_CONNECTION, NeedsConnectionView, refusedOffline } from '../../controls/offline/offlineGuard';
 import './cart.css';
 
 const FLUSH_KEY = 'cart';
@@ -50,22 +51,26 @@ function CartSummary({ summary, checking, onCheckout }: { summary: CartFigures; 
 
 /** The server cart: its lines with quantity and remove buttons, the totals and "Checkout". */
 export function Cart({ showAppBar }: { showAppBar: boolean }) {
-  const { cartAdapter, addressAdapter } = useAdapters();
+  const { cartAdapter, addressAdapter, productAdapter } = useAdapters();
   useWatch(cartAdapter);
   const [busy, setBusy] = useState(false);
+  // The cart is never shown from a copy: when this opening's load got no answer, it says it needs a connection.
+  const [unreached, setUnreached] = useState(false);
+  const loadCart = async () => setUnreached(!(await cartAdapter.fetchCartList()).answered);
   const [checking, setChecking] = useState(false);
   const whenBack = useWhenBack();
 
   useStartUp(() => {
     setBusy(false);
     addressAdapter.refresh();
-    void cartAdapter.fetchCartList();
+    void loadCart();
     void addressAdapter.getAddress();
   });
 
-  const change = async (action: Promise<Outcome>) => {
+  const change = async (action: () => Promise<Outcome>) => {
+    if (refusedOffline(productAdapter, 'cart')) return;
     setBusy(true);
-    const outcome = await action;
+    const outcome = await action();
     setBusy(false);
     // No answer at all: the overlay goes and the cart stays as shown.
     if (!outcome.answered) return;
@@ -75,15 +80,16 @@ export function Cart({ showAppBar }: { showAppBar: boolean }) {
 
   // The quantity is always the one shown at the moment of the tap.
   const actions: CartLineActions = {
-    onPlus: (line) => void change(cartAdapter.setQuantity(line, line.count + 1)),
+    onPlus: (line) => void change(() => cartAdapter.setQuantity(line, line.count + 1)),
     onMinus: (line) => {
       if (line.count <= 1) return;
-      void change(cartAdapter.setQuantity(line, line.count - 1));
+      void change(() => cartAdapter.setQuantity(line, line.count - 1));
     },
-    onRemove: (line) => void change(cartAdapter.remove(line)),
+    onRemove: (line) => void change(() => cartAdapter.remove(line)),
   };
 
   const checkout = async () => {
+    if (refusedOffline(productAdapter, 'cart')) return;
     setChecking(true);
     const book = await addressAdapter.getAddress();
     if (!book.answered) {
@@ -97,8 +103,10 @@ export function Cart({ showAppBar }: { showAppBar: boolean }) {
 
   const cart = cartAdapter.cart;
   const loaded = cart.answered;
-  const filled = cart.filled;
-  const body = !loaded ? (
+  const filled = cart.filled && !unreached;
+  const body = unreached ? (
+    <NeedsConnectionView message={NEEDS_CONNECTION.cart} onRetry={() => void loadCart()} testId="cart-offline" />
+  ) : !loaded ? (
     <CentreSpinner testId="cart-loading" />
   ) : !filled ? (
     <EmptyCart />

@@ -8,6 +8,7 @@ import { FadeRise } from '../../controls/animations';
 import { navigation } from '../../../core/navigation';
 import { categoryQuery, productListPath } from './catalogueRoutes';
 import { randomColour } from './colours';
+import { OfflineBar } from '../../controls/offline/OfflineBar';
 
 /** Category tab: a three-column grid of the shop's top categories. */
 export default function CategoryScreen() {
@@ -19,6 +20,7 @@ export default function CategoryScreen() {
 
   return (
     <IonContent data-testid="category-screen">
+      {productAdapter.home.keptAt !== undefined && <OfflineBar keptAt={productAdapter.home.keptAt} onRetry={() => productAdapter.fetchHomeProduct()} />}
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
         {categories.map((category, index) => (
           <FadeRise key={index} delayMs={100}>

@@ -13,6 +13,7 @@ import { PagedGrid, ScreenBody } from '../../controls/PagedBody';
 import { TopBar } from '../../controls/TopBar';
 import { usePager } from '../../controls/usePager';
 import { useStartUp } from '../../controls/useStartUp';
+import { useSelectMode } from './select/SelectMode';
 import emptyImage from '../../../assets/images/empty.png';
 
 /** "My Wishlist": the paged grid of the products the user has marked. */
@@ -36,19 +37,20 @@ export default function FavoriteProductList() {
   const loading = pager.loading || pager.loadingMore;
 
   const shown = pagedBody(started, answer, pager.page, pager.unanswered);
+  const select = useSelectMode(shown === 'grid');
   let body;
   if (shown === 'loading') body = <CentreSpinner testId="loading" />;
   else if (shown === 'unanswered') body = <NoAnswerView onRetry={() => void onFavoriteProductList()} />;
   else if (shown === 'empty') {
     body = <NoResultView message={answer.message} image={emptyImage} imageTestId="wishlist-empty" fromTop />;
   } else {
-    body = (
+    body = select.wrap(
       <PagedGrid
         items={productAdapter.favItems}
         onEndReached={pager.next}
         indicator={pagedIndicator(loading, pager.lastPageAnswer, pager.page)}
         renderItem={(item) => <ProductCard product={item} onHeart={unmark} />}
-      />
+      />,
     );
   }
 
@@ -57,12 +59,16 @@ export default function FavoriteProductList() {
       <TopBar
         title="My Wishlist"
         end={
+          <>
+          {select.action}
           <IonButton onClick={() => void onFavoriteProductList()} aria-label="Refresh" data-testid="wishlist-refresh">
             <IonIcon slot="icon-only" icon={refresh} style={{ color: 'black' }} />
           </IonButton>
+          </>
         }
       />
       <ScreenBody busy={loading && pager.page === 1}>{body}</ScreenBody>
+      {select.bar}
     </IonPage>
   );
 }

@@ -10,6 +10,7 @@ import { PagedGrid, ScreenBody } from '../../controls/PagedBody';
 import { TopBar } from '../../controls/TopBar';
 import { usePager } from '../../controls/usePager';
 import { useStartUp } from '../../controls/useStartUp';
+import { useSelectMode } from './select/SelectMode';
 
 /** The paged grid of the products that match the chosen filters. */
 export default function FilterProductList() {
@@ -34,19 +35,21 @@ export default function FilterProductList() {
   const busy = pager.loading || pager.loadingMore;
 
   const shown = pagedBody(started, answer, pager.page, pager.unanswered);
+  const select = useSelectMode(shown === 'grid');
   let body;
   if (fields === null) body = <NoResultView message="Please select at least one filter" />;
   else if (shown === 'loading') body = <CentreSpinner testId="loading" />;
   else if (shown === 'unanswered') body = <NoAnswerView onRetry={() => void onFilterProductList()} />;
   else if (shown === 'empty') body = <NoResultView message={answer.message} />;
   else {
-    body = <PagedGrid items={productAdapter.filterItems} onEndReached={pager.next} indicator={pagedIndicator(busy, pager.lastPageAnswer, pager.page)} />;
+    body = select.wrap(<PagedGrid items={productAdapter.filterItems} onEndReached={pager.next} indicator={pagedIndicator(busy, pager.lastPageAnswer, pager.page)} />);
   }
 
   return (
     <IonPage onClick={dropFocus}>
-      <TopBar title="Filter Product" />
+      <TopBar title="Filter Product" end={select.action ?? undefined} />
       <ScreenBody busy={busy && pager.page === 1}>{body}</ScreenBody>
+      {select.bar}
     </IonPage>
   );
 }

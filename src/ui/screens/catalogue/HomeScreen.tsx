@@ -12,6 +12,7 @@ import { useStartUp } from '../../controls/useStartUp';
 import { useRevealed } from '../../controls/useRevealed';
 import { useDeferredCount } from '../../controls/useDeferredCount';
 import PushNotificationScreen from '../../app/push/PushNotificationScreen';
+import { KeptPrices, OfflineBar } from '../../controls/offline/OfflineBar';
 
 // Pull-to-refresh is not needed for the first frame: its code is fetched once the home screen is up
 // and the browser is idle.
@@ -105,6 +106,8 @@ export default function HomeScreen() {
   const slides = blocks.slides;
   return (
     <IonContent style={contentStyle} data-testid="home-screen">
+      {blocks.keptAt !== undefined && <OfflineBar keptAt={blocks.keptAt} onRetry={() => productAdapter.fetchHomeProduct()} />}
+      <KeptPrices value={blocks.keptAt !== undefined}>
       <IdleRefresher onRefresh={onRefresh} />
       {/* Draws nothing; starts with each build of the list. */}
       <PushNotificationScreen />
@@ -121,6 +124,7 @@ export default function HomeScreen() {
         />
       ))}
       {marker}
+      </KeptPrices>
     </IonContent>
   );
 }

@@ -17,6 +17,8 @@ import { SubCategoryStrip } from './parts/SubCategoryStrip';
 import { TopBar } from '../../controls/TopBar';
 import { usePager } from '../../controls/usePager';
 import { useStartUp } from '../../controls/useStartUp';
+import { KeptPrices, OfflineBar } from '../../controls/offline/OfflineBar';
+import { useSelectMode } from './select/SelectMode';
 
 /** A paged grid of a category, sub-category or collection, under the strip of its sub-categories. */
 export default function ProductList() {
@@ -80,10 +82,12 @@ export default function ProductList() {
       <NoResultView message={message} />
     </AboveIndicator>
   );
+  const select = useSelectMode(answered && items.length > 0);
   let result;
   if (!answer.ok && pager.page === 1) result = noResult(answer.message);
-  else if (items.length > 0) result = <PagedGrid items={items} onEndReached={pager.next} indicator={indicator} />;
+  else if (items.length > 0) result = select.wrap(<PagedGrid items={items} onEndReached={pager.next} indicator={indicator} />);
   else result = noResult('No Result Found :(');
+  const keptAt = answered ? answer.keptAt : undefined;
 
   return (
     <IonPage onClick={dropFocus}>
@@ -91,13 +95,18 @@ export default function ProductList() {
         transparent
         title={title}
         end={
+          <>
+          {select.action}
           <IonButton onClick={openFilter} aria-label="Filter" data-testid="open-filter">
             {/* A fixed box: the button's own icon rule would squeeze it to 24 px. */}
             <IonIcon slot="icon-only" icon={funnelOutline} style={{ color: 'black', fontSize: 30, width: 30, height: 30, flex: 'none' }} />
           </IonButton>
+          </>
         }
       />
+      <KeptPrices value={keptAt !== undefined}>
       <ScreenBody busy={pager.loading}>
+        {keptAt !== undefined && <OfflineBar keptAt={keptAt} onRetry={onSearch} />}
         {!answered ? (
           pager.unanswered ? <NoAnswerView onRetry={() => void onSearch()} /> : <CentreSpinner color={lightBlue} />
         ) : (
@@ -109,6 +118,8 @@ export default function ProductList() {
           </>
         )}
       </ScreenBody>
+      </KeptPrices>
+      {select.bar}
     </IonPage>
   );
 }

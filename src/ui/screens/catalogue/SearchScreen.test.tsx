@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../core/api/api';
 import SearchScreen from './SearchScreen';
@@ -19,10 +19,14 @@ async function openSearch(lastPage = 2) {
 
 const searches = (shop: TestShop) => shop.callsTo('search_product.php').map((c) => [c.fields.search, c.fields.page]);
 
-/** Puts the text into the field and presses Enter on it. */
+/**
+ * Puts the text into the field and submits it at once, before the suggestions' quiet time is over (they
+ * would post the same first page).
+ */
 async function search(text: string) {
   fill(screen.getByTestId('search-field'), text);
-  await userEvent.type(screen.getByTestId('search-field'), '{Enter}');
+  fireEvent.submit(screen.getByRole('search'));
+  await Promise.resolve();
 }
 
 /** Scrolls to the end once the grid is idle, and waits for the search's page `n` to be asked for. */

@@ -13,6 +13,9 @@ import { TopBar } from '../../controls/TopBar';
 import { usePager } from '../../controls/usePager';
 import { useStartUp } from '../../controls/useStartUp';
 import './catalogue.css';
+import { assistHasContent, SearchAssistPanel } from './search/SearchAssistPanel';
+import { useSearchAssist } from './search/useSearchAssist';
+import { useSelectMode } from './select/SelectMode';
 
 export const SEARCH_HINT = 'Search for saree, kurti, lehenga etc.';
 
@@ -24,6 +27,9 @@ export default function SearchScreen() {
   // Later pages continue the search that was submitted, not whatever the field holds since.
   const submitted = useRef('');
   const [started, setStarted] = useState(false);
+  // Recent searches and suggestions show until a search is submitted, and again once the field is typed in.
+  const [assisting, setAssisting] = useState(true);
+  const assist = useSearchAssist();
 
   const pager = usePager((page) => productAdapter.fetchSearchProduct(submitted.current, page));
 
@@ -33,14 +39,25 @@ export default function SearchScreen() {
     dropFocus();
   });
 
+  const search = (term: string) => {
+    submitted.current = term;
+    setAssisting(false);
+    assist.submitted(term);
+    void pager.first();
+  };
   const onSearch = (event?: FormEvent) => {
     event?.preventDefault();
-    submitted.current = text;
-    void pager.first();
+    search(text);
+  };
+  const onRecent = (term: string) => {
+    setText(term);
+    search(term);
   };
 
   const loading = pager.loading || pager.loadingMore;
   const items = started ? productAdapter.searchItems : [];
+  const showAssist = assisting && assistHasContent(assist, text);
+  const select = useSelectMode(!showAssist && items.length > 0);
 
   return (
     <IonPage>
@@ -57,25 +74,34 @@ export default function SearchScreen() {
                 placeholder={SEARCH_HINT}
                 aria-label={SEARCH_HINT}
                 value={text}
-                onChange={(e) => setText(e.target.value)}
+                onChange={(e) => {
+                  setText(e.target.value);
+                  setAssisting(true);
+                  select.cancel();
+                  assist.input(e.target.value);
+                }}
                 style={{ ...appTheme.displaySmall, fontSize: 15, fontWeight: 400, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent' }}
               />
               <IonButton type="button" fill="clear" aria-label="Search" data-testid="search-submit" onClick={() => onSearch()}>
                 <IonIcon slot="icon-only" icon={searchIcon} style={{ color: 'black' }} />
               </IonButton>
             </div>
+            {select.action}
           </form>
         </FadeRise>
       </TopBar>
       <ScreenBody busy={loading && pager.page === 1}>
-        {items.length > 0 ? (
-          <PagedGrid items={items} onEndReached={pager.next} indicator={listIndicator(loading, pager.lastPageAnswer, pager.page, true)} />
+        {showAssist ? (
+          <SearchAssistPanel assist={assist} text={text} onRecent={onRecent} />
+        ) : items.length > 0 ? (
+          select.wrap(<PagedGrid items={items} onEndReached={pager.next} indicator={listIndicator(loading, pager.lastPageAnswer, pager.page, true)} />)
         ) : (
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }} data-testid="search-empty">
             Please type something to search...
           </div>
         )}
       </ScreenBody>
+      {select.bar}
     </IonPage>
   );
 }

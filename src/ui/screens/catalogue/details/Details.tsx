@@ -28,6 +28,8 @@ import { ResellPriceDialog } from './ResellPriceDialog';
 import { buildsubimages } from './SubImageSection';
 import { useDetailsChoices } from './useDetailsChoices';
 import { useSubImageActions } from './useSubImageActions';
+import { KeptPriceNote, KeptPrices, OfflineBar } from '../../../controls/offline/OfflineBar';
+import { refusedOffline } from '../../../controls/offline/offlineGuard';
 
 const KEY = 'details';
 interface Related {
@@ -64,9 +66,8 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   const ticked = choices.images.filter((image) => choices.ticks.has(image.key));
   const actions = useSubImageActions(ticked, user);
 
-  useStartUp(() => {
-    productAdapter.refreshProductPage();
-    void productAdapter.fetchProductDetail(openerProduct).then(async (answer) => {
+  const load = () =>
+    productAdapter.fetchProductDetail(openerProduct).then(async (answer) => {
       if (!answer.answered) {
         showErrorBar(KEY, cloudOfflineOutline, NO_ANSWER_MESSAGE);
         return;
@@ -75,6 +76,10 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
       const relatedAnswer = await productAdapter.fetchRelatedProductList(openerProduct, '1');
       setRelated({ items: [...productAdapter.relatedItems], answer: relatedAnswer });
     });
+
+  useStartUp(() => {
+    productAdapter.refreshProductPage();
+    void load();
     nextFrame(() => void versionGate.checkUpdate('product'));
   });
 
@@ -84,6 +89,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
 
   const addToCart = async () => {
     if (sentGuestToLogin(user)) return;
+    if (refusedOffline(productAdapter, 'cart')) return;
     tapFeedback();
     const request = addToCartRequest(detail, choices);
     if (!request.ok) {
@@ -122,6 +128,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
         <MainImage url={choices.mainImage} onOpen={() => openGallery([choices.mainImage], 0, false)} />
         <FadeRise delayMs={50} rise={30}>
           <TitleLine name={detail.name} price={detail.price} />
+          <KeptPriceNote style={{ textAlign: 'right', padding: '2px 16px 0' }} testId="details-kept-price-note" />
         </FadeRise>
         {detail.sized && <SizeChips sizes={detail.sizes} selected={choices.selectedSize} onSelect={choices.chooseSize} />}
         <DescriptionRows rows={detail.descriptionRows} onShareDetail={() => !sentGuestToLogin(user) && setResellOpen(true)} />
@@ -151,7 +158,10 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   return (
     <>
       <DetailsAppBar product={openerProduct} fromNotification={fromNotification} permalink={loaded && !refused ? permalink : undefined} />
-      <IonContent>{body}</IonContent>
+      <KeptPrices value={loaded && detail.keptAt !== undefined}>
+        <IonContent>{body}</IonContent>
+      </KeptPrices>
+      {loaded && detail.keptAt !== undefined && <OfflineBar keptAt={detail.keptAt} onRetry={load} placement="bottom" />}
       {resellOpen && <ResellPriceDialog product={detail} imageUrl={choices.mainImage} onClose={() => setResellOpen(false)} />}
     </>
   );

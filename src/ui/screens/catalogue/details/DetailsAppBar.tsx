@@ -8,6 +8,7 @@ import { useAdapters, useSignedInUser } from '../../../app/adaptersContext';
 import { heartPink, useFavourite } from '../../../controls/ProductCard';
 import { sentGuestToLogin } from './detailsSession';
 import { reportShareOutcome } from './shareNotice';
+import { refusedOffline } from '../../../controls/offline/offlineGuard';
 
 export interface DetailsAppBarProps {
   /** The opener's product: it drives the heart. */
@@ -54,7 +55,7 @@ export function DetailsAppBar({ product, fromNotification, permalink }: DetailsA
         aria-label={marked ? 'Remove from wishlist' : 'Add to wishlist'}
         aria-pressed={marked}
         data-testid="details-heart"
-        onClick={() => void productAdapter.updateWhishlist(product)}
+        onClick={() => !refusedOffline(productAdapter, 'wishlist') && void productAdapter.updateWhishlist(product)}
       >
         <IonIcon icon={marked ? heart : heartOutline} style={{ color: marked ? heartPink : 'black' }} />
       </button>
