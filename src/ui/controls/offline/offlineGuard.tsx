@@ -2,7 +2,6 @@ import { cloudOfflineOutline } from 'ionicons/icons';
 import type { ProductAdapter } from '../../../core/adapters';
 import { ReuseableButton } from '../ReuseableButton';
 import { InlineIcon } from '../InlineIcon';
-import { showFlushBar } from '../showFlushBar';
 import './offline.css';
 
 export const OFFLINE_TAP_MESSAGES = {
@@ -25,7 +24,8 @@ export function seemsOffline(productAdapter: ProductAdapter): boolean {
  */
 export function refusedOffline(productAdapter: ProductAdapter, what: keyof typeof OFFLINE_TAP_MESSAGES): boolean {
   if (!seemsOffline(productAdapter)) return false;
-  showFlushBar('red', 'offline', cloudOfflineOutline, OFFLINE_TAP_MESSAGES[what], 2, 'Offline');
+  // The flush bar's code (and the toolkit's toast) loads with the first such tap, not with every product card.
+  void import('../showFlushBar').then(({ showFlushBar }) => showFlushBar('red', 'offline', cloudOfflineOutline, OFFLINE_TAP_MESSAGES[what], 2, 'Offline'));
   return true;
 }
 
