@@ -36,13 +36,20 @@ export default defineConfig(({ mode }) => {
       registerType: 'autoUpdate',
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,webp,woff2,webmanifest}'],
-        globIgnores: ['bench-baseline.html'],
+        // The Devanagari font is fetched only once Hindi is chosen: English users do not download it with the shell.
+        globIgnores: ['bench-baseline.html', '**/noto-sans-devanagari-*'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/(api|media|gateway|push|test)(\/|$)/],
         cleanupOutdatedCaches: true,
         skipWaiting: true,
         clientsClaim: true,
         runtimeCaching: [
+          {
+            // Kept once fetched, so that Hindi shows in its font offline as well.
+            urlPattern: ({ url, request }) => request.method === 'GET' && /^\/assets\/noto-sans-devanagari-[^/]+\.woff2?$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'devanagari-font', expiration: { maxEntries: 16 }, cacheableResponse: { statuses: [200] } },
+          },
           {
             urlPattern: ({ url, request }) => request.method === 'GET' && url.pathname.startsWith('/media/') && !url.pathname.startsWith('/media/slips/'),
             handler: 'CacheFirst',

@@ -12,6 +12,8 @@ export interface FlushBarOptions {
   seconds: number;
   title: string;
   flushbarPosition?: FlushBarPosition;
+  /** A tap on the bar (outside "Dismiss") closes it and does this; the bar then also shows "View". */
+  onTap?: () => void;
 }
 
 export interface DialogOptions {

@@ -18,6 +18,8 @@ import { webHaptics } from './haptics/web';
 import { lazyPushService } from './push/lazy';
 import { nativeDeepLinks } from './deepLinks/native';
 import { webDeepLinks } from './deepLinks/web';
+import { nativeResumes } from './resumes/native';
+import { webResumes } from './resumes/web';
 import type { PaymentGateway, PaymentSheetKind } from './payment/types';
 import type { PicturePicker } from './camera/types';
 import { lazyGateway } from './payment/lazy';
@@ -57,6 +59,7 @@ function createPlatform(name: PlatformName): Platform {
       // The relay's messages may show inside the page without the browser's permission.
       push: lazyPushService(() => import('./push/demo').then((m) => m.demoPushService(config.pushRelayUrl)), true),
       deepLinks: webDeepLinks,
+      resumes: webResumes,
       files: lazyPort<FilesPort>(() => import('./files/web').then((m) => m.webFiles)),
       share: lazyPort<SharePort>(() => import('./share/web').then((m) => m.webShare)),
       clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/web').then((m) => m.webClipboard)),
@@ -75,6 +78,7 @@ function createPlatform(name: PlatformName): Platform {
     haptics: nativeHaptics,
     push: lazyPushService(() => import('./push/native').then((m) => m.nativePushService()), false),
     deepLinks: nativeDeepLinks,
+    resumes: nativeResumes,
     files: lazyPort<FilesPort>(() => import('./files/native').then((m) => m.nativeFiles)),
     share: lazyPort<SharePort>(() => import('./share/native').then((m) => m.nativeShare)),
     clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/native').then((m) => m.nativeClipboard)),

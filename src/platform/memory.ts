@@ -4,6 +4,7 @@ import { memoryLinks } from './links/memory';
 import { memoryPackageInfo } from './packageInfo/memory';
 import { memoryPush } from './push/memory';
 import { memoryDeepLinks } from './deepLinks/memory';
+import { memoryResumes } from './resumes/memory';
 import { memoryStore } from './store/memory';
 import { memoryFiles } from './files/memory';
 import { memoryShare } from './share/memory';
@@ -32,6 +33,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}) {
     haptics: memoryHaptics(),
     push: memoryPush(),
     deepLinks: memoryDeepLinks(),
+    resumes: memoryResumes(),
     files: memoryFiles(),
     share: memoryShare(),
     clipboard: memoryClipboard(),

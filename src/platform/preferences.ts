@@ -1,11 +1,12 @@
 import { config } from '../config';
 import { SharedPreferencesHelper } from '../core/prefs/SharedPreferencesHelper';
 import type { Platform } from './types';
+import type { KeyValueStore } from '../core/platformTypes';
 
-/** Hands the preferences store the platform's facilities (before its `init`). */
-export function configurePreferences(target: Platform): void {
+/** Hands the preferences store the platform's facilities (before its `init`); `store` stands in for the platform's. */
+export function configurePreferences(target: Platform, store: KeyValueStore = target.store): void {
   SharedPreferencesHelper.configurePlatform({
-    store: target.store,
+    store,
     packageInfo: target.packageInfo,
     links: target.links,
     platformName: target.name,

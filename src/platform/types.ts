@@ -5,6 +5,7 @@ import type { FilesPort } from './files/types';
 import type { SharePort } from './share/types';
 import type { ClipboardPort } from './clipboard/types';
 import type { DeepLinkSource } from './deepLinks/types';
+import type { ResumeSource } from './resumes/types';
 import type { PaymentGateway } from './payment/types';
 import type { PicturePicker } from './camera/types';
 import type { PriceTagPort } from './priceTags/types';
@@ -20,6 +21,8 @@ export interface Platform {
   push: PushService;
   /** Links to the app's pages that opened it from outside. */
   deepLinks: DeepLinkSource;
+  /** The app returning to the foreground. */
+  resumes: ResumeSource;
   /** Fetching whole pictures and saving them into the download folder. */
   files: FilesPort;
   /** The system share sheet. */

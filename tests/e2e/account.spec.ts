@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { demoBuyer, demoReseller, expectPainted, openAccountTab, recordOutsidePages, topScreen } from './accountHelpers';
 
 const GUEST_TILES = [
-  'Contact Us', 'Bank Detail', 'Privacy Policy', 'Terms & Conditions', 'Returns & Refund Policy', 'Shipping Rates', 'FAQs', 'Share', 'Login',
+  'Contact Us', 'Bank Detail', 'Privacy Policy', 'Terms & Conditions', 'Returns & Refund Policy', 'Shipping Rates', 'FAQs', 'Language / भाषा', 'Share', 'Login',
 ];
 const USER_TILES = ['Profile', 'My Order', 'My Wishlist', 'Membership', 'Address List', ...GUEST_TILES.slice(0, -1), 'Logout'];
 
@@ -12,7 +12,7 @@ async function tileTitles(page: Page): Promise<string[]> {
 }
 
 test.describe('account menu', () => {
-  test('a guest sees tiles 6 to 14, with "Login" on a blue tile that opens the login screen', async ({ page }) => {
+  test('a guest sees tiles 6 to 15, with "Login" on a blue tile that opens the login screen', async ({ page }) => {
     await page.goto('/');
     await page.waitForURL('**/main');
     await page.getByTestId('main-tab-4').click();

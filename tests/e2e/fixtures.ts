@@ -2,6 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { startServer } from '../../demo-server/server';
 
 export interface ShopControl {
@@ -19,10 +20,12 @@ export interface ShopControl {
   updateOrder(orderId: string, fields: Record<string, string>): Promise<void>;
   /** Stores copies of an order under new numbers, each a day older; returns their numbers. */
   copyOrder(orderId: string, count: number): Promise<string[]>;
+  /** The payments the gateway sandbox captured for an order, read from the shop's database. */
+  capturedPayments(orderId: string): number;
 }
 
 interface WorkerFixtures {
-  shopServer: { url: string; pushToken: string; close(): Promise<void> };
+  shopServer: { url: string; pushToken: string; dbFile: string; close(): Promise<void> };
 }
 
 interface TestFixtures {
@@ -45,16 +48,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   shopServer: [
     async ({}, use, workerInfo) => {
       const dir = mkdtempSync(join(tmpdir(), `shop-e2e-${workerInfo.workerIndex}-`));
+      const dbFile = join(dir, 'shop.db');
       const server = await startServer({
         port: 0,
         host: '127.0.0.1',
-        dbFile: join(dir, 'shop.db'),
+        dbFile,
         reset: true,
         testMode: true,
         // The build under test: the run's own (scripts/e2e.mjs), else dist/.
         distDir: process.env.E2E_DIST_DIR ?? 'dist',
       });
-      await use(server);
+      await use({ ...server, dbFile });
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     },
@@ -92,6 +96,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         const res = await post(`${shopServer.url}/test/order-copies`, { order_id: orderId, count: String(count) });
         if (!res.ok) throw new Error(`copyOrder failed: ${res.status}`);
         return ((await res.json()) as { order_ids: string[] }).order_ids;
+      },
+      capturedPayments(orderId) {
+        const db = new Database(shopServer.dbFile, { readonly: true, fileMustExist: true });
+        try {
+          const row = db.prepare(`SELECT COUNT(*) AS n FROM gateway_payments p JOIN gateway_orders g ON g.id = p.order_id
+            WHERE g.receipt = ? AND p.status = 'captured'`).get(`OrderId_${orderId}`) as { n: number };
+          return row.n;
+        } finally {
+          db.close();
+        }
       },
     };
     // Every test starts from a freshly seeded shop.

@@ -121,7 +121,20 @@ describe('add', () => {
     expect(await cartAdapter.add(item)).toEqual({ answered: true, ok: true, message: 'Added to cart' });
     expect(shop.calls[0]?.fields).toEqual({
       user_id: 'u-17', product_id: '31', size: 'XL', color: 'Teal', stitch_ids: '4,7',
-      color_image: 'http://shop.test/c6.png', action: 'add_to_cart', version: '42',
+      color_image: 'http://shop.test/c6.png', action: 'add_to_cart', version: '42', idempotency_key: expect.stringMatching(/^[A-Za-z0-9_-]{8,64}$/),
     });
+  });
+
+  it('the same item added again after a lost answer goes with the same key; after an answer, with a new one', async () => {
+    const { cartAdapter } = adapters;
+    shop.answer('carts.php', 'drop', json({ status: true, message: 'Added to cart' }));
+    const item = { productId: '31', size: 'XL', color: 'Teal', stitchIds: '', colorImage: '' };
+    expect((await cartAdapter.add(item)).answered).toBe(false);
+    expect((await cartAdapter.add(item)).ok).toBe(true);
+    await cartAdapter.add(item);
+    await cartAdapter.add({ ...item, size: 'L' });
+    const [lost, repeat, next, other] = shop.calls.map((call) => call.fields.idempotency_key);
+    expect(repeat).toBe(lost);
+    expect(new Set([lost, next, other]).size).toBe(3);
   });
 });

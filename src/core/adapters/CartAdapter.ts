@@ -1,4 +1,5 @@
 import { Api } from '../api/endpoints';
+import { IdempotencyKeys } from '../api/idempotencyKeys';
 import { readCart, NO_CART, type Cart, type CartLine } from '../models/cart';
 import { readOutcome, type Outcome } from '../models/answer';
 import type { ServerRecord } from '../records';
@@ -6,8 +7,12 @@ import type { CartItem } from '../rules/productDetails';
 import type { CheckOutAdapter } from './CheckOutAdapter';
 import { ServerModel } from './serverModel';
 
+const ADD_TO_CART = 'add_to_cart';
+
 /** The server cart: its last answer, its item count, and every cart action. */
 export class CartAdapter extends ServerModel {
+  /** A product added again after a lost answer goes with the same key, so the shop adds it once. */
+  private readonly keys = new IdempotencyKeys();
   /** The last cart the shop sent; NO_CART before one. */
   cart: Cart = NO_CART;
   cartItemCount = 0;
@@ -21,15 +26,17 @@ export class CartAdapter extends ServerModel {
 
   /** Puts a product with the choices made on its screen into the signed-in user's cart. */
   async add(item: CartItem): Promise<Outcome> {
-    return readOutcome(await this.addToCart({
+    const outcome = readOutcome(await this.addToCart(this.keys.withKey(ADD_TO_CART, {
       user_id: this.user.userId,
       product_id: item.productId,
       size: item.size,
       color: item.color,
       stitch_ids: item.stitchIds,
       color_image: item.colorImage,
-      action: 'add_to_cart',
-    }));
+      action: ADD_TO_CART,
+    })));
+    if (outcome.answered) this.keys.answered(ADD_TO_CART);
+    return outcome;
   }
 
   /**

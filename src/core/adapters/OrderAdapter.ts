@@ -1,6 +1,6 @@
 import { Api } from '../api/endpoints';
 import { readOutcome, type Outcome } from '../models/answer';
-import { NO_ORDER_DETAIL, readOrderDetailAnswer, type OrderDetailAnswer } from '../models/orderDetail';
+import { NO_ORDER_DETAIL, readOrderDetailAnswer, type OrderDetail, type OrderDetailAnswer } from '../models/orderDetail';
 import { NO_ORDER_PAGE, readOrderPage, type OrderPage, type OrderSummary } from '../models/orderSummary';
 import { ServerModel, statusOf, withQuery } from './serverModel';
 
@@ -38,6 +38,18 @@ export class OrderAdapter extends ServerModel {
     await this.load('order detail', withQuery(Api.get_order_details, 'order_id', orderId), {}, (answer) => {
       if (statusOf(answer)) this.detail = readOrderDetailAnswer(answer);
     });
+  }
+
+  /**
+   * One order's detail for a look-up beside the screens (a payment being settled): the order, or
+   * undefined without an accepted answer. The order-detail screen's answer is left as it is.
+   */
+  async fetchOrderDetail(orderId: string): Promise<OrderDetail | undefined> {
+    let order: OrderDetail | undefined;
+    await this.load('order look-up', withQuery(Api.get_order_details, 'order_id', orderId), {}, (answer) => {
+      if (statusOf(answer)) order = readOrderDetailAnswer(answer).order;
+    });
+    return order;
   }
 
   /** Uploads a payment slip of an order for the signed-in user. */

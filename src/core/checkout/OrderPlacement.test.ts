@@ -6,27 +6,34 @@ import { readAddress } from '../models/address';
 import { readCart } from '../models/cart';
 import type { OrderPlaced } from '../models/orderPlaced';
 import { readPaymentMethod, readPaymentMethods, type PaymentMethods } from '../models/payment';
-import { json, openTestShop } from '../../test/testShop';
+import { json, openTestShop, type TestShop } from '../../test/testShop';
 import { PaymentEventHub, type CheckoutOptions, type PaymentGateway } from './gateway';
-import { OrderPlacement, readPaise, type PlacementCheckout } from './OrderPlacement';
+import { OnlinePayment, type PaymentEnd } from './OnlinePayment';
+import { OrderPlacement, type PlacementCheckout } from './OrderPlacement';
 import type { CheckoutEntries } from './orderForm';
+import { PendingPayments } from './pendingPayment';
 
 afterEach(() => setTransport(null));
 
 const SECRET = 'sekret_Key_9f8e';
 
-function fakeGateway() {
-  const hub = new PaymentEventHub();
+/** Sheets that record how they were opened; `hub` is the last one's. */
+function fakeGateways() {
+  const hubs: PaymentEventHub[] = [];
   const opened: CheckoutOptions[] = [];
-  const gateway = {
-    on: hub.on.bind(hub),
-    open: (options: CheckoutOptions) => {
-      opened.push(options);
-      return Promise.resolve();
-    },
-    clear: () => hub.clear(),
-  } satisfies PaymentGateway;
-  return { gateway, hub, opened };
+  const gateway = (): PaymentGateway => {
+    const hub = new PaymentEventHub();
+    hubs.push(hub);
+    return {
+      on: hub.on.bind(hub),
+      open: (options: CheckoutOptions) => {
+        opened.push(options);
+        return Promise.resolve();
+      },
+      clear: () => hub.clear(),
+    };
+  };
+  return { gateway, hubs, opened };
 }
 
 interface GatewayCall {
@@ -36,13 +43,25 @@ interface GatewayCall {
 }
 
 /** The gateway's answer to the Orders API, or 'drop' for a request that gets none. */
-function setUp(gatewayAnswer: unknown = { id: 'order_G1', amount: 1100 }) {
-  const { gateway, hub, opened } = fakeGateway();
+function setUp(shop: TestShop, gatewayAnswer: unknown = { id: 'order_G1', amount: 1100 }) {
+  const { gateway, hubs, opened } = fakeGateways();
   const placed: { answer: OrderPlaced; bank?: ServerRecord }[] = [];
+  const unsettled: PaymentEnd[] = [];
   const alerts: { message: string }[] = [];
   const checkOut = checkout();
   const gatewayCalls: GatewayCall[] = [];
   let noAnswers = 0;
+  const onlinePayment = new OnlinePayment({
+    gateway,
+    gatewayApiHost: 'https://gateway.test/',
+    pending: new PendingPayments(shop.store),
+    user: { userId: 'u-17' },
+    fetch: (async (url: string, init: RequestInit) => {
+      gatewayCalls.push({ url, headers: init.headers as Record<string, string>, body: String(init.body) });
+      if (gatewayAnswer === 'drop') throw new TypeError('Failed to fetch');
+      return new Response(JSON.stringify(gatewayAnswer), { status: 200 });
+    }) as unknown as typeof fetch,
+  });
   const placement = new OrderPlacement({
     checkOutAdapter: checkOut,
     cartAdapter: { cart: readCart({ itemDetail: 'Silk Saree x 1' }) },
@@ -50,26 +69,30 @@ function setUp(gatewayAnswer: unknown = { id: 'order_G1', amount: 1100 }) {
       billingAddress: readAddress({ address_id: 'b-1', email_id: 'asha@example.in', phone_no: '9876543210', first_name: 'Asha' }),
       shippingAddress: readAddress({ address_id: 's-2' }),
     },
-    gateway,
-    gatewayApiHost: 'https://gateway.test/',
+    onlinePayment,
     user: { userId: 'u-17' },
     onOrderPlaced: (answer, bank) => placed.push({ answer, bank }),
+    onPaymentUnsettled: (end) => unsettled.push(end),
     showAlertDialog: (message) => alerts.push({ message }),
     onNoAnswer: () => (noAnswers += 1),
-    fetch: (async (url: string, init: RequestInit) => {
-      gatewayCalls.push({ url, headers: init.headers as Record<string, string>, body: String(init.body) });
-      if (gatewayAnswer === 'drop') throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify(gatewayAnswer), { status: 200 });
-    }) as unknown as typeof fetch,
   });
-  placement.registerHandlers();
   /** Places the order by the payment method of this title, with these payment methods. */
   const place = (title: string, payments: Record<string, unknown> = paymentAnswer) => {
     checkOut.selectedPaymentMethod = readPaymentMethod({ id: '3', title, charge: '0' });
     checkOut.paymentMethods = readPaymentMethods(payments);
     return placement.placeOrder(entries);
   };
-  return { placement, place, checkOut, hub, opened, placed, alerts, gatewayCalls, noAnswers: () => noAnswers };
+  const hub = () => {
+    const last = hubs.at(-1);
+    if (!last) throw new Error('no sheet');
+    return last;
+  };
+  return { placement, onlinePayment, place, checkOut, hub, opened, placed, unsettled, alerts, gatewayCalls, noAnswers: () => noAnswers };
+}
+
+/** Lets the awaited steps of a payment run until the sheet is open. */
+async function untilOpened(opened: unknown[]): Promise<void> {
+  await expect.poll(() => opened.length).toBe(1);
 }
 
 const paymentAnswer = { payment_type: 'razorpay', live_key: 'rzp_test_key', secret_key: SECRET, payment_method: [] };
@@ -96,7 +119,7 @@ describe('placing an order', () => {
   ])('a "%s" order opens the order-placed screen (with the bank answer: %s)', async (method, withBank) => {
     const shop = await openTestShop();
     shop.answer('place_order.php', placedAnswer());
-    const { placement, place, placed, opened } = setUp();
+    const { placement, place, placed, opened } = setUp(shop);
     await place(method);
     expect(placed).toHaveLength(1);
     expect(placed[0]?.answer).toMatchObject({ succeeded: true, orderId: '123456789', message: '<p>Placed</p>' });
@@ -115,7 +138,7 @@ describe('placing an order', () => {
   ])('%s is placed and nothing else happens', async (_what, method, gatewayKind) => {
     const shop = await openTestShop();
     shop.answer('place_order.php', placedAnswer());
-    const { placement, place, placed, opened, gatewayCalls } = setUp();
+    const { placement, place, placed, opened, gatewayCalls } = setUp(shop);
     await place(method, { payment_type: gatewayKind, secret_key: SECRET });
     expect([placed, opened, gatewayCalls]).toEqual([[], [], []]);
     expect(placement.isPlacing).toBe(false);
@@ -128,7 +151,7 @@ describe('placing an order', () => {
   ])('%s shows the alert dialog with the answer', async (_what, reply, message) => {
     const shop = await openTestShop();
     shop.answer('place_order.php', reply);
-    const { placement, place, alerts, placed } = setUp();
+    const { placement, place, alerts, placed } = setUp(shop);
     await place('Cash On Delivery');
     expect(alerts).toHaveLength(1);
     expect(alerts[0]?.message).toBe(message);
@@ -139,7 +162,7 @@ describe('placing an order', () => {
   it('without an answer the busy state ends and the user is told', async () => {
     const shop = await openTestShop();
     shop.answer('place_order.php', 'drop');
-    const { placement, place, alerts, noAnswers } = setUp();
+    const { placement, place, alerts, noAnswers } = setUp(shop);
     await place('Cash On Delivery');
     expect(placement.isPlacing).toBe(false);
     expect(noAnswers()).toBe(1);
@@ -149,7 +172,7 @@ describe('placing an order', () => {
   it('a second press while the first order is in flight sends nothing', async () => {
     const shop = await openTestShop();
     const held = shop.hold('place_order.php');
-    const { placement, place, placed } = setUp();
+    const { placement, place, placed } = setUp(shop);
     const first = place('Cash On Delivery');
     expect(placement.isPlacing).toBe(true);
     await place('Cash On Delivery');
@@ -160,12 +183,46 @@ describe('placing an order', () => {
   });
 });
 
+describe('a lost answer', () => {
+  it('sends the same order again with the same idempotency key, and a new order with a new one', async () => {
+    const shop = await openTestShop();
+    shop.answer('place_order.php', 'drop', placedAnswer());
+    const { place, placed, noAnswers } = setUp(shop);
+    await place('Cash On Delivery');
+    expect(noAnswers()).toBe(1);
+    await place('Cash On Delivery');
+    expect(placed).toHaveLength(1);
+    await place('Cash On Delivery');
+    const keys = shop.callsTo('place_order.php').map((call) => call.fields.idempotency_key);
+    expect(keys[0]).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('an order with other fields after a lost answer is another order', async () => {
+    const shop = await openTestShop();
+    shop.answer('place_order.php', 'drop', placedAnswer());
+    const { place, checkOut } = setUp(shop);
+    await place('Cash On Delivery');
+    checkOut.shippingCharge = 50;
+    await place('Cash On Delivery');
+    const [first, second] = shop.callsTo('place_order.php').map((call) => call.fields.idempotency_key);
+    expect(second).not.toBe(first);
+  });
+});
+
 describe('online payment', () => {
-  it('creates the gateway order with the key secret (rounded pay amount in paise) and opens the sheet without it', async () => {
+  async function placedOnline(payments: Record<string, unknown> = paymentAnswer, gatewayAnswer?: unknown) {
     const shop = await openTestShop();
     shop.answer('place_order.php', placedAnswer());
-    const { placement, place, opened, gatewayCalls } = setUp();
-    await place('Online Payments');
+    const parts = setUp(shop, gatewayAnswer);
+    const placing = parts.place('Online Payments', payments);
+    return { shop, placing, ...parts };
+  }
+
+  it('creates the gateway order with the key secret (rounded pay amount in paise) and opens the sheet without it', async () => {
+    const { shop, placement, opened, gatewayCalls } = await placedOnline();
+    await untilOpened(opened);
 
     expect(gatewayCalls).toHaveLength(1);
     const call = gatewayCalls[0]!;
@@ -180,23 +237,21 @@ describe('online payment', () => {
       theme: { color: '#828f44' }, notes: { userId: 'u-17', merchant_order_id: 'order_G1' },
       prefill: { email: 'asha@example.in', contact: '9876543210' },
     }]);
-    expect(placement.gatewayOrderId).toBe('order_G1');
-    expect(placement.isPlacing).toBe(false);
+    // The checkout stays busy while its payment is open.
+    expect(placement.isPlacing).toBe(true);
     const everything = JSON.stringify([debugLines(), opened, [...shop.store.entries], shop.calls]);
     expect(everything).not.toContain(SECRET);
     expect(everything).not.toContain(Buffer.from(`rzp_test_key:${SECRET}`).toString('base64'));
   });
 
   it.each([
-    ['refuses the order', { error: { code: 'BAD_REQUEST_ERROR' } }, 0],
-    ['cannot be reached', 'drop', 1],
-  ])('a gateway that %s opens no sheet (the user is told only of no answer)', async (_what, gatewayAnswer, told) => {
-    const shop = await openTestShop();
-    shop.answer('place_order.php', placedAnswer());
-    const { placement, place, opened, alerts, placed, noAnswers } = setUp(gatewayAnswer);
-    await place('Online Payments');
+    ['refuses the order', { error: { code: 'BAD_REQUEST_ERROR' } }, false],
+    ['cannot be reached', 'drop', true],
+  ])('a gateway that %s opens no sheet: the order exists, the buyer lands on it', async (_what, gatewayAnswer, noAnswer) => {
+    const { placement, placing, opened, alerts, placed, unsettled } = await placedOnline(paymentAnswer, gatewayAnswer);
+    await placing;
     expect([opened, alerts, placed]).toEqual([[], [], []]);
-    expect(noAnswers()).toBe(told);
+    expect(unsettled).toEqual([expect.objectContaining({ kind: 'not-started', orderId: '123456789', noAnswer })]);
     expect(placement.isPlacing).toBe(false);
   });
 
@@ -212,49 +267,37 @@ describe('online payment', () => {
     const shop = await openTestShop();
     shop.answer('place_order.php', placedAnswer());
     shop.answer('create_gateway_order.php', json({ status: true, message: 'ok', gateway_order_id: 'order_S7', amount, key: 'rzp_from_shop' }));
-    const { place, opened, gatewayCalls } = setUp();
-    await place('Online Payments', { payment_type: 'razorpay', live_key: 'rzp_test_key' });
+    const { place, opened, gatewayCalls } = setUp(shop);
+    void place('Online Payments', { payment_type: 'razorpay', live_key: 'rzp_test_key' });
+    await untilOpened(opened);
     expect(gatewayCalls).toEqual([]);
     expect(shop.callsTo('create_gateway_order.php')[0]?.fields).toMatchObject({ user_id: 'u-17', order_id: '123456789' });
     expect(opened[0]).toMatchObject({ key: 'rzp_from_shop', order_id: 'order_S7', amount: paise, notes: { merchant_order_id: 'order_S7' } });
   });
 
-  it.each<[unknown, number | undefined]>([
-    [1100, 1100], ['1100', 1100], [0, undefined], [-5, undefined], [11.5, undefined], ['11.50', undefined], [' 1100', undefined],
-    [1e300, undefined], ['9'.repeat(20), undefined], [null, undefined], [true, undefined],
-  ])('reads %j as the paise %j', (value, paise) => {
-    expect(readPaise(value)).toBe(paise);
-  });
-
-  it('a shop that refuses to create the gateway order shows its message', async () => {
+  it('a shop that refuses to create the gateway order lands the buyer on the order with its message', async () => {
     const shop = await openTestShop();
     shop.answer('place_order.php', placedAnswer());
-    shop.answer('create_gateway_order.php', json({ status: false, message: 'This order has already been paid' }));
-    const { place, opened, alerts } = setUp();
+    shop.answer('create_gateway_order.php', json({ status: false, message: 'The payment could not be started, please try again' }));
+    const { place, opened, alerts, unsettled } = setUp(shop);
     await place('Online Payments', { payment_type: 'razorpay', secret_key: '' });
-    expect(opened).toEqual([]);
-    expect(alerts[0]?.message).toBe('This order has already been paid');
+    expect([opened, alerts]).toEqual([[], []]);
+    expect(unsettled).toEqual([{ kind: 'not-started', orderId: '123456789', message: 'The payment could not be started, please try again', noAnswer: false }]);
   });
-
-  async function sheetOpen() {
-    const shop = await openTestShop();
-    shop.answer('place_order.php', placedAnswer());
-    const parts = setUp();
-    await parts.place('Online Payments');
-    return { shop, ...parts };
-  }
 
   it.each([
     ['payment.success', { razorpay_payment_id: 'pay_P1', razorpay_order_id: 'order_G1', razorpay_signature: 'sig' }, 'pay_P1', 'success', true],
     ['payment.error', { code: 2, description: 'Payment cancelled' }, 'order_G1', 'error', false],
     ['payment.external_wallet', { external_wallet: 'paytm' }, 'order_G1', 'success', false],
   ] as const)('"%s" reports the payment and opens the order-placed screen with the answer', async (event, response, paymentId, type, withProof) => {
-    const { shop, hub, placement, placed } = await sheetOpen();
+    const { shop, placing, hub, opened, placement, placed } = await placedOnline();
+    await untilOpened(opened);
     const update = shop.hold('place_order.php');
-    hub.emit(event, response as never);
+    hub().emit(event, response as never);
     expect(placement.isPlacing).toBe(true);
     update.release(json({ status: type === 'success', message: 'Paid?', order_id: '123456789' }));
-    await expect.poll(() => placed.length).toBe(1);
+    await placing;
+    expect(placed).toHaveLength(1);
     expect(placement.isPlacing).toBe(false);
     const fields = shop.callsTo('place_order.php')[1]!.fields;
     expect(fields).toMatchObject({
@@ -262,18 +305,29 @@ describe('online payment', () => {
       total_amount: '10.50', payment_method: 'Online Payments', order_type: 'payment_update',
     });
     expect('razorpay_signature' in fields).toBe(withProof);
+    expect('idempotency_key' in fields).toBe(false);
     expect(placed[0]?.bank).toBeUndefined();
   });
 
   it.each([
-    ['no answer', 'drop' as const, 1],
-    ['an empty record', json({}), 0],
-  ])('a payment update with %s keeps the user on the checkout', async (_what, reply, told) => {
-    const { shop, hub, placement, placed, noAnswers } = await sheetOpen();
+    ['no answer', 'drop' as const],
+    ['an empty record', json({})],
+  ])('a payment update with %s lands the buyer on the order, not the checkout', async (_what, reply) => {
+    const { shop, placing, hub, opened, placement, placed, unsettled } = await placedOnline();
+    await untilOpened(opened);
     shop.answer('place_order.php', reply);
-    hub.emit('payment.error', {});
-    await expect.poll(() => placement.isPlacing).toBe(false);
+    hub().emit('payment.error', {});
+    await placing;
+    expect(placement.isPlacing).toBe(false);
     expect(placed).toEqual([]);
-    expect(noAnswers()).toBe(told);
+    expect(unsettled).toEqual([{ kind: 'unanswered', orderId: '123456789' }]);
+  });
+
+  it('a press while a payment of the app is open places nothing', async () => {
+    const shop = await openTestShop();
+    const { place, onlinePayment } = setUp(shop);
+    onlinePayment.isPaying = true;
+    await place('Cash On Delivery');
+    expect(shop.calls).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Address } from '../models/address';
 import { checkoutOrderFields, type CheckOutFigures } from '../rules/checkoutTotals';
+import { t } from '../i18n/translate';
 
 /** What the user typed and ticked on the checkout screen. */
 export interface CheckoutEntries {
@@ -33,10 +34,10 @@ export function orderForm(
 /** The first check of "Place Order" that fails, as its message; null when the order may go. */
 export function placeOrderProblem(entries: CheckoutEntries, figures: Readonly<CheckOutFigures>): string | null {
   if (entries.dropShipping) {
-    if (entries.fromAddress === '') return 'Please enter From address';
-    if (entries.toAddress === '') return 'Please enter To address';
+    if (entries.fromAddress === '') return t('Please enter From address');
+    if (entries.toAddress === '') return t('Please enter To address');
   }
-  if (!figures.selectedShippingMethod || figures.selectedShippingMethod.title === '') return 'Please select shipping method';
-  if (!figures.selectedPaymentMethod || figures.selectedPaymentMethod.title === '') return 'Please select payment method';
+  if (!figures.selectedShippingMethod || figures.selectedShippingMethod.title === '') return t('Please select shipping method');
+  if (!figures.selectedPaymentMethod || figures.selectedPaymentMethod.title === '') return t('Please select payment method');
   return null;
 }

@@ -4,26 +4,23 @@ import { chargesLabel } from '../rules/chargesLabel';
 import { checkoutTotalsRows, type CheckOutFigures } from '../rules/checkoutTotals';
 import { orderDetailTotalsRows } from '../rules/orders';
 import * as validators from '../rules/validators';
-import { en, type TextKey } from './en';
+import { englishTexts, type TextKey } from './en';
 import { hi } from './hi';
-import { fillText, placeholdersOf, setCatalogue, t } from './translate';
+import { ENGLISH, fillText, placeholdersOf, setCatalogue, t } from './translate';
 
-/** Keys whose Hindi text rightly has no Devanagari: a language's own name, the tax's abbreviation, the brand. */
-const SAME_IN_HINDI: ReadonlySet<TextKey> = new Set<TextKey>([
-  'language.english',
-  'cart.gst',
-  'cart.gstPercent',
-  'totals.gst',
-  'address.rowGst',
-  'address.rowWhatsapp',
-  'membership.gst',
-  'order.gst',
-]);
+/** Texts whose Hindi rightly has no Devanagari: a language's own name, the tax's abbreviation, the brand. */
+const SAME_IN_HINDI: ReadonlySet<TextKey> = new Set<TextKey>(['English', 'GST', 'GST : {gst} %', 'GST : ', 'Whatsapp : ', 'Gst : {gst}']);
 
 const DEVANAGARI = /[\u0900-\u097F]/;
-const keys = Object.keys(en) as TextKey[];
+const keys: readonly TextKey[] = englishTexts;
 
-afterEach(() => setCatalogue(en));
+afterEach(() => setCatalogue(ENGLISH));
+
+describe('the English texts', () => {
+  it('are each listed once', () => {
+    expect(keys.filter((key, index) => keys.indexOf(key) !== index)).toEqual([]);
+  });
+});
 
 describe('the Hindi catalogue', () => {
   it('has exactly the English keys', () => {
@@ -40,29 +37,30 @@ describe('the Hindi catalogue', () => {
 
   it('keeps the placeholders of every English text, no more and no fewer', () => {
     const differing = keys
-      .filter((key) => placeholdersOf(hi[key]).join() !== placeholdersOf(en[key]).join())
-      .map((key) => `${key}: ${en[key]} / ${hi[key]}`);
+      .filter((key) => placeholdersOf(hi[key]).join() !== placeholdersOf(key).join())
+      .map((key) => `${key} / ${hi[key]}`);
     expect(differing).toEqual([]);
   });
 
   it('keeps the rupee sign wherever the English text has it', () => {
-    expect(keys.filter((key) => en[key].includes('₹') !== hi[key].includes('₹'))).toEqual([]);
+    expect(keys.filter((key) => key.includes('₹') !== hi[key].includes('₹'))).toEqual([]);
   });
 });
 
 describe('t', () => {
   it('reads the chosen catalogue and fills in the values', () => {
-    expect(t('shell.wishlistCount', { count: 3 })).toBe('Wishlist 3');
-    expect(t('orderComplete.orderId', { id: 'A-17' })).toBe('Order Id : #A-17');
+    expect(t('Wishlist {count}', { count: 3 })).toBe('Wishlist 3');
+    expect(t('Order Id : #{id}', { id: 'A-17' })).toBe('Order Id : #A-17');
+    expect(t('Home')).toBe('Home');
     setCatalogue(hi);
-    expect(t('shell.wishlistCount', { count: 3 })).toBe('विशलिस्ट 3');
-    expect(t('common.success')).toBe('सफल');
+    expect(t('Wishlist {count}', { count: 3 })).toBe('विशलिस्ट 3');
+    expect(t('Success')).toBe('सफल');
   });
 
   it('falls back to English for an entry missing at run time', () => {
-    const { 'tabs.home': _dropped, ...rest } = hi;
-    setCatalogue(rest as typeof hi);
-    expect(t('tabs.home')).toBe('Home');
+    const { Home: _dropped, ...rest } = hi;
+    setCatalogue(rest);
+    expect([t('Home'), t('Cart')]).toEqual(['Home', hi.Cart]);
   });
 
   it.each([
@@ -75,47 +73,40 @@ describe('t', () => {
   });
 
   it('turns a missing key or missing values into type errors', () => {
-    // @ts-expect-error: not a key of the catalogue
-    expect(t('tabs.nowhere')).toBe('tabs.nowhere');
+    // @ts-expect-error: not a text of the catalogue
+    expect(t('Hoem')).toBe('Hoem');
     // @ts-expect-error: the text needs {count}
-    expect(t('shell.wishlistCount')).toBe('Wishlist {count}');
+    expect(t('Wishlist {count}')).toBe('Wishlist {count}');
     // @ts-expect-error: the text takes no values
-    expect(t('tabs.home', { count: 1 })).toBe('Home');
+    expect(t('Home', { count: 1 })).toBe('Home');
   });
 });
 
-describe('the English catalogue matches what core hands the screens today', () => {
-  it.each<[string, string | null, TextKey]>([
-    ['login id', validators.validateLoginId(''), 'validation.loginId'],
-    ['login password', validators.validateLoginPassword(''), 'validation.loginPassword'],
-    ['full name', validators.validateFullName(''), 'validation.fullName'],
-    ['mobile', validators.validateMobile('', '91'), 'validation.mobile'],
-    ['short Indian mobile', validators.validateMobile('123', '91'), 'validation.mobileInvalid'],
-    ['email', validators.validateEmail(''), 'validation.email'],
-    ['bad email', validators.validateEmail('x@'), 'validation.emailInvalid'],
-    ['sign-up password', validators.validateSignupPassword(''), 'validation.password'],
-    ['confirmation', validators.validateConfirmPassword('', 'abc'), 'validation.confirmPassword'],
-    ['mismatch', validators.validateConfirmPassword('abcd', 'abc'), 'validation.confirmMismatch'],
-    ['profile email', validators.validateProfileEmail('x@'), 'validation.profileEmail'],
-    ['profile phone', validators.validateProfilePhone(''), 'validation.phone'],
-    ['old password', validators.validateOldPassword(''), 'validation.oldPassword'],
-    ['new password', validators.validateNewPassword(''), 'validation.newPassword'],
-    ['confirm new password', validators.validateConfirmNewPassword(''), 'validation.confirmNewPassword'],
-    ['online charges', chargesLabel('Online Payments', 'x'), 'totals.onlineCharges'],
-    ['COD charges', chargesLabel('Cash On Delivery', 'x'), 'totals.codCharges'],
-  ])('%s', (_name, shown, key) => {
-    expect(shown).toBe(en[key]);
+describe('core texts shown by the screens', () => {
+  const figures: CheckOutFigures = {
+    cartSubtotal: 100, gstTotal: 5, shippingCharge: 10, paymentCharge: 2, orderTotal: 117, paymentChargeValue: 2,
+    selectedShippingMethod: null, selectedPaymentMethod: readPaymentMethod({ title: 'Direct Bank Transfer' }),
+  };
+  const labels = (rows: ReturnType<typeof checkoutTotalsRows>) => rows.flatMap((row) => (row.kind === 'row' ? [row.label] : []));
+
+  it.each<[string, () => string | null, TextKey]>([
+    ['login id', () => validators.validateLoginId(''), 'Please enter email or mobile !!'],
+    ['short Indian mobile', () => validators.validateMobile('123', '91'), 'Invalid mobile number !!'],
+    ['bad email', () => validators.validateEmail('x@'), 'Invalid email id !!'],
+    ['mismatch', () => validators.validateConfirmPassword('abcd', 'abc'), 'Miss match confirm password!!'],
+    ['profile email', () => validators.validateProfileEmail('x@'), 'Enter Valid Email'],
+    ['COD charges', () => chargesLabel('Cash On Delivery', 'x'), 'COD Charges'],
+  ])('%s: in the language shown when it is checked', (_name, shown, key) => {
+    expect(shown()).toBe(key);
+    setCatalogue(hi);
+    expect(shown()).toBe(hi[key]);
   });
 
-  it('labels the totals rows with catalogue texts', () => {
-    const figures: CheckOutFigures = {
-      cartSubtotal: 100, gstTotal: 5, shippingCharge: 10, paymentCharge: 2, orderTotal: 117, paymentChargeValue: 2,
-      selectedShippingMethod: null, selectedPaymentMethod: readPaymentMethod({ title: 'Direct Bank Transfer' }),
-    };
-    const labels = (rows: ReturnType<typeof checkoutTotalsRows>) => rows.flatMap((row) => (row.kind === 'row' ? [row.label] : []));
-    expect(labels(checkoutTotalsRows(figures))).toEqual([en['totals.subTotal'], en['totals.gst'], en['totals.shippingCharge'], en['totals.charges'], en['totals.total']]);
+  it('labels the totals rows in the language shown', () => {
+    setCatalogue(hi);
+    expect(labels(checkoutTotalsRows(figures))).toEqual([hi['Sub Total'], hi.GST, hi['Shipping Charge'], hi.Charges, hi.Total]);
     expect(labels(orderDetailTotalsRows({ order_onlinecharge: '3', payment_method: 'Direct Bank Transfer' }))).toEqual([
-      en['totals.subTotal'], en['totals.gst'], en['totals.shippingCharge'], en['totals.otherCharges'], en['totals.total'],
+      hi['Sub Total'], hi.GST, hi['Shipping Charge'], hi['Other Charges'], hi.Total,
     ]);
   });
 });

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from '../platformTypes';
-import { en } from './en';
 import { hi } from './hi';
 import { keepingLanguage, LANGUAGE_KEY, LanguageChoice, languageFromTags, loadCatalogue, type Language } from './language';
-import { setCatalogue, t, type Catalogue } from './translate';
+import { ENGLISH, setCatalogue, t, type Catalogue } from './translate';
 
-afterEach(() => setCatalogue(en));
+afterEach(() => setCatalogue(ENGLISH));
 
 /** A store in memory whose entries the test reads. */
 function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { entries: Map<string, string> } {
@@ -24,7 +23,7 @@ function heldLoader() {
   const pending: { language: Language; settle: (ok: boolean) => void }[] = [];
   const load = (language: Language) =>
     new Promise<Catalogue>((resolve, reject) => {
-      pending.push({ language, settle: (ok) => (ok ? resolve(language === 'hi' ? hi : en) : reject(new Error('chunk failed'))) });
+      pending.push({ language, settle: (ok) => (ok ? resolve(language === 'hi' ? hi : ENGLISH) : reject(new Error('chunk failed'))) });
     });
   /** Settles the `index`th load once it has been asked for. */
   const settle = async (index: number, ok: boolean) => {
@@ -53,7 +52,7 @@ describe('LanguageChoice', () => {
     const store = memoryStore();
     const choice = new LanguageChoice();
     expect(await choice.open(store, ['hi-IN'])).toBe('hi');
-    expect(t('tabs.home')).toBe(hi['tabs.home']);
+    expect(t('Home')).toBe(hi.Home);
     expect(store.entries.has(LANGUAGE_KEY)).toBe(false);
   });
 
@@ -69,7 +68,7 @@ describe('LanguageChoice', () => {
     let told = 0;
     choice.addListener(() => (told += 1));
     expect(await choice.choose('hi')).toBe(true);
-    expect([choice.language, told, store.entries.get(LANGUAGE_KEY), t('common.error')]).toEqual(['hi', 1, 'hi', 'त्रुटि']);
+    expect([choice.language, told, store.entries.get(LANGUAGE_KEY), t('Error')]).toEqual(['hi', 1, 'hi', 'त्रुटि']);
     expect(await choice.choose('hi')).toBe(true);
     expect(told).toBe(1);
   });
@@ -84,7 +83,7 @@ describe('LanguageChoice', () => {
     const chosen = choice.choose('hi');
     await settle(1, false);
     expect(await chosen).toBe(false);
-    expect([choice.language, t('tabs.home'), store.entries.has(LANGUAGE_KEY)]).toEqual(['en', 'Home', false]);
+    expect([choice.language, t('Home'), store.entries.has(LANGUAGE_KEY)]).toEqual(['en', 'Home', false]);
   });
 
   it('shows the last of two quick choices even when the first one loads last', async () => {
@@ -99,7 +98,7 @@ describe('LanguageChoice', () => {
     await settle(2, true);
     await settle(1, true);
     expect([await toHindi, await toEnglish]).toEqual([false, true]);
-    expect([choice.language, t('tabs.home'), store.entries.get(LANGUAGE_KEY)]).toEqual(['en', 'Home', 'en']);
+    expect([choice.language, t('Home'), store.entries.get(LANGUAGE_KEY)]).toEqual(['en', 'Home', 'en']);
   });
 
   it('waits for the preparation (the font) but does not fail when it does', async () => {
@@ -117,7 +116,7 @@ describe('LanguageChoice', () => {
 
   it('loads the Hindi catalogue from its own module', async () => {
     expect(await loadCatalogue('hi')).toBe(hi);
-    expect(await loadCatalogue('en')).toBe(en);
+    expect(await loadCatalogue('en')).toBe(ENGLISH);
   });
 });
 

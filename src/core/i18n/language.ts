@@ -1,49 +1,16 @@
 import { debugLog } from '../api/debugLog';
 import { ChangeNotifier } from '../observable';
 import type { KeyValueStore } from '../platformTypes';
-import { en } from './en';
-import { setCatalogue, type Catalogue } from './translate';
+import { LANGUAGE_KEY, wantedLanguage, type Language } from './languagePrefs';
+import { ENGLISH, setCatalogue, type Catalogue } from './translate';
 
-export type Language = 'en' | 'hi';
+export { keepingLanguage, LANGUAGE_KEY, languageFromTags, type Language } from './languagePrefs';
 
 export const LANGUAGES: readonly Language[] = ['en', 'hi'];
 
-/** The preferences key of the user's choice; absent until they choose. */
-export const LANGUAGE_KEY = 'language';
-
-function isLanguage(value: unknown): value is Language {
-  return value === 'en' || value === 'hi';
-}
-
-/**
- * The language a phone or browser asks for: Hindi when its first language tag is Hindi ("hi",
- * "hi-IN", "hi_IN" ...), English for anything else or nothing.
- */
-export function languageFromTags(tags: readonly string[]): Language {
-  const primary = (tags[0] ?? '').trim().toLowerCase().split(/[-_]/)[0];
-  return primary === 'hi' ? 'hi' : 'en';
-}
-
-/** The English catalogue at once, the Hindi one from its own chunk on first use. */
+/** English at once (its texts are in the screens), the Hindi catalogue from its own chunk on first use. */
 export function loadCatalogue(language: Language): Promise<Catalogue> {
-  return language === 'hi' ? import('./hi').then((module) => module.hi) : Promise.resolve(en);
-}
-
-/**
- * A store whose `clear` (the logout's) keeps the language choice: the choice belongs to the phone,
- * not to the user who signs out.
- */
-export function keepingLanguage(store: KeyValueStore): KeyValueStore {
-  return {
-    get: (key) => store.get(key),
-    set: (key, value) => store.set(key, value),
-    remove: (key) => store.remove(key),
-    clear: async () => {
-      const kept = await store.get(LANGUAGE_KEY);
-      await store.clear();
-      if (kept !== null) await store.set(LANGUAGE_KEY, kept);
-    },
-  };
+  return language === 'hi' ? import('./hi').then((module) => module.hi) : Promise.resolve(ENGLISH);
 }
 
 export interface LanguageChoiceOptions {
@@ -72,14 +39,7 @@ export class LanguageChoice extends ChangeNotifier {
   /** Reads the stored choice, falls back to `systemTags`, and shows that language (start-up awaits it). */
   async open(store: KeyValueStore, systemTags: readonly string[]): Promise<Language> {
     this.store = store;
-    let stored: string | null = null;
-    try {
-      stored = await store.get(LANGUAGE_KEY);
-    } catch (error) {
-      debugLog('language choice could not be read:', error);
-    }
-    const language = isLanguage(stored) ? stored : languageFromTags(systemTags);
-    await this.show(language);
+    await this.show(await wantedLanguage(store, systemTags));
     return this.language;
   }
 

@@ -24,7 +24,12 @@ describe('readOrderDetail', () => {
     ['drop shipping in capitals', { address_type: 'DROP', to_address: '<b>x</b>' }, { dropShipping: true, toAddress: '<b>x</b>' }],
     ['status 4 with another method', { order_status: 4, payment_method: 'Cash On Delivery' }, { takesSlip: false }],
     ['status 4 as a number', { order_status: 4, payment_method: 'direct bank transfer' }, { takesSlip: true }],
-    ['lists as objects', { product_data: item, slip_detail: [1], billing_address: 'x' }, { items: [], slip: { image: '', remark: '' }, billingLine: ',,,-' }],
+    ['lists as objects', { product_data: item, slip_detail: [1], billing_address: 'x' }, { items: [], slip: { image: '', remark: '' }, billingLine: ',,,-', billingAddress: { email: '', phone: '' } }],
+    ['an online order pending', { order_status: '2', payment_method: 'Online Payments' }, { payable: true }],
+    ['an online order failed, status as a number', { order_status: 3, payment_method: 'online payments' }, { payable: true }],
+    ['an online order confirmed', { order_status: '6', payment_method: 'Online Payments' }, { payable: false }],
+    ['a cash order with status 2', { order_status: '2', payment_method: 'Cash On Delivery' }, { payable: false }],
+    ['the billing contact', { billing_address: { email_id: 'asha@example.in', phone_no: 9876543210 } }, { billingAddress: { email: 'asha@example.in', phone: '9876543210' } }],
   ])('%s', (_name, value, expected) => {
     expect(readOrderDetail(value)).toMatchObject(expected);
   });

@@ -1,7 +1,9 @@
 import { isNoAnswer } from './answer';
 import { asRecord, asRecordList, asText, isRecord, type ServerRecord } from '../records';
 import type { TotalsLine } from '../rules/chargesLabel';
+import { offersPayNow } from '../rules/orderPayment';
 import { hasStitching, isDropShipping, orderAddressLine, orderDetailTotalsRows, takesPaymentSlip } from '../rules/orders';
+import { readAddress, type Address } from './address';
 import { readOrderSummary, type OrderSummary } from './orderSummary';
 
 /** One ordered item. */
@@ -42,6 +44,10 @@ export interface OrderDetail extends OrderSummary {
   /** address,city,state,country-pincode */
   readonly billingLine: string;
   readonly shippingLine: string;
+  /** The billing address as it was when the order was placed (the payment sheet prefills from it). */
+  readonly billingAddress: Address;
+  /** Paid online and its payment still pending or failed: "Pay now" is offered. */
+  readonly payable: boolean;
   /** "" before the order has a tracking code. */
   readonly trackingCode: string;
   readonly carrierName: string;
@@ -90,6 +96,8 @@ export function readOrderDetail(value: unknown): OrderDetail {
     dropCodAmount: asText(order.drop_cod_amount),
     billingLine: orderAddressLine(order.billing_address),
     shippingLine: orderAddressLine(order.shipping_address),
+    billingAddress: readAddress(order.billing_address),
+    payable: offersPayNow(summary.statusCode, summary.paymentMethod),
     trackingCode: asText(order.tracking_code),
     carrierName: asText(order.carrier_name),
     courierWebsite: asText(order.courier_website),

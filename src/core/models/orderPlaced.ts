@@ -36,6 +36,14 @@ export function readOrderPlaced(answer: unknown): OrderPlaced {
 }
 
 /**
+ * An order that exists on the shop but whose online payment did not complete (no sheet, or no answer
+ * to the payment update): the order-placed screen looks it up and offers to pay it.
+ */
+export function unsettledOrder(orderId: string, message: string): OrderPlaced {
+  return orderOf(true, false, orderId, message, 'Online Payments', Number.NaN);
+}
+
+/**
  * An order handed over in a route state (a reload or an old history entry may bring back any
  * shape): NO_ORDER unless it is a record that says it was answered; only a JSON true counts as success.
  */

@@ -7,6 +7,7 @@ import type { PlatformName } from '../platformTypes';
 import { decodeRecord } from '../records';
 import { isCompleteNotice, maintenanceAction, splitMaintenance } from '../rules/maintenance';
 import type { LinkLauncher } from './LinkLauncher';
+import { t, type TextKey } from '../i18n/translate';
 
 /** What the gate compares against, read at each check. */
 export interface InstalledApp {
@@ -16,7 +17,7 @@ export interface InstalledApp {
   buildNumber: string | undefined;
 }
 
-const UPDATE_MESSAGE = 'There is a newer version of app available please update it now.';
+const UPDATE_MESSAGE = 'There is a newer version of app available please update it now.' satisfies TextKey;
 /** White at 12 % opacity behind the maintenance notice. */
 const MAINTENANCE_BACKDROP = 'rgba(255, 255, 255, 0.12)';
 
@@ -90,9 +91,9 @@ export class VersionGate {
 
   showVersionDialog(link: string): void {
     navigation().blockingDialog({
-      title: `New Update Available V.${this.versionCode}`,
-      message: UPDATE_MESSAGE,
-      actionLabel: 'Update Now',
+      title: t('New Update Available V.{version}', { version: this.versionCode }),
+      message: t(UPDATE_MESSAGE),
+      actionLabel: t('Update Now'),
       onAction: () => void this.links.launchURL(link),
       look: this.isIos ? 'ios' : 'md',
     });

@@ -1,3 +1,4 @@
+import { t } from '../i18n/translate';
 import { asText } from '../records';
 
 /**
@@ -7,9 +8,9 @@ import { asText } from '../records';
 export function chargesLabel(title: unknown, other: string): string {
   switch (asText(title)) {
     case 'Online Payments':
-      return 'Online Charges';
+      return t('Online Charges');
     case 'Cash On Delivery':
-      return 'COD Charges';
+      return t('COD Charges');
     default:
       return other;
   }

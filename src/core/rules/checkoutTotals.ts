@@ -1,5 +1,6 @@
 import type { PaymentMethod } from '../models/payment';
 import type { ShippingMethod } from '../models/shipping';
+import { t } from '../i18n/translate';
 import { chargesLabel, type TotalsLine } from './chargesLabel';
 import { moneyText, roundHalfAway } from './money';
 
@@ -36,18 +37,18 @@ export function finalFigures(figures: FinalInput): { paymentCharge: number; orde
 /** The rows of the checkout totals panel; every amount but the subtotal is rounded for display. */
 export function checkoutTotalsRows(figures: CheckOutFigures): TotalsLine[] {
   const lines: TotalsLine[] = [
-    { kind: 'row', label: 'Sub Total', amount: figures.cartSubtotal },
-    { kind: 'row', label: 'GST', amount: roundHalfAway(figures.gstTotal) },
-    { kind: 'row', label: 'Shipping Charge', amount: roundHalfAway(figures.shippingCharge) },
+    { kind: 'row', label: t('Sub Total'), amount: figures.cartSubtotal },
+    { kind: 'row', label: t('GST'), amount: roundHalfAway(figures.gstTotal) },
+    { kind: 'row', label: t('Shipping Charge'), amount: roundHalfAway(figures.shippingCharge) },
   ];
   if (figures.paymentCharge > 0) {
     lines.push({
       kind: 'row',
-      label: chargesLabel(figures.selectedPaymentMethod?.title, 'Charges'),
+      label: chargesLabel(figures.selectedPaymentMethod?.title, t('Charges')),
       amount: roundHalfAway(figures.paymentCharge),
     });
   }
-  lines.push({ kind: 'divider' }, { kind: 'row', label: 'Total', amount: roundHalfAway(figures.orderTotal) });
+  lines.push({ kind: 'divider' }, { kind: 'row', label: t('Total'), amount: roundHalfAway(figures.orderTotal) });
   return lines;
 }
 

@@ -1,4 +1,5 @@
 import { asRecord, asText, parseDecimal, type ServerRecord } from '../records';
+import { t } from '../i18n/translate';
 import { chargesLabel, type TotalsLine } from './chargesLabel';
 
 export type StatusColor = 'red' | 'green' | 'blue' | 'grey';
@@ -20,14 +21,14 @@ export function orderDetailStatusColor(status: unknown): StatusColor {
 export function orderDetailTotalsRows(order: ServerRecord): TotalsLine[] {
   const row = (label: string, key: string): TotalsLine => ({ kind: 'row', label, amount: parseDecimal(order[key]) });
   const lines: TotalsLine[] = [
-    row('Sub Total', 'order_subtotal'),
-    row('GST', 'order_gst'),
-    row('Shipping Charge', 'order_shippingcharge'),
+    row(t('Sub Total'), 'order_subtotal'),
+    row(t('GST'), 'order_gst'),
+    row(t('Shipping Charge'), 'order_shippingcharge'),
   ];
   if (parseDecimal(order.order_onlinecharge) > 0) {
-    lines.push(row(chargesLabel(order.payment_method, 'Other Charges'), 'order_onlinecharge'));
+    lines.push(row(chargesLabel(order.payment_method, t('Other Charges')), 'order_onlinecharge'));
   }
-  lines.push({ kind: 'divider' }, row('Total', 'order_total'));
+  lines.push({ kind: 'divider' }, row(t('Total'), 'order_total'));
   return lines;
 }
 

@@ -1,4 +1,5 @@
 import { parseDecimal } from '../records';
+import { t } from '../i18n/translate';
 
 /** A typed resell price rounded to a whole number ("999.6" -> "1000"); undefined when it is not a number. */
 export function wholePrice(typed: string): string | undefined {
@@ -17,5 +18,5 @@ export function wholePrice(typed: string): string | undefined {
 export function resellText(typed: string, shortDescription: string, shortDescription1: string): string | undefined {
   const price = wholePrice(typed);
   if (price === undefined) return undefined;
-  return `\n${shortDescription}*Price :* ₹ ${price} /-${shortDescription1}`;
+  return `\n${shortDescription}${t('*Price :* ₹ {price} /-', { price })}${shortDescription1}`;
 }

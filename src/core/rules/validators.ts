@@ -1,3 +1,5 @@
+import { t } from '../i18n/translate';
+
 /** Field checks of the account forms. Each returns the message to show, or null when the value passes. */
 export type Validator = (value: string) => string | null;
 
@@ -13,36 +15,36 @@ const MIN_INDIAN_MOBILE = 10;
 
 /** "Email OR Mobile" of the login and forgot-password forms. */
 export function validateLoginId(value: string): string | null {
-  return value === '' ? 'Please enter email or mobile !!' : null;
+  return value === '' ? t('Please enter email or mobile !!') : null;
 }
 
 export function validateLoginPassword(value: string): string | null {
-  return value.length < MIN_PASSWORD ? 'Please Enter valid password!!' : null;
+  return value.length < MIN_PASSWORD ? t('Please Enter valid password!!') : null;
 }
 
 export function validateFullName(value: string): string | null {
-  return value === '' ? 'Please enter full name' : null;
+  return value === '' ? t('Please enter full name') : null;
 }
 
 /** Indian numbers (calling code "91") need at least ten characters; other countries have no length rule. */
 export function validateMobile(value: string, countryCode: string): string | null {
-  if (value === '') return 'Please enter mobile !!';
-  if (countryCode === '91' && value.length < MIN_INDIAN_MOBILE) return 'Invalid mobile number !!';
+  if (value === '') return t('Please enter mobile !!');
+  if (countryCode === '91' && value.length < MIN_INDIAN_MOBILE) return t('Invalid mobile number !!');
   return null;
 }
 
 export function validateEmail(value: string): string | null {
-  if (value === '') return 'Please enter email !!';
-  return isValidEmail(value) ? null : 'Invalid email id !!';
+  if (value === '') return t('Please enter email !!');
+  return isValidEmail(value) ? null : t('Invalid email id !!');
 }
 
 export function validateSignupPassword(value: string): string | null {
-  return value.length < MIN_PASSWORD ? 'Please enter valid password!!' : null;
+  return value.length < MIN_PASSWORD ? t('Please enter valid password!!') : null;
 }
 
 export function validateConfirmPassword(value: string, password: string): string | null {
-  if (value.length < MIN_PASSWORD) return 'Please enter valid confirm password!!';
-  return value === password ? null : 'Miss match confirm password!!';
+  if (value.length < MIN_PASSWORD) return t('Please enter valid confirm password!!');
+  return value === password ? null : t('Miss match confirm password!!');
 }
 
 /** The profile's e-mail rule, as the shop writes it; an empty address passes. */
@@ -50,21 +52,21 @@ const profileEmailPattern =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 export function validateProfileEmail(value: string): string | null {
-  return value !== '' && !profileEmailPattern.test(value) ? 'Enter Valid Email' : null;
+  return value !== '' && !profileEmailPattern.test(value) ? t('Enter Valid Email') : null;
 }
 
 export function validateProfilePhone(value: string): string | null {
-  return value === '' ? 'Please enter phone number' : null;
+  return value === '' ? t('Please enter phone number') : null;
 }
 
 export function validateOldPassword(value: string): string | null {
-  return value.length < MIN_PASSWORD ? 'Please enter valid old password!!' : null;
+  return value.length < MIN_PASSWORD ? t('Please enter valid old password!!') : null;
 }
 
 export function validateNewPassword(value: string): string | null {
-  return value === '' ? 'Please enter new password!!' : null;
+  return value === '' ? t('Please enter new password!!') : null;
 }
 
 export function validateConfirmNewPassword(value: string): string | null {
-  return value === '' ? 'Please enter confirm password!!' : null;
+  return value === '' ? t('Please enter confirm password!!') : null;
 }

@@ -1,6 +1,7 @@
 import { debugLog } from '../api/debugLog';
 import { safeFileName } from '../rules/fileName';
 import { resellerPrice, type Margin } from './resellerPrice';
+import { t } from '../i18n/translate';
 
 /** A product to share: what the card or list record gives. */
 export interface ShareProduct {
@@ -98,18 +99,20 @@ export async function shareWithMyPrice(
 
 /** The closing message: how many pictures went to the sheet and how many were skipped. */
 export function closingMessage(result: MultiShareResult): string {
-  const pictures = (n: number) => `${n} picture${n === 1 ? '' : 's'}`;
-  const skipped = result.failed > 0 ? `${pictures(result.failed)} could not be prepared and ${result.failed === 1 ? 'was' : 'were'} skipped.` : '';
+  const pictures = (n: number) => (n === 1 ? t('1 picture') : t('{n} pictures', { n }));
+  const failed = { pictures: pictures(result.failed) };
+  const skipped =
+    result.failed === 0 ? '' : ` ${result.failed === 1 ? t('{pictures} could not be prepared and was skipped.', failed) : t('{pictures} could not be prepared and were skipped.', failed)}`;
   switch (result.outcome) {
     case 'nothing':
-      return `No picture could be prepared${result.failed > 0 ? ` (${pictures(result.failed)} failed)` : ''}.`;
+      return result.failed > 0 ? t('No picture could be prepared ({pictures} failed).', failed) : t('No picture could be prepared.');
     case 'cancelled':
-      return 'Sharing stopped.';
+      return t('Sharing stopped.');
     case 'failed':
-      return 'This device could not share them.';
+      return t('This device could not share them.');
     case 'downloaded':
-      return `${pictures(result.shared)} downloaded and the text copied.${skipped ? ` ${skipped}` : ''}`;
+      return t('{pictures} downloaded and the text copied.', { pictures: pictures(result.shared) }) + skipped;
     default:
-      return `${pictures(result.shared)} shared.${skipped ? ` ${skipped}` : ''}`;
+      return t('{pictures} shared.', { pictures: pictures(result.shared) }) + skipped;
   }
 }

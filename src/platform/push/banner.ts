@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n/translate';
 /** How long an in-page notification stays when nobody taps it. */
 const BANNER_MS = 8000;
 
@@ -63,7 +64,7 @@ export function showBanner(id: number, title: string, body: string, onTap: () =>
   const close = document.createElement('button');
   close.type = 'button';
   close.dataset.testid = 'push-banner-close';
-  close.setAttribute('aria-label', 'Dismiss');
+  close.setAttribute('aria-label', t('Dismiss'));
   close.textContent = '×';
   close.style.cssText = 'flex: none; background: none; border: none; color: inherit; font-size: 22px; line-height: 1; padding: 0 6px; cursor: pointer';
   close.addEventListener('click', () => hide(id));

@@ -18,6 +18,7 @@ import { AppRoutes } from './AppRoutes';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ensureIonicSetup } from './ionicSetup';
 import { NavigationInstaller } from './navigationService';
+import { PaymentWatch } from './payments';
 
 ensureIonicSetup();
 
@@ -29,6 +30,7 @@ export function App({ adapters }: { adapters: Adapters }) {
         <IonApp>
           <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
             <NavigationInstaller />
+            <PaymentWatch />
             <AppRoutes />
           </IonReactRouter>
         </IonApp>

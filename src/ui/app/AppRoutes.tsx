@@ -4,6 +4,7 @@ import { matchPath, Navigate, Route } from 'react-router-dom';
 import SplashScreen from '../screens/shell/SplashScreen';
 import { setScreenLoader, useVisit } from './navigationService';
 import { hasSplashLoaded } from './startupState';
+import { useT } from '../i18n/useT';
 
 type ScreenModule = Promise<{ default: ComponentType }>;
 
@@ -67,9 +68,10 @@ const BankDetail = lazyScreen(() => import('../screens/account/BankDetail'));
  * would stay invisible.
  */
 function Loading() {
+  const t = useT();
   return (
     <div className="screen-loading" data-testid="screen-loading">
-      <IonSpinner name="crescent" aria-label="Loading" />
+      <IonSpinner name="crescent" aria-label={t('Loading')} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../../core/api/debugLog';
+import { t } from '../../core/i18n/translate';
 
 interface Props {
   children: ReactNode;
@@ -37,10 +38,10 @@ export class ErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <div role="alert" data-testid="error-boundary" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '100%', height: '100vh', gap: 16, padding: 24, textAlign: 'center', background: '#fff', fontFamily: 'var(--ion-font-family)' }}>
-        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>Sorry, something went wrong.</h2>
-        <p style={{ margin: 0, color: 'rgba(0, 0, 0, 0.6)' }}>This page could not be shown.</p>
+        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{t('Sorry, something went wrong.')}</h2>
+        <p style={{ margin: 0, color: 'rgba(0, 0, 0, 0.6)' }}>{t('This page could not be shown.')}</p>
         <button type="button" className="reuseable-button" style={{ background: '#141414', width: 'auto', padding: '0 32px' }} onClick={this.backToStart}>
-          Back to start
+          {t('Back to start')}
         </button>
       </div>
     );

@@ -11,6 +11,7 @@ import { _firebaseMessagingBackgroundHandler } from '../../platform/push/backgro
 import { App } from './App';
 import { withEarlyAnswers } from './earlyAnswers';
 import { routeDeepLinks } from './deepLinks';
+import { startLanguage } from '../i18n/appLanguage';
 
 /**
  * Brings the app up in its fixed order: adapters, preferences store, push service, background
@@ -27,12 +28,18 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
 
   const prefs = sharedPrefs();
   // The catalogue is kept in the page's IndexedDB (the shells' web views' too) for when the network is gone.
-  const adapters = createAdapters(prefs.signedInUser, prefs.services, platform.keptCopies);
+  const adapters = createAdapters(prefs.signedInUser, prefs.services, platform.keptCopies, {
+    gateway: platform.paymentGateway,
+    gatewayApiHost: config.gatewayApiHost,
+    timeoutMs: config.requestTimeoutMs,
+  });
 
-  configurePreferences(platform);
+  // The language shows from the first screen on; the logout's clear keeps its choice.
+  const language = startLanguage(platform.store);
+  configurePreferences(platform, language.store);
   // The maintenance notice's logout is the user adapter's.
   adapters.versionGate.logoutHandler = () => adapters.userAdapter.logout();
-  await prefs.init();
+  await Promise.all([prefs.init(), language.ready]);
   // The stored user is read here, once, for every first screen (the splash or one opened at its own address).
   await adapters.signedInUser.load();
   configureClient({ buildNumber: prefs.buildNumber });

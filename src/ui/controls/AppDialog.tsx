@@ -3,6 +3,7 @@ import { IonIcon } from './ionic/icon';
 import { IonModal } from './ionic/modal';
 import { closeCircle } from 'ionicons/icons';
 import './dialogs.css';
+import { useT } from '../i18n/useT';
 
 export interface DialogAction {
   text: string;
@@ -26,6 +27,7 @@ export interface AppDialogProps {
 
 /** A dialog in the middle of the screen: a title, its content, and actions or a close button. */
 export function AppDialog({ isOpen, onClose, title, children, actions = [], closeButton = false, heightShare, testId }: AppDialogProps) {
+  const t = useT();
   const style = heightShare === undefined ? undefined : ({ '--height': `${Math.round(heightShare * 100)}%` } as CSSProperties);
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className={`app-dialog${heightShare === undefined ? '' : ' sized'}`} style={style} data-testid={testId}>
@@ -33,7 +35,7 @@ export function AppDialog({ isOpen, onClose, title, children, actions = [], clos
         <div className="app-dialog-head">
           <h2 className="app-dialog-title">{title}</h2>
           {closeButton && (
-            <button type="button" className="app-dialog-close" aria-label="Close" data-testid={testId && `${testId}-close`} onClick={onClose}>
+            <button type="button" className="app-dialog-close" aria-label={t('Close')} data-testid={testId && `${testId}-close`} onClick={onClose}>
               <IonIcon icon={closeCircle} />
             </button>
           )}

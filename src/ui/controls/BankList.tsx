@@ -2,9 +2,11 @@ import './bank.css';
 import { Fragment } from 'react';
 import { type BankAccount, type BankDetails } from '../../core/models/bankList';
 import { NetworkImage } from './NetworkImage';
+import { useT } from '../i18n/useT';
+import type { PlainTextKey } from '../../core/i18n/translate';
 
 interface Row {
-  label: string;
+  label: PlainTextKey;
   key: keyof BankAccount;
   /** Shown only when the value is not "". */
   optional?: boolean;
@@ -25,6 +27,7 @@ const ROWS: Row[] = [
 ];
 
 function AccountCard({ account }: { account: BankAccount }) {
+  const t = useT();
   const rows = ROWS.filter((row) => !row.optional || account[row.key] !== '');
   return (
     <div className="bank-card" data-testid="bank-account">
@@ -34,7 +37,7 @@ function AccountCard({ account }: { account: BankAccount }) {
           <Fragment key={row.key}>
             {index > 0 && <div className="bank-divider" />}
             <div className="bank-row" data-testid="bank-row">
-              <span className="bank-label">{row.label}</span>
+              <span className="bank-label">{t(row.label)}</span>
               <span className="bank-colon">:</span>
               <span className={row.asSent ? 'bank-value bank-value-bold' : 'bank-value'}>{row.asSent ? value : value.toUpperCase()}</span>
             </div>
@@ -47,6 +50,7 @@ function AccountCard({ account }: { account: BankAccount }) {
 
 /** The bank section: one card per account, the further payment details, the QR picture and the note. */
 export function BankList({ bank }: { bank: BankDetails }) {
+  const t = useT();
   const qr = bank.qrImage;
   return (
     <div className="bank-list" data-testid="bank-list">
@@ -58,8 +62,8 @@ export function BankList({ bank }: { bank: BankDetails }) {
           <div className="bank-detail-text">{detail.description}</div>
         </div>
       ))}
-      {qr !== '' && <NetworkImage src={qr} alt="Payment QR code" fit="cover" testId="bank-qr" style={{ width: 220, height: 220, borderRadius: 8, boxShadow: '0 2px 10px rgba(0, 0, 0, 0.18)' }} />}
-      <p className="bank-note" data-testid="bank-note">{` Note : ${bank.note}`}</p>
+      {qr !== '' && <NetworkImage src={qr} alt={t('Payment QR code')} fit="cover" testId="bank-qr" style={{ width: 220, height: 220, borderRadius: 8, boxShadow: '0 2px 10px rgba(0, 0, 0, 0.18)' }} />}
+      <p className="bank-note" data-testid="bank-note">{t(' Note : {note}', { note: bank.note })}</p>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { NetworkImage } from './NetworkImage';
 import { twoLines } from './twoLines';
 import { debugLog } from '../../core/api/debugLog';
 import './cartLine.css';
+import { useT } from '../i18n/useT';
 
 /** The stitching dialog loads on first use, keeping the alert out of the main wrapper's chunk. */
 function openStitchDialog(text: string): void {
@@ -44,38 +45,39 @@ function Row({ left, right }: { left: ReactNode; right?: ReactNode }) {
  * screen); without them only the line total (the checkout's cart items).
  */
 export function CartLineCard({ line, actions }: { line: CartLine; actions?: CartLineActions }) {
+  const t = useT();
   const { sizes, color, stitching, gst } = line;
   return (
     <div className="cart-line" data-testid="cart-line" data-cart-id={line.cartId}>
       <NetworkImage src={line.thumb} style={{ width: '20vw', height: '10vh', flex: 'none', borderRadius: 6 }} testId="cart-line-thumb" />
       <div className="cart-line-body">
         <div className="cart-line-name" style={twoLines} data-testid="cart-line-name">{line.name}</div>
-        <Row left={<Rupees value={line.price} />} right={sizes === '' ? undefined : `Size : ${sizes}`} />
-        <Row left={`Weight : ${line.weight}`} right={color === '' ? undefined : `Color : ${color}`} />
+        <Row left={<Rupees value={line.price} />} right={sizes === '' ? undefined : t('Size : {size}', { size: sizes })} />
+        <Row left={t('Weight : {weight}', { weight: line.weight })} right={color === '' ? undefined : t('Color : {color}', { color })} />
         {stitching !== '' && (
           <Row
             left={
               <span data-testid="cart-line-stitching">
-                Stitching : <Rupees value={line.stitchingAmount} />{' '}
+                {t('Stitching : ')}<Rupees value={line.stitchingAmount} />{' '}
                 <button type="button" className="link-button" data-testid="cart-line-stitch-view" onClick={() => openStitchDialog(stitching)}>
-                  View
+                  {t('View')}
                 </button>
               </span>
             }
-            right={gst === '' ? undefined : <span data-testid="cart-line-gst">{`GST : ${gst} %`}</span>}
+            right={gst === '' ? undefined : <span data-testid="cart-line-gst">{t('GST : {gst} %', { gst })}</span>}
           />
         )}
         <div className="cart-line-row">
           <span data-testid="cart-line-total">
-            Total : <Rupees value={line.subtotal} />
+            {t('Total : ')}<Rupees value={line.subtotal} />
           </span>
           {actions && (
             <span className="cart-quantity">
-              <button type="button" className="round-button" aria-label="One less" data-testid="cart-minus" onClick={() => actions.onMinus(line)}>
+              <button type="button" className="round-button" aria-label={t('One less')} data-testid="cart-minus" onClick={() => actions.onMinus(line)}>
                 <IonIcon icon={remove} aria-hidden="true" />
               </button>
               <span data-testid="cart-quantity">{line.quantity}</span>
-              <button type="button" className="round-button" aria-label="One more" data-testid="cart-plus" onClick={() => actions.onPlus(line)}>
+              <button type="button" className="round-button" aria-label={t('One more')} data-testid="cart-plus" onClick={() => actions.onPlus(line)}>
                 <IonIcon icon={add} aria-hidden="true" />
               </button>
             </span>
@@ -83,7 +85,7 @@ export function CartLineCard({ line, actions }: { line: CartLine; actions?: Cart
         </div>
       </div>
       {actions && (
-        <button type="button" className="cart-remove" aria-label="Remove" data-testid="cart-remove" onClick={() => actions.onRemove(line)}>
+        <button type="button" className="cart-remove" aria-label={t('Remove')} data-testid="cart-remove" onClick={() => actions.onRemove(line)}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       )}

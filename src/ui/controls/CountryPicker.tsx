@@ -5,6 +5,7 @@ import { IonModal } from './ionic/modal';
 import { IonSearchbar } from './ionic/searchbar';
 import { matchesCountry, pickerCountries, type Country } from './countryList';
 import './countryPicker.css';
+import { useT } from '../i18n/useT';
 
 interface CountryPickerProps {
   isOpen: boolean;
@@ -14,6 +15,7 @@ interface CountryPickerProps {
 
 /** A bottom sheet listing the countries with their flags and calling codes, with a search box. */
 export function CountryPicker({ isOpen, onSelect, onClose }: CountryPickerProps) {
+  const t = useT();
   const [query, setQuery] = useState('');
   const shown = useMemo(() => pickerCountries().filter((c) => matchesCountry(c, query)), [query]);
 
@@ -30,7 +32,7 @@ export function CountryPicker({ isOpen, onSelect, onClose }: CountryPickerProps)
         <IonToolbar>
           <IonSearchbar
             value={query}
-            placeholder="Search"
+            placeholder={t('Search')}
             debounce={0}
             onIonInput={(e) => setQuery(e.detail.value ?? '')}
             data-testid="country-search"

@@ -9,6 +9,7 @@ import { dropFocus } from './dropFocus';
 import { PriceLine } from './PriceLine';
 import { Picture } from './Picture';
 import { GRID_CARD_SIZES, HOME_CARD_SIZES, PRODUCT_WIDTHS } from './pictureSizes';
+import { useT } from '../i18n/useT';
 import { CardSelectionContext } from './select/selection';
 import { useLongPress } from './select/useLongPress';
 import { SelectTick } from './select/SelectTick';
@@ -64,6 +65,7 @@ const cardEntrance = riseIn({ delayMs: 100, pictures: true });
  */
 export const ProductCard = memo(function ProductCard({ product, variant = 'grid', onHeart, onOpen = openProductDetails }: ProductCardProps) {
   const { productAdapter } = useAdapters();
+  const t = useT();
   const marked = useFavourite(productAdapter, product);
   const home = variant === 'home';
   const tag = product.ribbon;
@@ -124,7 +126,7 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
         type="button"
         className="product-card-heart"
         data-testid="wishlist-heart"
-        aria-label={marked ? 'Remove from wishlist' : 'Add to wishlist'}
+        aria-label={marked ? t('Remove from wishlist') : t('Add to wishlist')}
         aria-pressed={marked}
         onClick={onHeartTap}
       />

@@ -5,14 +5,16 @@ import { IonTitle } from './ionic/title';
 import { IonIcon } from './ionic/icon';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../core/navigation';
+import { useT } from '../i18n/useT';
 
 /** A flat bar with a black back arrow, a centred title and optional actions at the end. */
 export function TopBar({ title, end, transparent = false, children }: { title?: ReactNode; end?: ReactNode; transparent?: boolean; children?: ReactNode }) {
+  const t = useT();
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar style={{ '--background': transparent ? 'transparent' : 'white', '--color': 'black' } as CSSProperties}>
         <IonButtons slot="start">
-          <IonButton onClick={() => navigation().pop()} aria-label="Back" data-testid="back">
+          <IonButton onClick={() => navigation().pop()} aria-label={t('Back')} data-testid="back">
             <IonIcon slot="icon-only" icon={arrowBack} style={{ color: 'black' }} />
           </IonButton>
         </IonButtons>

@@ -4,6 +4,7 @@ import { IonIcon } from './ionic/icon';
 import { MdPassword, MdRemoveRedEye } from 'react-icons/md';
 import type { AppTheme } from '../app/theme';
 import { useFormValidation } from './form';
+import { useT } from '../i18n/useT';
 
 export interface TextController {
   text: string;
@@ -70,6 +71,7 @@ function LoginFormField({
   validator,
   testId,
 }: FieldProps) {
+  const t = useT();
   const error = useFormValidation(controller.text, validator);
   const keyboard = KEYBOARDS[textInputType];
   return (
@@ -90,7 +92,7 @@ function LoginFormField({
             inputMode={keyboard.inputMode}
             autoComplete={keyboard.autoComplete}
             autoCapitalize={keyboard.autoCapitalize}
-            style={{ ...theme.bodyLarge, fontFamily: theme.fontFamily, color: '#000000', fontWeight: 400, fontSize: 18 }}
+            style={{ ...theme.bodyLarge, fontFamily: 'var(--ion-font-family)', color: '#000000', fontWeight: 400, fontSize: 18 }}
             onChange={(event) => {
               controller.setText(event.target.value);
               onChanged?.(event.target.value);
@@ -102,7 +104,7 @@ function LoginFormField({
               className="login-form-field-toggle"
               data-testid={testId ? `${testId}-toggle` : undefined}
               data-glyph={showPass ? 'password' : 'eye'}
-              aria-label={showPass ? 'Hide password' : 'Show password'}
+              aria-label={showPass ? t('Hide password') : t('Show password')}
               onClick={() => onTap?.(!showPass)}
             >
               {showPass ? <MdPassword aria-hidden="true" /> : <MdRemoveRedEye aria-hidden="true" />}

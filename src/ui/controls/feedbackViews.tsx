@@ -5,6 +5,7 @@ import { ReuseableButton } from './ReuseableButton';
 import { NO_ANSWER_MESSAGE } from './noAnswer';
 import type { BottomIndicator } from './bottomIndicator';
 import searchFail from '../../assets/images/search_fail.png';
+import { useT } from '../i18n/useT';
 
 export const cyan = '#00BCD4';
 export const lightBlue = '#03A9F4';
@@ -88,10 +89,11 @@ export function NoResultView({ message, image = searchFail, imageTestId, fromTop
 
 /** The shop gave no usable answer: the message and "Try again". */
 export function NoAnswerView({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
   return (
     <div data-testid="no-answer" style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 16 }}>
-      <NoResultView message={NO_ANSWER_MESSAGE} />
-      <ReuseableButton text="Try again" onPress={onRetry} testId="no-answer-retry" />
+      <NoResultView message={t(NO_ANSWER_MESSAGE)} />
+      <ReuseableButton text={t('Try again')} onPress={onRetry} testId="no-answer-retry" />
     </div>
   );
 }

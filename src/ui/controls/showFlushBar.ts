@@ -2,6 +2,7 @@ import { createAnimation, toastController, type Animation } from '@ionic/core/co
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { navigation, type FlushBarOptions, type FlushBarPosition } from '../../core/navigation';
 import { withOpacity } from '../app/theme';
+import { t } from '../../core/i18n/translate';
 
 /**
  * Shows a coloured message bar above the current screen, through the navigation service.
@@ -21,7 +22,7 @@ export function showFlushBar(
 
 /** The red "Error" bar at the top for two seconds. */
 export function showErrorBar(key: string, icon: string, message: string): void {
-  showFlushBar('red', key, icon, message, 2, 'Error');
+  showFlushBar('red', key, icon, message, 2, t('Error'));
 }
 
 const SLIDE_MS = 700;
@@ -63,14 +64,22 @@ const DEFAULT_SLIDE: SlideOpts = { position: 'top', top: '8px', bottom: '-8px' }
 const slideIn = (baseEl: HTMLElement, opts?: SlideOpts): Animation => slide(baseEl, opts ?? DEFAULT_SLIDE, true);
 const slideOut = (baseEl: HTMLElement, opts?: SlideOpts): Animation => slide(baseEl, opts ?? DEFAULT_SLIDE, false);
 
+/** "Dismiss", and "View" before it on a bar that can be tapped. */
+function barButtons(onTap: (() => void) | undefined) {
+  const dismiss = { text: t('Dismiss'), role: 'cancel' };
+  return onTap ? [{ text: t('View'), handler: onTap }, dismiss] : [dismiss];
+}
+
 /**
  * Presents a flush bar on Ionic's toast. A new bar with the key of an open one replaces it;
- * "Dismiss" closes the bar at once; otherwise it closes after its seconds.
+ * "Dismiss" closes the bar at once; otherwise it closes after its seconds. A bar with `onTap`
+ * does it when tapped anywhere but on its buttons, and closes.
  */
 export async function presentFlushBar(options: FlushBarOptions): Promise<HTMLIonToastElement> {
   defineToast();
   const key = options.key ?? DEFAULT_KEY;
   const previous = openBars.get(key);
+  const { onTap } = options;
   const toast = await toastController.create({
     header: options.title,
     message: options.message,
@@ -78,12 +87,19 @@ export async function presentFlushBar(options: FlushBarOptions): Promise<HTMLIon
     position: options.flushbarPosition ?? 'top',
     duration: Math.max(0, options.seconds) * 1000,
     cssClass: 'flush-bar',
-    buttons: [{ text: 'Dismiss', role: 'cancel' }],
+    buttons: barButtons(onTap),
     enterAnimation: slideIn,
     leaveAnimation: slideOut,
     htmlAttributes: { 'data-testid': 'flush-bar', 'data-flush-key': key },
   });
   toast.style.setProperty('--background', withOpacity(options.color, 0.7));
+  if (onTap) {
+    toast.addEventListener('click', (event) => {
+      if (event.composedPath().some((node) => node instanceof HTMLElement && node.tagName === 'BUTTON')) return;
+      void toast.dismiss(undefined, 'tap');
+      onTap();
+    });
+  }
   openBars.set(key, toast);
   void toast.onDidDismiss().then(() => {
     if (openBars.get(key) === toast) openBars.delete(key);

@@ -3,6 +3,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { debugLog } from '../../core/api/debugLog';
 import { stitchPieces } from '../../core/rules/stitching';
+import { t } from '../../core/i18n/translate';
 
 /**
  * The alert's message is plain text: one line per piece (the dialog keeps white space and line
@@ -19,11 +20,11 @@ export function _showStitchDialog(stitchNameWithAmt: unknown): void {
   defineAlert();
   alertController
     .create({
-      header: 'Stitching Detail',
+      header: t('Stitching Detail'),
       message: stitchDialogText(stitchNameWithAmt),
       cssClass: 'stitch-dialog',
       htmlAttributes: { 'data-testid': 'stitch-dialog' },
-      buttons: [{ text: 'Close', role: 'cancel' }],
+      buttons: [{ text: t('Close'), role: 'cancel' }],
     })
     .then((alert) => alert.present())
     .catch((error: unknown) => debugLog('stitch dialog failed', error));

@@ -1,35 +1,25 @@
-import { keepingLanguage, languageChoice, type Language } from '../../core/i18n/language';
+import { keepingLanguage, wantedLanguage } from '../../core/i18n/languagePrefs';
 import type { KeyValueStore } from '../../core/platformTypes';
-import { loadDevanagariFont } from './devanagariFont';
-
-/** The page's language attribute for each language (the English page keeps the one index.html has). */
-const PAGE_LANG: Record<Language, string> = { en: 'en-US', hi: 'hi' };
 
 /** The phone's or browser's languages, most wanted first. */
-export function systemLanguageTags(nav: Pick<Navigator, 'languages' | 'language'> | undefined = globalThis.navigator): string[] {
-  if (!nav) return [];
-  if (nav.languages && nav.languages.length > 0) return [...nav.languages];
-  return nav.language ? [nav.language] : [];
+export function systemLanguageTags(nav: Pick<Navigator, 'languages' | 'language'> | undefined = globalThis.navigator): readonly string[] {
+  return nav?.languages?.length ? nav.languages : [nav?.language ?? ''];
 }
 
-function markPage(language: Language): void {
-  if (typeof document !== 'undefined') document.documentElement.lang = PAGE_LANG[language];
-}
-
-let installed = false;
+/** What the last start-up found: the store that keeps the choice and the phone's languages. */
+export let languageStart: { store: KeyValueStore; tags: readonly string[] } | undefined;
 
 /**
- * Start-up's language step, before the first render: Hindi brings its font first, the page's `lang`
- * follows every switch, and the stored choice (or the phone's language) is shown. Returns the store to
- * hand the preferences helper, whose logout then keeps the choice.
+ * Start-up's language step: `store` is the one to hand the preferences helper (its logout keeps the
+ * choice), `ready` settles once the wanted language shows, before the first render. English, whose
+ * texts are in the screens' code, needs nothing more; another language brings the language choice's
+ * chunk, its texts and its font.
  */
-export async function startLanguage(store: KeyValueStore, tags: readonly string[] = systemLanguageTags()): Promise<KeyValueStore> {
-  if (!installed) {
-    installed = true;
-    languageChoice.prepare = (language) => (language === 'hi' ? loadDevanagariFont() : Promise.resolve());
-    languageChoice.addListener(() => markPage(languageChoice.language));
-  }
+export function startLanguage(store: KeyValueStore, tags: readonly string[] = systemLanguageTags()): { store: KeyValueStore; ready: Promise<void> } {
   const kept = keepingLanguage(store);
-  markPage(await languageChoice.open(kept, tags));
-  return kept;
+  languageStart = { store: kept, tags };
+  const ready = wantedLanguage(kept, tags).then(async (language) => {
+    if (language !== 'en') await (await import('./languageSetup')).openLanguageChoice();
+  });
+  return { store: kept, ready };
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { en } from '../../core/i18n/en';
-import { LANGUAGE_KEY, LanguageChoice } from '../../core/i18n/language';
-import { setCatalogue } from '../../core/i18n/translate';
+import { hi } from '../../core/i18n/hi';
+import { LANGUAGE_KEY, LanguageChoice, languageChoice } from '../../core/i18n/language';
+import { ENGLISH, setCatalogue, t } from '../../core/i18n/translate';
 import { memoryStore } from '../../platform/store/memory';
 import { LanguageDialog } from './LanguageDialog';
 import { startLanguage, systemLanguageTags } from './appLanguage';
@@ -10,20 +10,20 @@ import { useT } from './useT';
 
 afterEach(() => {
   cleanup();
-  setCatalogue(en);
+  setCatalogue(ENGLISH);
   document.documentElement.lang = 'en-US';
 });
 
-function Tabs({ choice }: { choice: LanguageChoice }) {
-  const t = useT(choice);
-  return <span data-testid="tab">{t('tabs.home')} · {t('shell.wishlistCount', { count: 2 })}</span>;
+function Tabs() {
+  const t = useT();
+  return <span data-testid="tab">{t('Home')} · {t('Wishlist {count}', { count: 2 })}</span>;
 }
 
 describe('useT', () => {
   it('re-renders the caller in place when the language is switched', async () => {
     const choice = new LanguageChoice();
     await choice.open(memoryStore(), ['en-US']);
-    render(<Tabs choice={choice} />);
+    render(<Tabs />);
     const tab = screen.getByTestId('tab');
     expect(tab).toHaveTextContent('Home · Wishlist 2');
     await act(() => choice.choose('hi'));
@@ -48,11 +48,23 @@ describe('LanguageDialog', () => {
 });
 
 describe('startLanguage', () => {
+  it('starts in English with nothing loaded; the dialog then switches in place and keeps the choice in the start\'s store', async () => {
+    const inner = memoryStore();
+    await startLanguage(inner, ['en-GB']).ready;
+    expect([languageChoice.language, document.documentElement.lang, t('Home')]).toEqual(['en', 'en-US', 'Home']);
+    render(<><Tabs /><LanguageDialog isOpen onClose={() => undefined} /></>);
+    const tab = screen.getByTestId('tab');
+    fireEvent.click(await screen.findByTestId('language-hi'));
+    await waitFor(() => expect(document.documentElement.lang).toBe('hi'));
+    expect([screen.getByTestId('tab'), tab.textContent, inner.entries.get(LANGUAGE_KEY)]).toEqual([tab, `${hi.Home} · विशलिस्ट 2`, 'hi']);
+  });
+
   it('reads the browser languages, marks the page, and hands back a store whose clear keeps the choice', async () => {
     expect(systemLanguageTags({ languages: ['hi-IN', 'en'], language: 'hi-IN' })).toEqual(['hi-IN', 'en']);
     expect(systemLanguageTags({ languages: [], language: 'en-GB' })).toEqual(['en-GB']);
     const inner = memoryStore({ [LANGUAGE_KEY]: 'hi', user_id: 'u-1' });
-    const store = await startLanguage(inner, ['en-US']);
+    const { store, ready } = startLanguage(inner, ['en-US']);
+    await ready;
     expect(document.documentElement.lang).toBe('hi');
     await store.clear();
     expect(Object.fromEntries(inner.entries)).toEqual({ [LANGUAGE_KEY]: 'hi' });

@@ -37,7 +37,7 @@ describe('renderWithApp', () => {
     expect(screen.getByText('id 42')).toBeInTheDocument();
     expect(screen.getByText('title Silk')).toBeInTheDocument();
     expect(screen.getByText('note hello')).toBeInTheDocument();
-    expect(screen.getByText('adapters 11')).toBeInTheDocument();
+    expect(screen.getByText('adapters 12')).toBeInTheDocument();
     await userEvent.click(screen.getByText('Open cart'));
     expect(nav.calls).toEqual([{ kind: 'push', route: '/cart', state: { from: '42' } }]);
   });

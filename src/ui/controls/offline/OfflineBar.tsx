@@ -2,9 +2,11 @@ import { createContext, useContext, useState, type CSSProperties } from 'react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { InlineIcon } from '../InlineIcon';
 import './offline.css';
+import { useT } from '../../i18n/useT';
+import type { TextKey } from '../../../core/i18n/translate';
 
-export const OFFLINE_BAR_TEXT = 'Offline — showing saved products';
-export const KEPT_PRICE_NOTE = 'Price may be out of date';
+export const OFFLINE_BAR_TEXT = 'Offline — showing saved products' satisfies TextKey;
+export const KEPT_PRICE_NOTE = 'Price may be out of date' satisfies TextKey;
 
 /** The screen shows a kept copy: its prices are marked as possibly out of date. */
 const KeptPricesContext = createContext(false);
@@ -12,11 +14,12 @@ export const KeptPrices = KeptPricesContext.Provider;
 
 /** Under a price shown from a kept copy: "Price may be out of date"; nothing for a fresh answer. */
 export function KeptPriceNote({ style, testId = 'kept-price-note' }: { style?: CSSProperties; testId?: string }) {
+  const t = useT();
   const kept = useContext(KeptPricesContext);
   if (!kept) return null;
   return (
     <div className="kept-price-note" data-testid={testId} style={style}>
-      {KEPT_PRICE_NOTE}
+      {t(KEPT_PRICE_NOTE)}
     </div>
   );
 }
@@ -37,6 +40,7 @@ export interface OfflineBarProps {
 
 /** "Offline — showing saved products", when they were saved, and "Retry". */
 export function OfflineBar({ keptAt, onRetry, placement = 'top' }: OfflineBarProps) {
+  const t = useT();
   const [retrying, setRetrying] = useState(false);
   const retry = async () => {
     if (retrying) return;
@@ -52,11 +56,11 @@ export function OfflineBar({ keptAt, onRetry, placement = 'top' }: OfflineBarPro
     <div className={`offline-bar offline-bar-${placement}`} role="status" data-testid="offline-bar">
       <InlineIcon icon={cloudOfflineOutline} style={{ fontSize: 22, flex: 'none' }} />
       <div className="offline-bar-text">
-        <div>{OFFLINE_BAR_TEXT}</div>
-        {when !== '' && <div className="offline-bar-when">Saved {when}</div>}
+        <div>{t(OFFLINE_BAR_TEXT)}</div>
+        {when !== '' && <div className="offline-bar-when">{t('Saved {when}', { when })}</div>}
       </div>
       <button type="button" className="offline-bar-retry" data-testid="offline-retry" disabled={retrying} aria-busy={retrying || undefined} onClick={() => void retry()}>
-        {retrying ? 'Retrying…' : 'Retry'}
+        {retrying ? t('Retrying…') : t('Retry')}
       </button>
     </div>
   );

@@ -9,6 +9,7 @@ import { IonTitle } from '../ionic/title';
 import { IonIcon } from '../ionic/icon';
 import { IonModal } from '../ionic/modal';
 import { checkmark, close } from 'ionicons/icons';
+import { useT } from '../../i18n/useT';
 
 export interface ImageCropperProps {
   /** The photo to crop; the cropper is open while it is set. */
@@ -19,6 +20,7 @@ export interface ImageCropperProps {
 
 /** The cropper titled "Cropper": free aspect ratio, starting at the photo's own, cropper defaults otherwise. */
 export function ImageCropper({ source, onDone, onCancel }: ImageCropperProps) {
+  const t = useT();
   const image = useRef<HTMLImageElement>(null);
   const cropper = useRef<Cropper | undefined>(undefined);
   const settled = useRef(false);
@@ -58,13 +60,13 @@ export function ImageCropper({ source, onDone, onCancel }: ImageCropperProps) {
       <IonHeader>
         <IonToolbar className="slip-cropper-toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label="Cancel" data-testid="cropper-cancel" onClick={() => finish(onCancel)}>
+            <IonButton aria-label={t('Cancel')} data-testid="cropper-cancel" onClick={() => finish(onCancel)}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
-          <IonTitle>Cropper</IonTitle>
+          <IonTitle>{t('Cropper')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Done" data-testid="cropper-done" onClick={done}>
+            <IonButton aria-label={t('Done')} data-testid="cropper-done" onClick={done}>
               <IonIcon slot="icon-only" icon={checkmark} />
             </IonButton>
           </IonButtons>
@@ -73,7 +75,7 @@ export function ImageCropper({ source, onDone, onCancel }: ImageCropperProps) {
       <IonContent className="slip-cropper-content">
         {source !== undefined && (
           <div className="slip-cropper-area">
-            <img ref={image} src={source} alt="Photo to crop" onLoad={start} />
+            <img ref={image} src={source} alt={t('Photo to crop')} onLoad={start} />
           </div>
         )}
       </IonContent>

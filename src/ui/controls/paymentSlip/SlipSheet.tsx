@@ -4,6 +4,7 @@ import { IonModal } from '../ionic/modal';
 import { camera, closeCircle, cloudUploadOutline, gift, textOutline } from 'ionicons/icons';
 import { appTheme } from '../../app/theme';
 import { customLoginFormField, type TextController } from '../customLoginFormField';
+import { useT } from '../../i18n/useT';
 
 interface SlipSheetProps {
   isOpen: boolean;
@@ -18,33 +19,34 @@ interface SlipSheetProps {
 
 /** The slip sheet, 80 % of the screen high: add a slip, its preview, the remark and "SUBMIT". */
 export function SlipSheet({ isOpen, onClose, onAdd, slipPath, preview, remark, uploading, onSubmit }: SlipSheetProps) {
+  const t = useT();
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className="slip-sheet" data-testid="slip-sheet">
       <div className="slip-sheet-body">
         <div className="slip-sheet-heading">
-          <span>Upload Payment Slip</span>
-          <button type="button" className="slip-sheet-close" aria-label="Close" data-testid="slip-close" onClick={onClose}>
+          <span>{t('Upload Payment Slip')}</span>
+          <button type="button" className="slip-sheet-close" aria-label={t('Close')} data-testid="slip-close" onClick={onClose}>
             <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         </div>
         <button type="button" className="slip-add" data-testid="slip-add" onClick={onAdd}>
           <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
-          <span>Add Payment Slip</span>
+          <span>{t('Add Payment Slip')}</span>
         </button>
         {slipPath !== undefined ? (
           <img
             src={slipPath}
-            alt="Payment slip"
+            alt={t('Payment slip')}
             data-testid="slip-preview"
             className={preview === 'wide' ? 'slip-preview-wide' : 'slip-preview-box'}
           />
         ) : (
           <div className="slip-gap" />
         )}
-        <div className="slip-remark">{customLoginFormField(remark, textOutline, false, 'Remark', appTheme, { textInputType: 'text', testId: 'slip-remark' })}</div>
+        <div className="slip-remark">{customLoginFormField(remark, textOutline, false, t('Remark'), appTheme, { textInputType: 'text', testId: 'slip-remark' })}</div>
         <button type="button" className="slip-submit" data-testid="slip-submit" aria-busy={uploading || undefined} onClick={onSubmit}>
-          <span>SUBMIT</span>
-          {uploading && <IonSpinner name="circles" className="slip-submit-spinner" aria-label="Uploading" />}
+          <span>{t('SUBMIT')}</span>
+          {uploading && <IonSpinner name="circles" className="slip-submit-spinner" aria-label={t('Uploading')} />}
         </button>
       </div>
     </IonModal>
@@ -60,16 +62,17 @@ interface SourceChooserProps {
 
 /** The camera-or-gallery sheet: two tiles side by side. */
 export function SourceChooser({ isOpen, onClose, onCamera, onGallery }: SourceChooserProps) {
+  const t = useT();
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className="slip-chooser" data-testid="slip-chooser">
       <div className="slip-chooser-tiles">
         <button type="button" className="slip-chooser-tile" data-testid="slip-camera" onClick={onCamera}>
           <IonIcon icon={camera} aria-hidden="true" />
-          <span>CAMERA</span>
+          <span>{t('CAMERA')}</span>
         </button>
         <button type="button" className="slip-chooser-tile" data-testid="slip-gallery" onClick={onGallery}>
           <IonIcon icon={gift} aria-hidden="true" style={{ color: '#4FC3F7' }} />
-          <span>GALLERY</span>
+          <span>{t('GALLERY')}</span>
         </button>
       </div>
     </IonModal>

@@ -11,6 +11,7 @@ import { NO_ANSWER_MESSAGE } from '../noAnswer';
 import { ImageCropper } from './ImageCropper';
 import { base64Of } from './pictureData';
 import { SlipSheet, SourceChooser } from './SlipSheet';
+import { useT } from '../../i18n/useT';
 
 /** The picked slip: where the preview shows it from, and its bytes in Base64 for the server. */
 export interface SlipImage {
@@ -43,6 +44,7 @@ const BAR_KEY = 'payment-slip';
  * camera (with cropping) or gallery, the remark, and the Base64 upload to the shop.
  */
 export function usePaymentSlip(options: PaymentSlipOptions): PaymentSlip {
+  const t = useT();
   const { orderAdapter } = useAdapters();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
@@ -114,17 +116,17 @@ export function usePaymentSlip(options: PaymentSlipOptions): PaymentSlip {
     const outcome = await orderAdapter.addPaymentSlip({ orderId: optionsRef.current.orderId, remark: remark.text, base64: slip.base64 });
     setUploading(false);
     if (!outcome.answered) {
-      showErrorBar(BAR_KEY, cloudUploadOutline, NO_ANSWER_MESSAGE);
+      showErrorBar(BAR_KEY, cloudUploadOutline, t(NO_ANSWER_MESSAGE));
       return;
     }
     const accepted = outcome.ok;
     if (accepted) optionsRef.current.onUploaded(() => setSheetOpen(false));
-    showFlushBar(accepted ? 'green' : 'red', BAR_KEY, cloudUploadOutline, outcome.message, optionsRef.current.resultSeconds, accepted ? 'Suceess' : 'Error');
+    showFlushBar(accepted ? 'green' : 'red', BAR_KEY, cloudUploadOutline, outcome.message, optionsRef.current.resultSeconds, accepted ? t('Suceess') : t('Error'));
   };
 
   const submit = () => {
     if (!slipImage) {
-      showErrorBar(BAR_KEY, lockClosed, 'Please upload payment slip');
+      showErrorBar(BAR_KEY, lockClosed, t('Please upload payment slip'));
       return;
     }
     void platform.haptics.tap();

@@ -1,21 +1,27 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { config } from '../../../config';
 import { openTestShop, type TestShop } from '../../../test/testShop';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { renderWithApp } from '../../test/renderWithApp';
+import { hi } from '../../../core/i18n/hi';
+import { openLanguageChoice } from '../../i18n/languageSetup';
 import AccountScreen from './AccountScreen';
 import { accountTiles, shareTarget, versionLabel, websitePage } from './accountTiles';
 
 let shop: TestShop;
+
+afterEach(async () => {
+  await (await openLanguageChoice()).choose('en');
+});
 
 beforeEach(async () => {
   shop = await openTestShop();
 });
 
 describe('account menu rules', () => {
-  it('shows the five own tiles only while signed in, before the nine everyone sees', () => {
-    expect(accountTiles(false)).toEqual(['contact', 'bank', 'policy', 'terms', 'returns', 'shipping', 'faqs', 'share', 'session']);
+  it('shows the five own tiles only while signed in, before the ten everyone sees', () => {
+    expect(accountTiles(false)).toEqual(['contact', 'bank', 'policy', 'terms', 'returns', 'shipping', 'faqs', 'language', 'share', 'session']);
     expect(accountTiles(true).slice(0, 6)).toEqual(['profile', 'orders', 'wishlist', 'membership', 'addresses', 'contact']);
   });
 
@@ -50,6 +56,16 @@ describe('AccountScreen', () => {
     sharedPrefs().versionGate.shareLink = undefined;
     fireEvent.click(screen.getByTestId('account-tile-share'));
     await waitFor(() => expect(platform.share.sheets).toEqual([{ files: [], text: config.storeListingUrl }]));
+  });
+
+  it('"Language / भाषा" opens the choice; Hindi renames the tiles in place', async () => {
+    renderWithApp(<AccountScreen />, { shop });
+    const profile = screen.getByTestId('account-tile-profile');
+    fireEvent.click(screen.getByTestId('account-tile-language'));
+    fireEvent.click(await screen.findByTestId('language-hi'));
+    await waitFor(() => expect(profile).toHaveTextContent(hi.Profile));
+    expect([screen.getByTestId('account-tile-profile'), screen.getByTestId('account-tile-session').textContent]).toEqual([profile, hi.Logout]);
+    expect(screen.getByTestId('account-tile-language')).toHaveTextContent('Language / भाषा');
   });
 
   it('pushes the screens of the tiles', () => {

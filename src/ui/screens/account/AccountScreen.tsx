@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonIcon } from '../../controls/ionic/icon';
 import {
   bagHandleOutline, businessOutline, callOutline, carOutline, chevronForward, documentTextOutline, heartOutline,
-  helpCircleOutline, locationOutline, logInOutline, logOutOutline, personOutline, refreshCircleOutline, ribbonOutline,
+  helpCircleOutline, languageOutline, locationOutline, logInOutline, logOutOutline, personOutline, refreshCircleOutline, ribbonOutline,
   shareSocialOutline, shieldCheckmarkOutline,
 } from 'ionicons/icons';
 import { config } from '../../../config';
@@ -14,9 +14,12 @@ import { AppDialog } from '../../controls/AppDialog';
 import { showSnackBar } from '../../controls/snackBar';
 import { accountTiles, shareTarget, versionLabel, websitePage, websitePages, type TileId } from './accountTiles';
 import './accountMenu.css';
+import { useT } from '../../i18n/useT';
+import { t, type PlainTextKey } from '../../../core/i18n/translate';
+import { LanguageDialog } from '../../i18n/LanguageDialog';
 
 interface TileLook {
-  title: string;
+  title: PlainTextKey;
   icon: string;
 }
 
@@ -33,6 +36,7 @@ const LOOKS: Record<Exclude<TileId, 'session'>, TileLook> = {
   returns: { title: 'Returns & Refund Policy', icon: refreshCircleOutline },
   shipping: { title: 'Shipping Rates', icon: carOutline },
   faqs: { title: 'FAQs', icon: helpCircleOutline },
+  language: { title: 'Language / भाषा', icon: languageOutline },
   share: { title: 'Share', icon: shareSocialOutline },
 };
 
@@ -48,7 +52,7 @@ const SCREENS: Partial<Record<TileId, string>> = {
 
 async function shareApp(shareLink: string | undefined): Promise<void> {
   const outcome = await platform.share.shareText(shareTarget(shareLink, config.storeListingUrl));
-  if (outcome === 'copied') showSnackBar('Link copied to clipboard');
+  if (outcome === 'copied') showSnackBar(t('Link copied to clipboard'));
 }
 
 interface TileProps {
@@ -71,11 +75,13 @@ function Tile({ id, title, icon, onPress, tone, trailing }: TileProps) {
   );
 }
 
-/** The fifth tab: the user's own screens, the shop's pages, sharing the app, and login or logout. */
+/** The fifth tab: the user's own screens, the shop's pages, the language, sharing the app, and login or logout. */
 export default function AccountScreen() {
+  useT();
   const { userAdapter, versionGate, links } = useAdapters();
   const { isLogin } = useSignedInUser();
   const [confirming, setConfirming] = useState(false);
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
 
   const logout = async () => {
     setConfirming(false);
@@ -88,6 +94,7 @@ export default function AccountScreen() {
     if (screen !== undefined) navigation().push(screen);
     else if (page !== undefined) void links.launchURL(websitePage(config.websiteUrl, page));
     else if (id === 'share') void shareApp(versionGate.shareLink);
+    else if (id === 'language') setChoosingLanguage(true);
     else if (isLogin) setConfirming(true);
     else navigation().push(routes.login);
   };
@@ -99,27 +106,28 @@ export default function AccountScreen() {
           <Tile
             key={id}
             id={id}
-            title={isLogin ? 'Logout' : 'Login'}
+            title={isLogin ? t('Logout') : t('Login')}
             icon={isLogin ? logOutOutline : logInOutline}
             tone={isLogin ? 'red' : 'blue'}
             onPress={() => press(id)}
           />
         ) : (
-          <Tile key={id} id={id} {...LOOKS[id]} trailing={id === 'share' ? versionLabel(versionGate.appVersion) : undefined} onPress={() => press(id)} />
+          <Tile key={id} id={id} icon={LOOKS[id].icon} title={t(LOOKS[id].title)} trailing={id === 'share' ? versionLabel(versionGate.appVersion) : undefined} onPress={() => press(id)} />
         ),
       )}
       <AppDialog
         isOpen={confirming}
         onClose={() => setConfirming(false)}
-        title="Confirm Logout"
+        title={t('Confirm Logout')}
         testId="logout-dialog"
         actions={[
-          { text: 'Cancel', onPress: () => setConfirming(false), testId: 'logout-cancel' },
-          { text: 'Logout', onPress: () => void logout(), testId: 'logout-confirm' },
+          { text: t('Cancel'), onPress: () => setConfirming(false), testId: 'logout-cancel' },
+          { text: t('Logout'), onPress: () => void logout(), testId: 'logout-confirm' },
         ]}
       >
-        Are you sure you want to logout?
+        {t('Are you sure you want to logout?')}
       </AppDialog>
+      <LanguageDialog isOpen={choosingLanguage} onClose={() => setChoosingLanguage(false)} />
     </div>
   );
 }

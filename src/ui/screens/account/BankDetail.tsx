@@ -6,9 +6,11 @@ import { type BankDetails } from '../../../core/models/bankList';
 import { useAdapters } from '../../app/adaptersContext';
 import { BackHeader } from '../../controls/BackHeader';
 import { BankList } from '../../controls/BankList';
+import { useT } from '../../i18n/useT';
 
 /** "Bank Details": the shop's bank accounts; a progress circle until an answer arrives. */
 export default function BankDetail() {
+  const t = useT();
   const { checkOutAdapter } = useAdapters();
   const [bank, setBank] = useState<BankDetails | undefined>(undefined);
 
@@ -25,13 +27,13 @@ export default function BankDetail() {
 
   return (
     <IonPage data-testid="bank-detail">
-      <BackHeader title="Bank Details" backTestId="bank-detail-back" />
+      <BackHeader title={t('Bank Details')} backTestId="bank-detail-back" />
       <IonContent>
         <div className="bank-detail-logo">
           <img src={logo} alt="Zorbel Exports" style={{ width: 'calc(50vw - 20px)', height: 'auto' }} />
         </div>
         {bank ? <BankList bank={bank} /> : (
-          <div className="bank-detail-loading"><IonSpinner name="crescent" aria-label="Loading" data-testid="bank-loading" /></div>
+          <div className="bank-detail-loading"><IonSpinner name="crescent" aria-label={t('Loading')} data-testid="bank-loading" /></div>
         )}
       </IonContent>
     </IonPage>

@@ -13,11 +13,13 @@ import { ReuseableButton } from '../../controls/ReuseableButton';
 import { dropFocus } from '../../controls/dropFocus';
 import { showRefused, tapFeedback } from '../../controls/feedback';
 import './account.css';
+import { useT } from '../../i18n/useT';
 
 const FLUSH_KEY = 'forgot';
 
 /** Asks the shop to send a new password; the screen stays open whatever the answer. */
 export default function ForgotPassword() {
+  const t = useT();
   const { userAdapter } = useAdapters();
   const formKey = useFormKey();
   const username = useTextController();
@@ -33,7 +35,7 @@ export default function ForgotPassword() {
     }
     const outcome = await userAdapter.forgot(username.text);
     if (outcome.ok) {
-      showFlushBar('green', FLUSH_KEY, informationCircle, outcome.message, 2, 'Success');
+      showFlushBar('green', FLUSH_KEY, informationCircle, outcome.message, 2, t('Success'));
     } else {
       showRefused(FLUSH_KEY, outcome, informationCircle);
     }
@@ -42,10 +44,10 @@ export default function ForgotPassword() {
 
   return (
     <IonPage>
-      <BackHeader title="Forgot Password" backTestId="forgot-back" />
+      <BackHeader title={t('Forgot Password')} backTestId="forgot-back" />
       <IonContent className="account-page" data-testid="forgot-screen">
         <div className="account-column">
-          <AccountHeader title="Forgot?" subtitle="Forgot Password" />
+          <AccountHeader title={t('Forgot?')} subtitle={t('Forgot Password')} />
           <BuildTwinAninmationOffset distance={50} direction={-1}>
             <FormScope formKey={formKey}>
               {emailOrMobileField(username, 'forgot-username')}
@@ -53,7 +55,7 @@ export default function ForgotPassword() {
           </BuildTwinAninmationOffset>
           <BuildTwinAninmation duration={700}>
             <div className="account-actions">
-              <ReuseableButton text="Forgot Password" busy={busy} onPress={() => void requestPassword()} testId="forgot-submit" />
+              <ReuseableButton text={t('Forgot Password')} busy={busy} onPress={() => void requestPassword()} testId="forgot-submit" />
             </div>
           </BuildTwinAninmation>
         </div>

@@ -14,6 +14,7 @@ import { ReuseableButton } from '../../controls/ReuseableButton';
 import { dropFocus } from '../../controls/dropFocus';
 import { showRefused, tapFeedback } from '../../controls/feedback';
 import './account.css';
+import { useT } from '../../i18n/useT';
 
 const FLUSH_KEY = 'login';
 
@@ -24,6 +25,7 @@ interface LogInScreenProps {
 
 /** The login form: e-mail or mobile and password; a successful login restarts on a fresh main wrapper. */
 export function LogInScreen({ embedded = false }: LogInScreenProps) {
+  const t = useT();
   const { userAdapter } = useAdapters();
   const formKey = useFormKey();
   const username = useTextController();
@@ -54,12 +56,12 @@ export function LogInScreen({ embedded = false }: LogInScreenProps) {
     <IonContent className="account-page" data-testid="login-screen">
       <div className="account-column">
         {!embedded && <CircleBackButton />}
-        <AccountHeader title="Login" subtitle="Welcome Back" />
+        <AccountHeader title={t('Login')} subtitle={t('Welcome Back')} />
         <BuildTwinAninmationOffset distance={50} direction={-1}>
           <FormScope formKey={formKey}>
             {emailOrMobileField(username, 'login-email')}
             {passwordField(password, {
-              hint: 'Password',
+              hint: t('Password'),
               showPass,
               onTap: setShowPass,
               validator: validateLoginPassword,
@@ -68,15 +70,15 @@ export function LogInScreen({ embedded = false }: LogInScreenProps) {
           </FormScope>
           <div className="account-link-row">
             <button type="button" className="account-text-button" data-testid="login-forgot" onClick={() => navigation().push(routes.forgotPassword)}>
-              Forgot Password ?
+              {t('Forgot Password ?')}
             </button>
           </div>
         </BuildTwinAninmationOffset>
         <BuildTwinAninmation duration={700}>
           <div className="account-actions">
-            <ReuseableButton text="Sign In" busy={busy} onPress={() => void signIn()} testId="login-submit" />
+            <ReuseableButton text={t('Sign In')} busy={busy} onPress={() => void signIn()} testId="login-submit" />
             <button type="button" className="account-text-button" data-testid="login-signup" onClick={() => navigation().push(routes.signup)}>
-              Don’t have account ? <strong>Sign Up</strong>
+              {t('Don’t have account ? ')}<strong>{t('Sign Up')}</strong>
             </button>
           </div>
         </BuildTwinAninmation>

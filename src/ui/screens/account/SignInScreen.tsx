@@ -22,6 +22,7 @@ import { CountryPicker } from '../../controls/CountryPicker';
 import { ReuseableButton } from '../../controls/ReuseableButton';
 import { showRefused, tapFeedback } from '../../controls/feedback';
 import './account.css';
+import { useT } from '../../i18n/useT';
 
 const FLUSH_KEY = 'signup';
 const NO_COUNTRY = 'Select Country';
@@ -33,6 +34,7 @@ function callingPrefix(code: string): string {
 
 /** Registration form; an accepted sign-up logs the new user in on a fresh main wrapper. */
 export default function SignInScreen() {
+  const t = useT();
   const { userAdapter } = useAdapters();
   const formKey = useFormKey();
   const fullName = useTextController();
@@ -75,10 +77,10 @@ export default function SignInScreen() {
       <IonContent className="account-page" data-testid="signup-screen">
         <div className="account-column">
           <CircleBackButton />
-          <AccountHeader title="Sign Up" />
+          <AccountHeader title={t('Sign Up')} />
           <BuildTwinAninmationOffset distance={50} direction={-1}>
             <FormScope formKey={formKey}>
-              {customLoginFormField(fullName, person, false, 'Full Name', appTheme, {
+              {customLoginFormField(fullName, person, false, t('Full Name'), appTheme, {
                 textInputType: 'text',
                 validator: validateFullName,
                 testId: 'signup-name',
@@ -89,28 +91,28 @@ export default function SignInScreen() {
                 data-testid="signup-country"
                 onClick={() => setPickerOpen(true)}
               >
-                {countryName}
+                {countryName === NO_COUNTRY ? t(NO_COUNTRY) : countryName}
               </button>
-              {customLoginFormField(mobile, call, false, 'Mobile', appTheme, {
+              {customLoginFormField(mobile, call, false, t('Mobile'), appTheme, {
                 textInputType: 'phone',
                 prefix: countryCode === '' ? undefined : <span className="calling-code">{callingPrefix(countryCode)}</span>,
                 validator: (value) => validateMobile(value, countryCode),
                 testId: 'signup-mobile',
               })}
-              {customLoginFormField(email, at, false, 'Email', appTheme, {
+              {customLoginFormField(email, at, false, t('Email'), appTheme, {
                 textInputType: 'email',
                 validator: validateEmail,
                 testId: 'signup-email',
               })}
               {passwordField(password, {
-                hint: 'Password',
+                hint: t('Password'),
                 showPass,
                 onTap: setShowPass,
                 validator: validateSignupPassword,
                 testId: 'signup-password',
               })}
               {passwordField(confirm, {
-                hint: 'Confirm Password',
+                hint: t('Confirm Password'),
                 showPass: showConfirm,
                 onTap: setShowConfirm,
                 validator: (value) => validateConfirmPassword(value, password.text),
@@ -120,9 +122,9 @@ export default function SignInScreen() {
           </BuildTwinAninmationOffset>
           <BuildTwinAninmation duration={700}>
             <div className="account-actions">
-              <ReuseableButton text="Sign Up" busy={busy} onPress={() => void signUp()} testId="signup-submit" />
+              <ReuseableButton text={t('Sign Up')} busy={busy} onPress={() => void signUp()} testId="signup-submit" />
               <button type="button" className="account-text-button" data-testid="signup-signin" onClick={() => navigation().pop()}>
-                Already have account ? <strong>Sign In</strong>
+                {t('Already have account ? ')}<strong>{t('Sign In')}</strong>
               </button>
             </div>
           </BuildTwinAninmation>

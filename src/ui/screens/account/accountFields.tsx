@@ -4,10 +4,11 @@ import type { Validator } from '../../../core/rules/validators';
 import { validateLoginId } from '../../../core/rules/validators';
 import { appTheme } from '../../app/theme';
 import { customLoginFormField, type TextController } from '../../controls/customLoginFormField';
+import { t } from '../../../core/i18n/translate';
 
 /** The "Email OR Mobile" field of the login and forgot-password forms. */
 export function emailOrMobileField(controller: TextController, testId: string): JSX.Element {
-  return customLoginFormField(controller, person, false, 'Email OR Mobile', appTheme, {
+  return customLoginFormField(controller, person, false, t('Email OR Mobile'), appTheme, {
     textInputType: 'email',
     validator: validateLoginId,
     testId,

@@ -1,12 +1,12 @@
 /** The account menu's entries, in their order. */
 export type TileId =
   | 'profile' | 'orders' | 'wishlist' | 'membership' | 'addresses'
-  | 'contact' | 'bank' | 'policy' | 'terms' | 'returns' | 'shipping' | 'faqs' | 'share' | 'session';
+  | 'contact' | 'bank' | 'policy' | 'terms' | 'returns' | 'shipping' | 'faqs' | 'language' | 'share' | 'session';
 
 const SIGNED_IN_ONLY: readonly TileId[] = ['profile', 'orders', 'wishlist', 'membership', 'addresses'];
-const ALWAYS: readonly TileId[] = ['contact', 'bank', 'policy', 'terms', 'returns', 'shipping', 'faqs', 'share', 'session'];
+const ALWAYS: readonly TileId[] = ['contact', 'bank', 'policy', 'terms', 'returns', 'shipping', 'faqs', 'language', 'share', 'session'];
 
-/** The tiles shown: the user's own five first while signed in, then the nine everyone sees. */
+/** The tiles shown: the user's own five first while signed in, then the ten everyone sees. */
 export function accountTiles(isLogin: boolean): TileId[] {
   return isLogin ? [...SIGNED_IN_ONLY, ...ALWAYS] : [...ALWAYS];
 }

@@ -20,15 +20,17 @@ import emptyImage from '../../../assets/images/empty.png';
 import { CartLineCard, type CartLineActions } from '../../controls/CartLineCard';
 import { NEEDS_CONNECTION, NeedsConnectionView, refusedOffline } from '../../controls/offline/offlineGuard';
 import './cart.css';
+import { useT } from '../../i18n/useT';
 
 const FLUSH_KEY = 'cart';
 
 function EmptyCart() {
+  const t = useT();
   return (
     <div className="cart-empty" data-testid="cart-empty">
       <img src={emptyImage} alt="" />
-      <div>Your cart is empty right now :(</div>
-      <button type="button" className="cart-empty-button" aria-label="Shop now" data-testid="cart-shop" onClick={() => navigation().replaceAll(routes.main)}>
+      <div>{t('Your cart is empty right now :(')}</div>
+      <button type="button" className="cart-empty-button" aria-label={t('Shop now')} data-testid="cart-shop" onClick={() => navigation().replaceAll(routes.main)}>
         <IonIcon icon={bag} aria-hidden="true" />
       </button>
     </div>
@@ -36,21 +38,23 @@ function EmptyCart() {
 }
 
 function CartSummary({ summary, checking, onCheckout }: { summary: CartFigures; checking: boolean; onCheckout: () => void }) {
+  const t = useT();
   return (
     <div className="cart-summary" data-testid="cart-summary">
-      <ReuseableRowForCart label="Sub Total" amount={summary.subtotal} />
-      <ReuseableRowForCart label="GST" amount={summary.tax} />
-      <ReuseableRowForCart label="Shipping" amount={0} />
+      <ReuseableRowForCart label={t('Sub Total')} amount={summary.subtotal} />
+      <ReuseableRowForCart label={t('GST')} amount={summary.tax} />
+      <ReuseableRowForCart label={t('Shipping')} amount={0} />
       <hr />
-      <ReuseableRowForCart label="Total" amount={summary.total} />
+      <ReuseableRowForCart label={t('Total')} amount={summary.total} />
       <div style={{ height: 8 }} />
-      <ReuseableButton text={checking ? 'Loading...' : 'Checkout'} onPress={onCheckout} testId="cart-checkout" />
+      <ReuseableButton text={checking ? t('Loading...') : t('Checkout')} onPress={onCheckout} testId="cart-checkout" />
     </div>
   );
 }
 
 /** The server cart: its lines with quantity and remove buttons, the totals and "Checkout". */
 export function Cart({ showAppBar }: { showAppBar: boolean }) {
+  const t = useT();
   const { cartAdapter, addressAdapter, productAdapter } = useAdapters();
   useWatch(cartAdapter);
   const [busy, setBusy] = useState(false);
@@ -74,7 +78,7 @@ export function Cart({ showAppBar }: { showAppBar: boolean }) {
     setBusy(false);
     // No answer at all: the overlay goes and the cart stays as shown.
     if (!outcome.answered) return;
-    showFlushBar(outcome.ok ? 'green' : 'red', FLUSH_KEY, cartIcon, outcome.message, 2, outcome.ok ? 'Success' : 'Error');
+    showFlushBar(outcome.ok ? 'green' : 'red', FLUSH_KEY, cartIcon, outcome.message, 2, outcome.ok ? t('Success') : t('Error'));
     void cartAdapter.fetchCartList();
   };
 
@@ -93,7 +97,7 @@ export function Cart({ showAppBar }: { showAppBar: boolean }) {
     setChecking(true);
     const book = await addressAdapter.getAddress();
     if (!book.answered) {
-      showErrorBar(FLUSH_KEY, cartIcon, NO_ANSWER_MESSAGE);
+      showErrorBar(FLUSH_KEY, cartIcon, t(NO_ANSWER_MESSAGE));
       setChecking(false);
       return;
     }
@@ -105,7 +109,7 @@ export function Cart({ showAppBar }: { showAppBar: boolean }) {
   const loaded = cart.answered;
   const filled = cart.filled && !unreached;
   const body = unreached ? (
-    <NeedsConnectionView message={NEEDS_CONNECTION.cart} onRetry={() => void loadCart()} testId="cart-offline" />
+    <NeedsConnectionView message={t(NEEDS_CONNECTION.cart)} onRetry={() => void loadCart()} testId="cart-offline" />
   ) : !loaded ? (
     <CentreSpinner testId="cart-loading" />
   ) : !filled ? (
@@ -128,7 +132,7 @@ export function Cart({ showAppBar }: { showAppBar: boolean }) {
   if (!showAppBar) return <div className="cart-page">{content}</div>;
   return (
     <IonPage>
-      <BackHeader title="My Cart" backTestId="cart-back" />
+      <BackHeader title={t('My Cart')} backTestId="cart-back" />
       {content}
     </IonPage>
   );

@@ -15,9 +15,11 @@ import { usePager } from '../../controls/usePager';
 import { useStartUp } from '../../controls/useStartUp';
 import { useSelectMode } from './select/SelectMode';
 import emptyImage from '../../../assets/images/empty.png';
+import { useT } from '../../i18n/useT';
 
 /** "My Wishlist": the paged grid of the products the user has marked. */
 export default function FavoriteProductList() {
+  const t = useT();
   const { productAdapter } = useAdapters();
   useWatch(productAdapter);
   const [started, setStarted] = useState(false);
@@ -57,11 +59,11 @@ export default function FavoriteProductList() {
   return (
     <IonPage onClick={dropFocus}>
       <TopBar
-        title="My Wishlist"
+        title={t('My Wishlist')}
         end={
           <>
           {select.action}
-          <IonButton onClick={() => void onFavoriteProductList()} aria-label="Refresh" data-testid="wishlist-refresh">
+          <IonButton onClick={() => void onFavoriteProductList()} aria-label={t('Refresh')} data-testid="wishlist-refresh">
             <IonIcon slot="icon-only" icon={refresh} style={{ color: 'black' }} />
           </IonButton>
           </>

@@ -10,10 +10,12 @@ import { PagedGrid, ScreenBody } from '../../controls/PagedBody';
 import { TopBar } from '../../controls/TopBar';
 import { usePager } from '../../controls/usePager';
 import { useStartUp } from '../../controls/useStartUp';
+import { useT } from '../../i18n/useT';
 import { useSelectMode } from './select/SelectMode';
 
 /** The paged grid of the products that match the chosen filters. */
 export default function FilterProductList() {
+  const t = useT();
   const { productAdapter } = useAdapters();
   useWatch(productAdapter);
   const location = useLocation();
@@ -37,7 +39,7 @@ export default function FilterProductList() {
   const shown = pagedBody(started, answer, pager.page, pager.unanswered);
   const select = useSelectMode(shown === 'grid');
   let body;
-  if (fields === null) body = <NoResultView message="Please select at least one filter" />;
+  if (fields === null) body = <NoResultView message={t('Please select at least one filter')} />;
   else if (shown === 'loading') body = <CentreSpinner testId="loading" />;
   else if (shown === 'unanswered') body = <NoAnswerView onRetry={() => void onFilterProductList()} />;
   else if (shown === 'empty') body = <NoResultView message={answer.message} />;
@@ -47,7 +49,7 @@ export default function FilterProductList() {
 
   return (
     <IonPage onClick={dropFocus}>
-      <TopBar title="Filter Product" end={select.action ?? undefined} />
+      <TopBar title={t('Filter Product')} end={select.action ?? undefined} />
       <ScreenBody busy={busy && pager.page === 1}>{body}</ScreenBody>
       {select.bar}
     </IonPage>

@@ -13,6 +13,7 @@ import { PRICE_KEY, buildFilterFields, filterMenu, getSearchResult, groupEntries
 import { CentreSpinner } from '../../controls/feedbackViews';
 import { TopBar } from '../../controls/TopBar';
 import { useStartUp } from '../../controls/useStartUp';
+import { useT } from '../../i18n/useT';
 
 const barButton: CSSProperties = {
   flex: 1,
@@ -30,6 +31,7 @@ const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textO
 
 /** The filter groups of a product list: ticks, one price range, "CLEAR" and "APPLY". */
 export default function FilterScreen() {
+  const t = useT();
   const { filterAdapter } = useAdapters();
   useWatch(filterAdapter);
   const [search] = useSearchParams();
@@ -65,7 +67,7 @@ export default function FilterScreen() {
   const apply = () => {
     const { fields, chosen } = buildFilterFields(data, (key) => filterAdapter.selectedIds(key), priceChoice, params);
     if (!chosen) {
-      showErrorBar('filter', informationCircle, 'Please select at least one filter');
+      showErrorBar('filter', informationCircle, t('Please select at least one filter'));
       return;
     }
     navigation().push(filterProductsPath(fields), { filterFields: fields });
@@ -74,7 +76,7 @@ export default function FilterScreen() {
   const loaded = started && data.answered;
   return (
     <IonPage>
-      <TopBar title="Filter" />
+      <TopBar title={t('Filter')} />
       <IonContent scrollY={false}>
         {!loaded ? (
           <CentreSpinner />
@@ -110,11 +112,11 @@ export default function FilterScreen() {
             </nav>
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
               <label style={{ display: 'block', padding: '8px 10px' }}>
-                <span style={{ display: 'block', fontSize: 12, color: '#616161' }}>Search</span>
+                <span style={{ display: 'block', fontSize: 12, color: '#616161' }}>{t('Search')}</span>
                 <input
                   type="search"
                   data-testid="filter-search"
-                  placeholder="Search"
+                  placeholder={t('Search')}
                   value={searchText}
                   onChange={(e) => setSearchText(e.target.value)}
                   style={{ width: '100%', fontSize: 16, padding: '6px 0', border: 'none', borderBottom: '1px solid #9E9E9E', outline: 'none', background: 'transparent' }}
@@ -146,9 +148,9 @@ export default function FilterScreen() {
       </IonContent>
       <IonFooter>
         <div style={{ display: 'flex', background: 'black' }}>
-          <button type="button" style={barButton} onClick={clear} data-testid="filter-clear">CLEAR</button>
+          <button type="button" style={barButton} onClick={clear} data-testid="filter-clear">{t('CLEAR')}</button>
           <div style={{ width: 1, background: 'white', margin: '8px 0' }} />
-          <button type="button" style={barButton} onClick={apply} data-testid="filter-apply">APPLY</button>
+          <button type="button" style={barButton} onClick={apply} data-testid="filter-apply">{t('APPLY')}</button>
         </div>
       </IonFooter>
     </IonPage>

@@ -17,11 +17,13 @@ import { SubCategoryStrip } from './parts/SubCategoryStrip';
 import { TopBar } from '../../controls/TopBar';
 import { usePager } from '../../controls/usePager';
 import { useStartUp } from '../../controls/useStartUp';
+import { useT } from '../../i18n/useT';
 import { KeptPrices, OfflineBar } from '../../controls/offline/OfflineBar';
 import { useSelectMode } from './select/SelectMode';
 
 /** A paged grid of a category, sub-category or collection, under the strip of its sub-categories. */
 export default function ProductList() {
+  const t = useT();
   const { productAdapter, filterAdapter } = useAdapters();
   useWatch(productAdapter);
   const [params] = useSearchParams();
@@ -86,7 +88,7 @@ export default function ProductList() {
   let result;
   if (!answer.ok && pager.page === 1) result = noResult(answer.message);
   else if (items.length > 0) result = select.wrap(<PagedGrid items={items} onEndReached={pager.next} indicator={indicator} />);
-  else result = noResult('No Result Found :(');
+  else result = noResult(t('No Result Found :('));
   const keptAt = answered ? answer.keptAt : undefined;
 
   return (
@@ -97,7 +99,7 @@ export default function ProductList() {
         end={
           <>
           {select.action}
-          <IonButton onClick={openFilter} aria-label="Filter" data-testid="open-filter">
+          <IonButton onClick={openFilter} aria-label={t('Filter')} data-testid="open-filter">
             {/* A fixed box: the button's own icon rule would squeeze it to 24 px. */}
             <IonIcon slot="icon-only" icon={funnelOutline} style={{ color: 'black', fontSize: 30, width: 30, height: 30, flex: 'none' }} />
           </IonButton>

@@ -13,14 +13,17 @@ import { TopBar } from '../../controls/TopBar';
 import { usePager } from '../../controls/usePager';
 import { useStartUp } from '../../controls/useStartUp';
 import './catalogue.css';
+import { useT } from '../../i18n/useT';
+import type { TextKey } from '../../../core/i18n/translate';
 import { assistHasContent, SearchAssistPanel } from './search/SearchAssistPanel';
 import { useSearchAssist } from './search/useSearchAssist';
 import { useSelectMode } from './select/SelectMode';
 
-export const SEARCH_HINT = 'Search for saree, kurti, lehenga etc.';
+export const SEARCH_HINT = 'Search for saree, kurti, lehenga etc.' satisfies TextKey;
 
 /** Search: a text field and a paged grid of the products the server finds for it. */
 export default function SearchScreen() {
+  const t = useT();
   const { productAdapter } = useAdapters();
   useWatch(productAdapter);
   const [text, setText] = useState('');
@@ -71,8 +74,8 @@ export default function SearchScreen() {
                 enterKeyHint="search"
                 className="catalogue-search-input"
                 data-testid="search-field"
-                placeholder={SEARCH_HINT}
-                aria-label={SEARCH_HINT}
+                placeholder={t(SEARCH_HINT)}
+                aria-label={t(SEARCH_HINT)}
                 value={text}
                 onChange={(e) => {
                   setText(e.target.value);
@@ -82,7 +85,7 @@ export default function SearchScreen() {
                 }}
                 style={{ ...appTheme.displaySmall, fontSize: 15, fontWeight: 400, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent' }}
               />
-              <IonButton type="button" fill="clear" aria-label="Search" data-testid="search-submit" onClick={() => onSearch()}>
+              <IonButton type="button" fill="clear" aria-label={t('Search')} data-testid="search-submit" onClick={() => onSearch()}>
                 <IonIcon slot="icon-only" icon={searchIcon} style={{ color: 'black' }} />
               </IonButton>
             </div>
@@ -97,7 +100,7 @@ export default function SearchScreen() {
           select.wrap(<PagedGrid items={items} onEndReached={pager.next} indicator={listIndicator(loading, pager.lastPageAnswer, pager.page, true)} />)
         ) : (
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }} data-testid="search-empty">
-            Please type something to search...
+            {t('Please type something to search...')}
           </div>
         )}
       </ScreenBody>

@@ -153,6 +153,7 @@ describe('Checkout', () => {
       toAddress: '',
       drop_cod_amount: '0',
       note: 'Ring first',
+      idempotency_key: expect.stringMatching(/^[A-Za-z0-9_-]{8,64}$/),
     });
     expect(screen.getByTestId('place-order').hasAttribute('disabled')).toBe(true);
     const answer = { status: true, message: 'Placed', order_id: '123456789', pay_amount: '1162.50', payment_method: 'Cash On Delivery' };

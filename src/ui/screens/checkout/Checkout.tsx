@@ -21,11 +21,13 @@ import { MethodsNoAnswer, PaymentMethodCard, ShippingMethodCard } from './parts/
 import { TotalsPanel } from './parts/TotalsPanel';
 import { useOrderPlacement } from './placeOrder';
 import './checkout.css';
+import { useT } from '../../i18n/useT';
 
 const FLUSH_KEY = 'checkout';
 
 /** Addresses or drop shipping, the cart, the shipping and payment methods, a note, the totals, "Place Order". */
 export default function Checkout() {
+  const t = useT();
   const { cartAdapter, addressAdapter, checkOutAdapter, versionGate } = useAdapters();
   const user = useSignedInUser();
   useWatch(addressAdapter);
@@ -95,7 +97,7 @@ export default function Checkout() {
   const reseller = user.user.reseller;
   return (
     <IonPage>
-      <BackHeader title="Checkout" backTestId="checkout-back" />
+      <BackHeader title={t('Checkout')} backTestId="checkout-back" />
       <IonContent data-testid="checkout-screen">
         <div className="checkout-column">
           {reseller && (
@@ -153,7 +155,7 @@ export default function Checkout() {
               onInformation={setInformation}
             />
           )}
-          {customLoginFormField(note, create, false, 'Order Note (Optional)', appTheme, { textInputType: 'text', testId: 'order-note' })}
+          {customLoginFormField(note, create, false, t('Order Note (Optional)'), appTheme, { textInputType: 'text', testId: 'order-note' })}
         </div>
         <CartItemsDialog
           isOpen={cartItemsOpen}

@@ -4,7 +4,8 @@ import { setTransport } from '../../../core/api/api';
 import { closeSheetsAndCleanup } from '../../test/closeSheets';
 import { openTestShop, signedIn } from '../../../test/testShop';
 import { renderWithApp } from '../../test/renderWithApp';
-import { readOrderPlaced } from '../../../core/models/orderPlaced';
+import { readOrderPlaced, unsettledOrder } from '../../../core/models/orderPlaced';
+import { PENDING_PAYMENT_KEY } from '../../../core/checkout/pendingPayment';
 import OrderComplate from './OrderComplate';
 import { orderCompleteState } from './orderCompleteRoutes';
 
@@ -90,5 +91,56 @@ describe('the order-placed screen', () => {
     const shop = await openTestShop(signedIn('u-1'));
     const { navigation } = renderWithApp(<OrderComplate />, { shop, route: '/order-complete' });
     await waitFor(() => expect(navigation.callsOf('replaceAll')).toHaveLength(1));
+  });
+
+  describe('an order whose online payment did not complete', () => {
+    const ORDER = '4817263544102938';
+    const detail = (status: string, text: string) => ({
+      status: true, message: 'Order detail',
+      data: { order_id: ORDER, order_total: '1175.50', order_status: status, order_status1: text, payment_method: 'Online Payments' },
+    });
+
+    async function openUnsettled(stored?: Record<string, unknown>) {
+      const shop = await openTestShop({ ...signedIn('u-1'), ...(stored ? { [PENDING_PAYMENT_KEY]: JSON.stringify(stored) } : {}) });
+      const state = orderCompleteState(unsettledOrder(ORDER, 'The payment could not be started, please try again'), undefined, true);
+      return { shop, render: () => renderWithApp(<OrderComplate />, { shop, route: '/order-complete', state }) };
+    }
+
+    it('shows its status from the shop and "Pay now", with the red sign and the shop\'s message', async () => {
+      const { shop, render } = await openUnsettled();
+      shop.on('get_order_details.php', detail('2', 'Payment Pending'));
+      render();
+      expect(await screen.findByTestId('order-complete-status')).toHaveTextContent('Status : Payment Pending');
+      expect(screen.getByTestId('order-pay-now')).toHaveTextContent('Pay now');
+      expect(screen.getByTestId('order-failure-icon')).toBeInTheDocument();
+      expect(screen.getByTestId('order-complete-message')).toHaveTextContent('The payment could not be started, please try again');
+      expect(shop.callsTo('get_order_details.php')[0]?.query.get('order_id')).toBe(ORDER);
+    });
+
+    it('sends a stored payment update first; paid after all, it shows the green sign and no "Pay now"', async () => {
+      const proof = { paymentId: 'pay_P1', gatewayOrderId: 'order_G1', signature: 'e'.repeat(64) };
+      const { shop, render } = await openUnsettled({ orderId: ORDER, startedAt: Date.now(), orderTotal: 1175.5, paymentMethod: 'Online Payments', proof });
+      shop.on('place_order.php', { status: true, order_id: ORDER, message: 'We have already received the payment' });
+      shop.on('get_order_details.php', detail('6', 'Confirmed'));
+      render();
+      expect(await screen.findByTestId('order-success-icon')).toBeInTheDocument();
+      expect(screen.getByTestId('order-complete-status')).toHaveTextContent('Status : Confirmed');
+      expect(screen.queryByTestId('order-pay-now')).toBeNull();
+      expect(shop.callsTo('place_order.php')[0]?.fields).toMatchObject({ order_id: ORDER, payment_id: 'pay_P1', order_type: 'payment_update' });
+      expect(shop.store.entries.has(PENDING_PAYMENT_KEY)).toBe(false);
+    });
+
+    it.each([
+      ['cannot be reached', 'drop', true],
+      ['says it was cancelled', detail('13', 'Cancelled'), false],
+    ] as const)('when the shop %s: "Pay now" shown: %s', async (_what, reply, offered) => {
+      const { shop, render } = await openUnsettled();
+      shop.on('get_order_details.php', reply);
+      render();
+      await waitFor(() => expect(shop.callsTo('get_order_details.php')).toHaveLength(1));
+      if (offered) expect(await screen.findByTestId('order-pay-now')).toBeInTheDocument();
+      else expect(await screen.findByTestId('order-complete-status')).toHaveTextContent('Cancelled');
+      expect(screen.queryByTestId('order-pay-now') !== null).toBe(offered);
+    });
   });
 });

@@ -2,17 +2,19 @@ import type { OrderSummary } from '../../../core/models/orderSummary';
 import { orderListStatusColor, type StatusColor } from '../../../core/rules/orders';
 import { navigation } from '../../../core/navigation';
 import { routes } from '../../app/routes';
+import { useT } from '../../i18n/useT';
 
 export const STATUS_COLORS: Record<StatusColor, string> = { red: '#F44336', green: '#4CAF50', blue: '#2196F3', grey: '#757575' };
 
 /** One order of the list: number and total, date, status, payment mode, and "View Order". */
 export function OrderCard({ order }: { order: OrderSummary }) {
+  const t = useT();
   const id = order.orderId;
   return (
     <div className="order-card" data-testid="order-card">
       <div className="order-card-row">
         <span className="order-number">
-          Order # :<span className="order-id">{id}</span>
+          {t('Order # :')}<span className="order-id">{id}</span>
         </span>
         <span className="order-total">₹ {order.total}</span>
       </div>
@@ -20,12 +22,12 @@ export function OrderCard({ order }: { order: OrderSummary }) {
         <div className="order-card-lines">
           <span className="order-date">{order.date}</span>
           <span>
-            Status : <span style={{ color: STATUS_COLORS[orderListStatusColor(order.statusCode)] }} data-testid="order-status">{order.statusText}</span>
+            {t('Status : ')}<span style={{ color: STATUS_COLORS[orderListStatusColor(order.statusCode)] }} data-testid="order-status">{order.statusText}</span>
           </span>
-          <span>Payment Mode : {order.paymentMethod}</span>
+          <span>{t('Payment Mode : {method}', { method: order.paymentMethod })}</span>
         </div>
         <button type="button" className="order-view" data-testid="order-view" onClick={() => navigation().push(routes.order(id))}>
-          View Order
+          {t('View Order')}
         </button>
       </div>
     </div>

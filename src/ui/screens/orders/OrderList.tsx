@@ -17,6 +17,7 @@ import { usePager } from '../../controls/usePager';
 import { OrderCard } from './OrderCard';
 import { orderListBody, orderListFooter } from './orderListRules';
 import './orders.css';
+import { useT } from '../../i18n/useT';
 
 interface ListContext {
   footer: BottomIndicator;
@@ -44,6 +45,7 @@ function orderKeys(orders: readonly OrderSummary[]): string[] {
 
 /** "Order List": the user's orders, a page more each time the list is scrolled to its end. */
 export default function OrderList() {
+  const t = useT();
   const { orderAdapter } = useAdapters();
   useWatch(orderAdapter);
   const pager = usePager((page) => orderAdapter.getOrder(page));
@@ -64,7 +66,7 @@ export default function OrderList() {
   let content;
   if (shown === 'loading') content = <CentreSpinner testId="loading" />;
   else if (shown === 'empty') {
-    content = <NoResultView image={emptyImage} imageTestId="orders-empty" message="Your order is empty right now :(" fromTop />;
+    content = <NoResultView image={emptyImage} imageTestId="orders-empty" message={t('Your order is empty right now :(')} fromTop />;
   } else {
     content = (
       <Virtuoso
@@ -83,9 +85,9 @@ export default function OrderList() {
   return (
     <IonPage>
       <TopBar
-        title="Order List"
+        title={t('Order List')}
         end={
-          <IonButton aria-label="Refresh" data-testid="orders-refresh" onClick={() => void pager.first()}>
+          <IonButton aria-label={t('Refresh')} data-testid="orders-refresh" onClick={() => void pager.first()}>
             <IonIcon slot="icon-only" icon={refresh} style={{ color: 'black' }} />
           </IonButton>
         }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { InlineIcon } from '../../controls/InlineIcon';
 import { cart, grid, home, logIn, logoWhatsapp, menu } from 'ionicons/icons';
 import { useSignedInUser } from '../../app/adaptersContext';
+import { useT } from '../../i18n/useT';
 
 interface BarItem {
   label: string;
@@ -17,16 +18,17 @@ interface BottomBarProps {
 
 /** Five-item bubble bar: Home, Category, chat, Cart or Login, More. */
 export function BottomBar({ currentIndex, chatLabel, onChangeIndex }: BottomBarProps) {
+  const t = useT();
   // Every cart load sets the user's cart count.
   const { isLogin, cartCount } = useSignedInUser();
   const cartBadge = String(cartCount ?? 0);
 
   const items: BarItem[] = [
-    { label: 'Home', icon: <InlineIcon icon={home} /> },
-    { label: 'Category', icon: <InlineIcon icon={grid} /> },
+    { label: t('Home'), icon: <InlineIcon icon={home} /> },
+    { label: t('Category'), icon: <InlineIcon icon={grid} /> },
     { label: chatLabel, icon: <InlineIcon icon={logoWhatsapp} /> },
-    isLogin ? { label: 'Cart', icon: <InlineIcon icon={cart} />, badge: cartBadge } : { label: 'Login', icon: <InlineIcon icon={logIn} /> },
-    { label: 'More', icon: <InlineIcon icon={menu} /> },
+    isLogin ? { label: t('Cart'), icon: <InlineIcon icon={cart} />, badge: cartBadge } : { label: t('Login'), icon: <InlineIcon icon={logIn} /> },
+    { label: t('More'), icon: <InlineIcon icon={menu} /> },
   ];
 
   return (

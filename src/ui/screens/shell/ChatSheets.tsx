@@ -7,9 +7,11 @@ import type { CompanyProfile } from '../../../core/models/companyProfile';
 import { useAdapters } from '../../app/adaptersContext';
 import { showErrorBar } from '../../controls/showFlushBar';
 import { chatLinks, type ChatKind } from './chatEntries';
+import { useT } from '../../i18n/useT';
+import type { TextKey } from '../../../core/i18n/translate';
 
 const FLUSH_KEY = 'chat';
-export const NO_WHATSAPP_MESSAGE = 'No WhatsApp number is set up for inquiries yet.';
+export const NO_WHATSAPP_MESSAGE = 'No WhatsApp number is set up for inquiries yet.' satisfies TextKey;
 
 function BrandIcon({ kind }: { kind: ChatKind }) {
   return kind === 1 ? <FaWhatsapp aria-hidden="true" /> : <FaTelegramPlane aria-hidden="true" />;
@@ -23,6 +25,7 @@ interface ChatSheetsProps {
 
 /** `openChat`'s sheet (inquiry, broadcast, join) and, above it, `openChat1`'s list of groups or links. */
 export function ChatSheets({ isOpen, onClose, companyProfile }: ChatSheetsProps) {
+  const t = useT();
   const { links } = useAdapters();
   const [linksKind, setLinksKind] = useState<ChatKind>(1);
   const [linksOpen, setLinksOpen] = useState(false);
@@ -31,7 +34,7 @@ export function ChatSheets({ isOpen, onClose, companyProfile }: ChatSheetsProps)
     onClose();
     const entry = companyProfile.inquiry;
     if (entry === undefined || entry.number.replace(/\D/g, '') === '') {
-      showErrorBar(FLUSH_KEY, logoWhatsapp, NO_WHATSAPP_MESSAGE);
+      showErrorBar(FLUSH_KEY, logoWhatsapp, t(NO_WHATSAPP_MESSAGE));
       return;
     }
     void links.launchWhatsAppUri(entry.number, entry.message);
@@ -48,15 +51,15 @@ export function ChatSheets({ isOpen, onClose, companyProfile }: ChatSheetsProps)
         <div className="chat-panel">
           <button type="button" className="chat-button whatsapp" data-testid="chat-inquiry" onClick={inquiry}>
             <FaWhatsapp aria-hidden="true" />
-            <span>Inquiry</span>
+            <span>{t('Inquiry')}</span>
           </button>
           <button type="button" className="chat-button whatsapp" data-testid="chat-broadcast" onClick={() => openChat1(1)}>
             <FaWhatsapp aria-hidden="true" />
-            <span>Broadcast</span>
+            <span>{t('Broadcast')}</span>
           </button>
           <button type="button" className="chat-button telegram" data-testid="chat-join" onClick={() => openChat1(2)}>
             <FaTelegramPlane aria-hidden="true" />
-            <span>Join</span>
+            <span>{t('Join')}</span>
           </button>
         </div>
       </IonModal>
@@ -67,7 +70,7 @@ export function ChatSheets({ isOpen, onClose, companyProfile }: ChatSheetsProps)
         data-testid="chat-links-sheet"
       >
         <div className="chat-panel scrolling">
-          <button type="button" className="chat-close" aria-label="Close" data-testid="chat-links-close" onClick={() => setLinksOpen(false)}>
+          <button type="button" className="chat-close" aria-label={t('Close')} data-testid="chat-links-close" onClick={() => setLinksOpen(false)}>
             <IonIcon icon={closeCircleOutline} />
           </button>
           <div className="chat-links">

@@ -6,9 +6,11 @@ import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContex
 import { routes } from '../../app/routes';
 import { FadeRise } from '../../controls/animations';
 import { InlineIcon } from '../../controls/InlineIcon';
+import { useT } from '../../i18n/useT';
 
 /** The wrapper's top bar: the logo, the wishlist heart with its count, and search. */
 export function TopBar() {
+  const t = useT();
   const { productAdapter } = useAdapters();
   useWatch(productAdapter);
   const count = productAdapter.wishlistIds.length;
@@ -28,13 +30,13 @@ export function TopBar() {
           </FadeRise>
         </div>
         <div className="main-actions">
-          <button type="button" className="main-action" onClick={openWishlist} aria-label={`Wishlist ${count}`} data-testid="main-wishlist">
+          <button type="button" className="main-action" onClick={openWishlist} aria-label={t('Wishlist {count}', { count })} data-testid="main-wishlist">
             <span className="wishlist-heart">
               <InlineIcon icon={heart} />
               <span className="wishlist-count" data-testid="main-wishlist-count">{count}</span>
             </span>
           </button>
-          <button type="button" className="main-action" onClick={() => navigation().push(routes.search)} aria-label="Search" data-testid="main-search">
+          <button type="button" className="main-action" onClick={() => navigation().push(routes.search)} aria-label={t('Search')} data-testid="main-search">
             <InlineIcon icon={search} className="main-search-icon" />
           </button>
         </div>

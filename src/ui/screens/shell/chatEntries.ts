@@ -1,4 +1,5 @@
 import type { ChatLink, CompanyProfile } from '../../../core/models/companyProfile';
+import { t } from '../../../core/i18n/translate';
 
 export type { ChatLink } from '../../../core/models/companyProfile';
 
@@ -10,7 +11,7 @@ export type ChatKind = 1 | 2;
 /** The chat tab's label: the first WhatsApp entry's "label", else "Inquiry". */
 export function chatLabel(profile: CompanyProfile): string {
   const label = profile.inquiry?.label ?? '';
-  return label === '' ? DEFAULT_CHAT_LABEL : label;
+  return label === '' ? t(DEFAULT_CHAT_LABEL) : label;
 }
 
 /** Broadcast groups or join links with their titles. */

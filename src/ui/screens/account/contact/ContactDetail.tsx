@@ -7,6 +7,7 @@ import { useAdapters, useWatch } from '../../../app/adaptersContext';
 import { TopBar } from '../../../controls/TopBar';
 import { contactEntries } from './contactEntries';
 import './contact.css';
+import { useT } from '../../../i18n/useT';
 
 interface CardProps {
   icon: string;
@@ -41,6 +42,7 @@ function ContactCard({ icon, title, testId, onPress, children }: CardProps) {
 
 /** "Contact Us": the shop's address, numbers, e-mail and website from the company profile. */
 export default function ContactDetail() {
+  const t = useT();
   const { companyProfile, links } = useAdapters();
   useWatch(companyProfile);
   const { profile } = companyProfile;
@@ -49,16 +51,16 @@ export default function ContactDetail() {
 
   return (
     <IonPage>
-      <TopBar title="Contact Us" />
+      <TopBar title={t('Contact Us')} />
       <IonContent>
         <div className="contact-column" data-testid="contact-screen">
           <img src={logo} alt="Zorbel Exports" className="contact-logo" />
-          <ContactCard icon={locationOutline} title="Address" testId="contact-address" onPress={() => void links.launchURL(profile.addressMap)}>
+          <ContactCard icon={locationOutline} title={t('Address')} testId="contact-address" onPress={() => void links.launchURL(profile.addressMap)}>
             {profile.address}
           </ContactCard>
-          <ContactCard icon={peopleOutline} title="Contact Info" testId="contact-info">
+          <ContactCard icon={peopleOutline} title={t('Contact Info')} testId="contact-info">
             {entries === undefined ? (
-              <span data-testid="contact-none">No whatsapp number</span>
+              <span data-testid="contact-none">{t('No whatsapp number')}</span>
             ) : (
               entries.map((entry, index) => (
                 <button
@@ -77,10 +79,10 @@ export default function ContactDetail() {
               ))
             )}
           </ContactCard>
-          <ContactCard icon={mailOutline} title="Email ID" testId="contact-email" onPress={() => void links.emailTo(email)}>
+          <ContactCard icon={mailOutline} title={t('Email ID')} testId="contact-email" onPress={() => void links.emailTo(email)}>
             {email}
           </ContactCard>
-          <ContactCard icon={globeOutline} title="Website" testId="contact-website" onPress={() => void links.launchURL(website)}>
+          <ContactCard icon={globeOutline} title={t('Website')} testId="contact-website" onPress={() => void links.launchURL(website)}>
             <strong>{website}</strong>
           </ContactCard>
         </div>

@@ -15,9 +15,11 @@ import { useStartUp } from '../../../controls/useStartUp';
 import { MembershipCard } from './MembershipCard';
 import { membershipBody } from './membershipBody';
 import './membership.css';
+import { useT } from '../../../i18n/useT';
 
 /** "Membership": the user's memberships, or the server's message with "Buy Membership", or the status text. */
 export default function MemberShip() {
+  const t = useT();
   const { userAdapter, companyProfile, links } = useAdapters();
   useWatch(userAdapter);
   const signedInUser = useSignedInUser();
@@ -45,7 +47,7 @@ export default function MemberShip() {
         <img src={emptyImage} alt="" className="membership-empty-image" />
         <p data-testid="membership-message">{answer.message}</p>
         <ReuseableButton
-          text="Buy Membership"
+          text={t('Buy Membership')}
           color="#4CAF50"
           testId="membership-buy"
           onPress={() => void links.launchURL(companyProfile.profile.membershipLink)}
@@ -59,10 +61,10 @@ export default function MemberShip() {
   return (
     <IonPage>
       <TopBar
-        title="Membership"
+        title={t('Membership')}
         end={
           <IonButton
-            aria-label="Refresh"
+            aria-label={t('Refresh')}
             data-testid="membership-refresh"
             onClick={() => {
               userAdapter.refresh();
@@ -76,7 +78,7 @@ export default function MemberShip() {
       <IonContent>
         <div style={{ position: 'relative', minHeight: '100%' }}>{body}</div>
       </IonContent>
-      <AppDialog isOpen={viewing !== undefined} onClose={() => setViewing(undefined)} title="Membership" closeButton heightShare={0.6} testId="membership-dialog">
+      <AppDialog isOpen={viewing !== undefined} onClose={() => setViewing(undefined)} title={t('Membership')} closeButton heightShare={0.6} testId="membership-dialog">
         <SafeHtml html={viewing?.message ?? ''} testId="membership-dialog-text" />
       </AppDialog>
     </IonPage>

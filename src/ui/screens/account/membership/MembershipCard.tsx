@@ -1,8 +1,10 @@
 import type { Membership } from '../../../../core/models/membership';
 import { NetworkImage } from '../../../controls/NetworkImage';
+import { useT } from '../../../i18n/useT';
 
 /** One membership: picture, GST number and value, website, the extra line, the dates and "View". */
 export function MembershipCard({ plan, onView }: { plan: Membership; onView: () => void }) {
+  const t = useT();
   const image = plan.image;
   const extra = plan.additionalInfo;
   return (
@@ -14,11 +16,11 @@ export function MembershipCard({ plan, onView }: { plan: Membership; onView: () 
       />
       <div className="membership-lines">
         <div className="membership-first">
-          <span className="membership-ellipsis">Gst : {plan.gstNumber}</span>
+          <span className="membership-ellipsis">{t('Gst : {gst}', { gst: plan.gstNumber })}</span>
           <span className="membership-value">{plan.value}K</span>
         </div>
         <hr />
-        <div>Website : {plan.companyWebsite}</div>
+        <div>{t('Website : {website}', { website: plan.companyWebsite })}</div>
         {extra !== '' && (
           <>
             <hr />
@@ -28,11 +30,11 @@ export function MembershipCard({ plan, onView }: { plan: Membership; onView: () 
         <hr />
         <div className="membership-foot">
           <div>
-            <div>Buy: {plan.buyDate}</div>
-            <div className="membership-expiry">Expiry : {plan.expiryDate}</div>
+            <div>{t('Buy: {date}', { date: plan.buyDate })}</div>
+            <div className="membership-expiry">{t('Expiry : {date}', { date: plan.expiryDate })}</div>
           </div>
           <button type="button" className="membership-view" data-testid="membership-view" onClick={onView}>
-            View
+            {t('View')}
           </button>
         </div>
       </div>

@@ -10,6 +10,7 @@ import { TopBar } from '../../../controls/TopBar';
 import { showOutcome, showRefused } from '../../../controls/feedback';
 import { AccountUpdatePanel, ChangePasswordPanel, PROFILE_FLUSH_KEY } from './ProfilePanels';
 import './profile.css';
+import { useT } from '../../../i18n/useT';
 
 /** The first letter of the name, upper-cased, for the avatar. */
 export function avatarLetter(name: string): string {
@@ -18,16 +19,18 @@ export function avatarLetter(name: string): string {
 
 /** The deactivation warning; the address is rendered as text in bold, so it can never add markup. */
 function DeactivateWarning({ email }: { email: string }) {
+  const t = useT();
   return (
     <p className="profile-warning" data-testid="deactivate-text">
-      If you confirm you will be automatically log out and not able to access your account anymore. you will receive a confirmation of your
-      account data deletion at your email :<b> {email} </b>
+      {t('If you confirm you will be automatically log out and not able to access your account anymore. you will receive a confirmation of your account data deletion at your email :')}
+      <b> {email} </b>
     </p>
   );
 }
 
 /** The signed-in user's details, profile and password changes, and account deactivation. */
 export default function Profile() {
+  const t = useT();
   const { userAdapter } = useAdapters();
   useWatch(userAdapter);
   // The server's record, or after a reload on this address the stored name, mobile and e-mail.
@@ -52,7 +55,7 @@ export default function Profile() {
 
   return (
     <IonPage onClick={dropFocus}>
-      <TopBar title="Profile" />
+      <TopBar title={t('Profile')} />
       <IonContent>
         <BuildTwinAninmation duration={700}>
           <div className="profile-column">
@@ -67,7 +70,7 @@ export default function Profile() {
             <ChangePasswordPanel userAdapter={userAdapter} busy={busy} setBusy={setBusy} />
             <button type="button" className="profile-deactivate" data-testid="profile-deactivate" onClick={() => setConfirming(true)}>
               <IonIcon icon={trashOutline} aria-hidden="true" />
-              <span>Account Deactive</span>
+              <span>{t('Account Deactive')}</span>
             </button>
           </div>
         </BuildTwinAninmation>
@@ -75,11 +78,11 @@ export default function Profile() {
       <AppDialog
         isOpen={confirming}
         onClose={() => setConfirming(false)}
-        title="Do you want to delete your account?"
+        title={t('Do you want to delete your account?')}
         testId="deactivate-dialog"
         actions={[
-          { text: 'Cancel', onPress: () => setConfirming(false), testId: 'deactivate-cancel' },
-          { text: 'Continue', onPress: () => void deactivate(), testId: 'deactivate-continue' },
+          { text: t('Cancel'), onPress: () => setConfirming(false), testId: 'deactivate-cancel' },
+          { text: t('Continue'), onPress: () => void deactivate(), testId: 'deactivate-continue' },
         ]}
       >
         <DeactivateWarning email={user.email} />

@@ -12,6 +12,7 @@ import { ReuseableButton } from '../../../controls/ReuseableButton';
 import { showErrorBar } from '../../../controls/showFlushBar';
 import { showOutcome, tapFeedback } from '../../../controls/feedback';
 import { ExpandPanel } from './ExpandPanel';
+import { useT } from '../../../i18n/useT';
 
 export const PROFILE_FLUSH_KEY = 'profile';
 
@@ -27,6 +28,7 @@ interface PanelProps extends SharedBusy {
 
 /** "Account Update": full name and e-mail; the mobile number is shown but cannot be changed. */
 export function AccountUpdatePanel({ userAdapter, user, busy, setBusy }: PanelProps & { user: User }) {
+  const t = useT();
   const [open, setOpen] = useState(false);
   const formKey = useFormKey();
   const name = useTextController(user.name);
@@ -47,16 +49,16 @@ export function AccountUpdatePanel({ userAdapter, user, busy, setBusy }: PanelPr
   };
 
   return (
-    <ExpandPanel title="Account Update" open={open} onToggle={() => setOpen(!open)} testId="profile-update">
+    <ExpandPanel title={t('Account Update')} open={open} onToggle={() => setOpen(!open)} testId="profile-update">
       <FormScope formKey={formKey}>
-        {customLoginFormField(name, person, false, 'Full Name', appTheme, { testId: 'profile-name' })}
-        {customLoginFormField(email, mail, false, 'Email ID', appTheme, { textInputType: 'email', validator: validateProfileEmail, testId: 'profile-email' })}
-        {customLoginFormField(mobile, call, false, 'Mobile Number', appTheme, {
+        {customLoginFormField(name, person, false, t('Full Name'), appTheme, { testId: 'profile-name' })}
+        {customLoginFormField(email, mail, false, t('Email ID'), appTheme, { textInputType: 'email', validator: validateProfileEmail, testId: 'profile-email' })}
+        {customLoginFormField(mobile, call, false, t('Mobile Number'), appTheme, {
           textInputType: 'phone', isEdit: false, validator: validateProfilePhone, testId: 'profile-mobile',
         })}
       </FormScope>
       <div className="profile-submit">
-        <ReuseableButton text="Submit" busy={busy} onPress={() => void submit()} testId="profile-update-submit" />
+        <ReuseableButton text={t('Submit')} busy={busy} onPress={() => void submit()} testId="profile-update-submit" />
       </div>
     </ExpandPanel>
   );
@@ -64,12 +66,13 @@ export function AccountUpdatePanel({ userAdapter, user, busy, setBusy }: PanelPr
 
 /** "Change Password": old, new and confirmation; the texts are sent once and kept nowhere. */
 export function ChangePasswordPanel({ userAdapter, busy, setBusy }: PanelProps) {
+  const t = useT();
   const [open, setOpen] = useState(false);
   const formKey = useFormKey();
   const fields = [
-    { controller: useTextController(), show: useState(false), hint: 'Old Password', validator: validateOldPassword, testId: 'profile-old-password' },
-    { controller: useTextController(), show: useState(false), hint: 'New Password', validator: validateNewPassword, testId: 'profile-new-password' },
-    { controller: useTextController(), show: useState(false), hint: 'Confirm Password', validator: validateConfirmNewPassword, testId: 'profile-confirm-password' },
+    { controller: useTextController(), show: useState(false), hint: t('Old Password'), validator: validateOldPassword, testId: 'profile-old-password' },
+    { controller: useTextController(), show: useState(false), hint: t('New Password'), validator: validateNewPassword, testId: 'profile-new-password' },
+    { controller: useTextController(), show: useState(false), hint: t('Confirm Password'), validator: validateConfirmNewPassword, testId: 'profile-confirm-password' },
   ] as const;
   const [oldPassword, newPassword, confirm] = fields.map((field) => field.controller);
 
@@ -81,7 +84,7 @@ export function ChangePasswordPanel({ userAdapter, busy, setBusy }: PanelProps) 
       return;
     }
     if (newPassword?.text !== confirm?.text) {
-      showErrorBar(PROFILE_FLUSH_KEY, alertCircle, 'Miss match password');
+      showErrorBar(PROFILE_FLUSH_KEY, alertCircle, t('Miss match password'));
       setBusy(false);
       return;
     }
@@ -95,7 +98,7 @@ export function ChangePasswordPanel({ userAdapter, busy, setBusy }: PanelProps) 
   };
 
   return (
-    <ExpandPanel title="Change Password" open={open} onToggle={() => setOpen(!open)} testId="profile-password">
+    <ExpandPanel title={t('Change Password')} open={open} onToggle={() => setOpen(!open)} testId="profile-password">
       <FormScope formKey={formKey}>
         {fields.map(({ controller, show: [showPass, setShowPass], hint, validator, testId }) => (
           <div key={testId}>
@@ -106,7 +109,7 @@ export function ChangePasswordPanel({ userAdapter, busy, setBusy }: PanelProps) 
         ))}
       </FormScope>
       <div className="profile-submit">
-        <ReuseableButton text="Submit" busy={busy} onPress={() => void submit()} testId="profile-password-submit" />
+        <ReuseableButton text={t('Submit')} busy={busy} onPress={() => void submit()} testId="profile-password-submit" />
       </div>
     </ExpandPanel>
   );

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { IonIcon } from '../../../controls/ionic/icon';
 import { logoWhatsapp } from 'ionicons/icons';
 import { productAction } from '../../../../core/rules/productDetails';
+import { useT } from '../../../i18n/useT';
 
 export interface ActionButtonProps {
   ribbon: string;
@@ -12,6 +13,7 @@ export interface ActionButtonProps {
 
 /** "Add to cart", the WhatsApp button, or the out-of-stock button that does nothing, by the ribbon. */
 export function ActionButton({ ribbon, adding, onAddToCart, onWhatsApp }: ActionButtonProps) {
+  const t = useT();
   const action = productAction(ribbon);
   const tag = ribbon;
   let button;
@@ -40,7 +42,7 @@ export function ActionButton({ ribbon, adding, onAddToCart, onWhatsApp }: Action
           if (!adding) onAddToCart();
         }}
       >
-        Add to cart
+        {t('Add to cart')}
         {adding && <IonSpinner name="circles" style={{ color: 'white', width: 18, height: 18 }} aria-hidden="true" />}
       </button>
     );

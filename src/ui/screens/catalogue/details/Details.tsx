@@ -28,6 +28,7 @@ import { ResellPriceDialog } from './ResellPriceDialog';
 import { buildsubimages } from './SubImageSection';
 import { useDetailsChoices } from './useDetailsChoices';
 import { useSubImageActions } from './useSubImageActions';
+import { useT } from '../../../i18n/useT';
 import { KeptPriceNote, KeptPrices, OfflineBar } from '../../../controls/offline/OfflineBar';
 import { refusedOffline } from '../../../controls/offline/offlineGuard';
 
@@ -50,6 +51,7 @@ export default function Details() {
 }
 
 function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
+  const t = useT();
   const { productAdapter, cartAdapter, companyProfile, links, versionGate } = useAdapters();
   useWatch(productAdapter);
   const user = useSignedInUser();
@@ -69,7 +71,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
   const load = () =>
     productAdapter.fetchProductDetail(openerProduct).then(async (answer) => {
       if (!answer.answered) {
-        showErrorBar(KEY, cloudOfflineOutline, NO_ANSWER_MESSAGE);
+        showErrorBar(KEY, cloudOfflineOutline, t(NO_ANSWER_MESSAGE));
         return;
       }
       setDetail(answer);
@@ -93,15 +95,15 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
     tapFeedback();
     const request = addToCartRequest(detail, choices);
     if (!request.ok) {
-      if (request.missing === 'size') showErrorBar(KEY, lockClosed, 'Please select size');
-      else showErrorBar(KEY, alertCircleOutline, 'Please select color');
+      if (request.missing === 'size') showErrorBar(KEY, lockClosed, t('Please select size'));
+      else showErrorBar(KEY, alertCircleOutline, t('Please select color'));
       return;
     }
     setAdding(true);
     const answer = await cartAdapter.add(request.item);
-    if (!answer.answered) showErrorBar(KEY, cartOutline, NO_ANSWER_MESSAGE);
-    else if (answer.ok) showFlushBar('green', KEY, cartOutline, answer.message, 2, 'Success');
-    else showFlushBar('red', KEY, cartOutline, answer.message, 2, 'Error');
+    if (!answer.answered) showErrorBar(KEY, cartOutline, t(NO_ANSWER_MESSAGE));
+    else if (answer.ok) showFlushBar('green', KEY, cartOutline, answer.message, 2, t('Success'));
+    else showFlushBar('red', KEY, cartOutline, answer.message, 2, t('Error'));
     setAdding(false);
     void cartAdapter.fetchCartList();
   };
@@ -150,7 +152,7 @@ function DetailsScreen({ opener: given }: { opener: DetailsOpener }) {
         {videoImage !== '' && (
           <VideoPreview videoLink={videoLink} poster={videoImage} onOpen={() => navigation().push(routes.video(videoLink, videoImage))} />
         )}
-        <RelatedProducts items={related.items} answer={related.answer} title={openerProduct.name || related.answer.categoryName || 'Related Products'} />
+        <RelatedProducts items={related.items} answer={related.answer} title={openerProduct.name || related.answer.categoryName || t('Related Products')} />
       </>
     );
   }

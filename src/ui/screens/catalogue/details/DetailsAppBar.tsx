@@ -8,6 +8,7 @@ import { useAdapters, useSignedInUser } from '../../../app/adaptersContext';
 import { heartPink, useFavourite } from '../../../controls/ProductCard';
 import { sentGuestToLogin } from './detailsSession';
 import { reportShareOutcome } from './shareNotice';
+import { useT } from '../../../i18n/useT';
 import { refusedOffline } from '../../../controls/offline/offlineGuard';
 
 export interface DetailsAppBarProps {
@@ -20,6 +21,7 @@ export interface DetailsAppBarProps {
 
 /** The transparent bar over the main image: back, wishlist heart, cart with its badge, share. */
 export function DetailsAppBar({ product, fromNotification, permalink }: DetailsAppBarProps) {
+  const t = useT();
   const { productAdapter } = useAdapters();
   // Every cart load sets the user's cart count.
   const user = useSignedInUser();
@@ -45,21 +47,21 @@ export function DetailsAppBar({ product, fromNotification, permalink }: DetailsA
 
   return (
     <div className="details-bar">
-      <button type="button" className="details-icon-button" aria-label="Back" data-testid="back" onClick={back}>
+      <button type="button" className="details-icon-button" aria-label={t('Back')} data-testid="back" onClick={back}>
         <IonIcon icon={arrowBack} />
       </button>
       <div style={{ flex: 1 }} />
       <button
         type="button"
         className="details-icon-button"
-        aria-label={marked ? 'Remove from wishlist' : 'Add to wishlist'}
+        aria-label={marked ? t('Remove from wishlist') : t('Add to wishlist')}
         aria-pressed={marked}
         data-testid="details-heart"
         onClick={() => !refusedOffline(productAdapter, 'wishlist') && void productAdapter.updateWhishlist(product)}
       >
         <IonIcon icon={marked ? heart : heartOutline} style={{ color: marked ? heartPink : 'black' }} />
       </button>
-      <button type="button" className="details-icon-button" aria-label="Cart" data-testid="details-cart" onClick={openCart}>
+      <button type="button" className="details-icon-button" aria-label={t('Cart')} data-testid="details-cart" onClick={openCart}>
         <IonIcon icon={cartOutline} />
         {count !== 0 && (
           <span className="details-badge" data-testid="details-cart-badge">
@@ -67,7 +69,7 @@ export function DetailsAppBar({ product, fromNotification, permalink }: DetailsA
           </span>
         )}
       </button>
-      <button type="button" className="details-icon-button" aria-label="Share" data-testid="details-share" onClick={share} disabled={permalink === undefined}>
+      <button type="button" className="details-icon-button" aria-label={t('Share')} data-testid="details-share" onClick={share} disabled={permalink === undefined}>
         <IonIcon icon={shareSocialOutline} />
       </button>
     </div>

@@ -13,6 +13,7 @@ import { galleryZoomLimits, type Size } from '../../../../core/rules/galleryZoom
 import { accentColor } from '../../../app/theme';
 import { readGalleryRoute } from './detailsRoutes';
 import placeholder from '../../../../assets/images/placeholder.png';
+import { useT } from '../../../i18n/useT';
 
 const STRIP_HEIGHT = 100;
 
@@ -54,6 +55,7 @@ export default function GalleryPhotoViewWrapper() {
 }
 
 function Gallery() {
+  const t = useT();
   const [params] = useSearchParams();
   const [{ photos, index: initialIndex, isSubImage }] = useState(() => readGalleryRoute(params));
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
@@ -114,7 +116,7 @@ function Gallery() {
               <button
                 key={index}
                 type="button"
-                aria-label={`Show picture ${index + 1}`}
+                aria-label={t('Show picture {n}', { n: index + 1 })}
                 aria-current={current || undefined}
                 data-testid="gallery-thumbnail"
                 onClick={() => jumpTo(index)}
@@ -132,7 +134,7 @@ function Gallery() {
       )}
       <button
         type="button"
-        aria-label="Back"
+        aria-label={t('Back')}
         data-testid="gallery-back"
         onClick={() => navigation().pop()}
         style={{

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { t } from '../../../../core/i18n/translate';
 
 function Bone({ style }: { style: CSSProperties }) {
   return <div className="details-bone" style={style} />;
@@ -7,7 +8,7 @@ function Bone({ style }: { style: CSSProperties }) {
 /** The placeholder of the details while they load: a bar, a block and ten list rows under a passing sheen. */
 export function loadingPage() {
   return (
-    <div className="details-skeleton" data-testid="details-loading" aria-busy="true" aria-label="Loading">
+    <div className="details-skeleton" data-testid="details-loading" aria-busy="true" aria-label={t('Loading')}>
       <Bone style={{ height: 50, marginTop: 56 }} />
       <Bone style={{ height: 200, marginTop: 12 }} />
       {Array.from({ length: 10 }, (_, i) => (

@@ -1,12 +1,14 @@
 import { gradient } from '../../../app/constants';
 import { NetworkImage } from '../../../controls/NetworkImage';
+import { useT } from '../../../i18n/useT';
 
 /** The product's picture, the screen wide and half as high, fading into the page at its foot. */
 export function MainImage({ url, onOpen }: { url: string; onOpen: () => void }) {
+  const t = useT();
   return (
     <button
       type="button"
-      aria-label="Open the picture"
+      aria-label={t('Open the picture')}
       data-testid="main-image"
       onClick={onOpen}
       style={{ position: 'relative', display: 'block', width: '100%', height: '50vh', border: 'none', padding: 0, background: 'white' }}

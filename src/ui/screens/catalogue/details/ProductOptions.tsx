@@ -7,6 +7,7 @@ import { NetworkImage } from '../../../controls/NetworkImage';
 import { twoLines } from '../../../controls/twoLines';
 import { _parseHtmlString } from '../../../controls/htmlText';
 import { ReuseableText, ReuseableTextMedium } from '../../../controls/ReuseableText';
+import { useT } from '../../../i18n/useT';
 
 export function Heading({ title, children, testId }: { title: string; children?: React.ReactNode; testId?: string }) {
   return (
@@ -31,9 +32,10 @@ export function TitleLine({ name, price }: { name: string; price: number }) {
 }
 
 export function SizeChips({ sizes, selected, onSelect }: { sizes: readonly string[]; selected: number; onSelect: (index: number) => void }) {
+  const t = useT();
   return (
     <FadeRise delayMs={100} rise={30}>
-      <Heading title="Select Size" />
+      <Heading title={t('Select Size')} />
       <div className="details-size-strip" data-testid="size-chips">
         {sizes.map((label, index) => (
           <button
@@ -54,11 +56,12 @@ export function SizeChips({ sizes, selected, onSelect }: { sizes: readonly strin
 }
 
 export function DescriptionRows({ rows, onShareDetail }: { rows: readonly DescriptionRow[]; onShareDetail: () => void }) {
+  const t = useT();
   return (
     <FadeRise delayMs={150} rise={30}>
-      <Heading title="Description">
+      <Heading title={t('Description')}>
         <button type="button" className="details-link" data-testid="share-detail" onClick={onShareDetail}>
-          <IonIcon icon={shareSocialOutline} /> Share Detail
+          <IonIcon icon={shareSocialOutline} /> {t('Share Detail')}
         </button>
       </Heading>
       <div className="details-divider" />
@@ -92,11 +95,12 @@ export interface ColourChipsProps {
 }
 
 export function ColourChips({ colours, selected, onSelect, onClear }: ColourChipsProps) {
+  const t = useT();
   return (
     <FadeRise delayMs={200} rise={30}>
-      <Heading title="Select Color">
+      <Heading title={t('Select Color')}>
         <button type="button" className="details-link" data-testid="clear-colour" onClick={onClear}>
-          Clear Selection
+          {t('Clear Selection')}
         </button>
       </Heading>
       <div className="details-divider" />
@@ -133,10 +137,11 @@ const STITCHING_CHOICES = [
 ] as const;
 
 export function Stitching({ options, choice, onChoice, ticked, onTick }: StitchingProps) {
+  const t = useT();
   return (
     <FadeRise delayMs={250} rise={30}>
-      <Heading title="CUSTOM STITCHING?" />
-      <div role="radiogroup" aria-label="Custom stitching" style={{ display: 'flex', gap: 24, padding: '2px 16px' }}>
+      <Heading title={t('CUSTOM STITCHING?')} />
+      <div role="radiogroup" aria-label={t('Custom stitching')} style={{ display: 'flex', gap: 24, padding: '2px 16px' }}>
         {STITCHING_CHOICES.map(({ id, name }) => (
           <label key={id} style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 16 }}>
             <input
@@ -148,7 +153,7 @@ export function Stitching({ options, choice, onChoice, ticked, onTick }: Stitchi
               checked={choice === name}
               onChange={() => onChoice(name)}
             />
-            {name}
+            {t(name)}
           </label>
         ))}
       </div>

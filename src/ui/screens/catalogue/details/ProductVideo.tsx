@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import YouTube, { type YouTubeEvent, type YouTubeProps } from 'react-youtube';
 import { debugLog } from '../../../../core/api/debugLog';
 import { loadYouTubeApi } from './youtubeApi';
+import { useT } from '../../../i18n/useT';
 
 export interface ProductVideoProps {
   /** The video's id on YouTube, handed to the player unchanged. */
@@ -22,6 +23,7 @@ function playerVars(videoLink: string, mode: 'preview' | 'full'): NonNullable<Yo
 
 /** The product's video through YouTube's IFrame player; it plays again from the start whenever it ends. */
 export function ProductVideo({ videoLink, mode, poster, style }: ProductVideoProps) {
+  const t = useT();
   const [state, setState] = useState<'loading' | 'player' | 'failed'>('loading');
   const failed = state === 'failed';
 
@@ -67,7 +69,7 @@ export function ProductVideo({ videoLink, mode, poster, style }: ProductVideoPro
     <div style={box} data-testid="video-player" data-mode={mode} data-video-state={state}>
       {state === 'loading' ? null : failed ? (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8, color: 'white', background: 'rgba(0, 0, 0, 0.55)', fontSize: 14 }}>
-          The video cannot be played right now.
+          {t('The video cannot be played right now.')}
         </div>
       ) : (
         <YouTube
@@ -86,11 +88,12 @@ export function ProductVideo({ videoLink, mode, poster, style }: ProductVideoPro
 
 /** The muted preview on the details screen, 200 high; a tap opens the video screen. */
 export function VideoPreview({ videoLink, poster, onOpen }: { videoLink: string; poster: string; onOpen: () => void }) {
+  const t = useT();
   return (
     <div
       role="button"
       tabIndex={0}
-      aria-label="Watch the video"
+      aria-label={t('Watch the video')}
       data-testid="video-preview"
       onClick={onOpen}
       onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onOpen()}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ProductDetail } from '../../../../core/models/productDetail';
 import { resellText } from '../../../../core/rules/resellPrice';
 import { singleImageShare } from './resellShare';
+import { useT } from '../../../i18n/useT';
 
 export interface ResellPriceDialogProps {
   product: ProductDetail;
@@ -12,6 +13,7 @@ export interface ResellPriceDialogProps {
 
 /** "Resell Price": the reseller's own price, shared with the product's picture and short descriptions. */
 export function ResellPriceDialog({ product, imageUrl, onClose }: ResellPriceDialogProps) {
+  const t = useT();
   // Opened afresh each time, so it always starts from the product's price.
   const [price, setPrice] = useState(() => product.priceText);
   const field = useRef<HTMLInputElement>(null);
@@ -33,16 +35,16 @@ export function ResellPriceDialog({ product, imageUrl, onClose }: ResellPriceDia
       <div
         role="dialog"
         aria-modal="true"
-        aria-label="Resell Price"
+        aria-label={t('Resell Price')}
         data-testid="resell-dialog"
         onClick={(e) => e.stopPropagation()}
         onKeyDown={(e) => e.key === 'Escape' && onClose()}
         style={{ background: 'white', borderRadius: 8, padding: 20, width: 'min(400px, calc(100vw - 48px))', boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)' }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-          <span style={{ fontWeight: 700, fontSize: 18, flex: 'none' }}>Resell Price</span>
+          <span style={{ fontWeight: 700, fontSize: 18, flex: 'none' }}>{t('Resell Price')}</span>
           <label style={{ flex: 1, display: 'flex', flexDirection: 'column', fontSize: 12, color: 'rgba(0, 0, 0, 0.6)' }}>
-            Price
+            {t('Price')}
             <input
               ref={field}
               type="text"
@@ -64,7 +66,7 @@ export function ResellPriceDialog({ product, imageUrl, onClose }: ResellPriceDia
             background: 'black', color: 'white', fontWeight: 700, letterSpacing: 1, fontSize: 16, cursor: 'pointer',
           }}
         >
-          Share
+          {t('Share')}
         </button>
       </div>
     </div>

@@ -6,6 +6,7 @@ import { NetworkImage } from '../../../controls/NetworkImage';
 import { NoResultView } from '../../../controls/feedbackViews';
 import emptyPicture from '../../../../assets/images/empty.png';
 import type { SubImageActions } from './useSubImageActions';
+import { t } from '../../../../core/i18n/translate';
 
 export interface SubImageSectionProps {
   images: readonly SubImage[];
@@ -21,7 +22,7 @@ export function buildsubimages({ images, ticks, onTick, onSelectAll, onOpen, act
   if (images.length === 0) {
     return (
       <div data-testid="sub-images" style={{ height: 360 }}>
-        <NoResultView message="No sub images for selected color" image={emptyPicture} fromTop />
+        <NoResultView message={t('No sub images for selected color')} image={emptyPicture} fromTop />
       </div>
     );
   }
@@ -39,14 +40,14 @@ export function buildsubimages({ images, ticks, onTick, onSelectAll, onOpen, act
             checked={selectAll}
             onChange={(e) => onSelectAll(e.target.checked)}
           />
-          Select All Images
+          {t('Select All Images')}
         </label>
         <button type="button" className="details-outline-button" data-testid="share-images" style={{ width: 115 }} onClick={actions.share}>
           {shareBusy ? (
             <IonSpinner name="crescent" style={{ color: '#00BCD4', width: 18, height: 18 }} data-testid="share-busy" />
           ) : (
             <>
-              <IonIcon icon={shareSocialOutline} /> Share Image
+              <IonIcon icon={shareSocialOutline} /> {t('Share Image')}
             </>
           )}
         </button>
@@ -65,7 +66,7 @@ export function buildsubimages({ images, ticks, onTick, onSelectAll, onOpen, act
             </>
           ) : (
             <>
-              <IonIcon icon={downloadOutline} /> Download
+              <IonIcon icon={downloadOutline} /> {t('Download')}
             </>
           )}
         </button>
@@ -75,7 +76,7 @@ export function buildsubimages({ images, ticks, onTick, onSelectAll, onOpen, act
           const ticked = ticks.has(image.key);
           return (
             <div key={image.key} data-testid="sub-image" style={{ position: 'relative', width: 'calc(50vw - 20px)', height: 200 }}>
-              <button type="button" aria-label={`Open picture ${index + 1}`} onClick={() => onOpen(index)} style={{ border: 'none', padding: 0, width: '100%', height: '100%', background: 'transparent' }}>
+              <button type="button" aria-label={t('Open picture {n}', { n: index + 1 })} onClick={() => onOpen(index)} style={{ border: 'none', padding: 0, width: '100%', height: '100%', background: 'transparent' }}>
                 <NetworkImage src={image.url} style={{ width: '100%', height: '100%', borderRadius: 4 }} />
               </button>
               <span style={{ position: 'absolute', top: 6, right: 6, background: 'rgba(255, 255, 255, 0.7)', padding: 4, borderRadius: 4, display: 'flex' }}>
@@ -83,7 +84,7 @@ export function buildsubimages({ images, ticks, onTick, onSelectAll, onOpen, act
                   type="checkbox"
                   className="details-check"
                   data-testid="sub-image-tick"
-                  aria-label={`Tick picture ${index + 1}`}
+                  aria-label={t('Tick picture {n}', { n: index + 1 })}
                   checked={ticked}
                   onChange={(e) => onTick(image, e.target.checked)}
                 />

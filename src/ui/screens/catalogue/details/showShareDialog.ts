@@ -1,18 +1,19 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { debugLog } from '../../../../core/api/debugLog';
+import { t } from '../../../../core/i18n/translate';
 
 /** "Share images": offered when the share sheet has not opened in time; "Share" tries again. */
 export function showShareDialog(retry: () => void): void {
   defineAlert();
   void alertController
     .create({
-      header: 'Share',
-      message: 'Share images',
+      header: t('Share'),
+      message: t('Share images'),
       htmlAttributes: { 'data-testid': 'share-dialog' },
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Share', handler: () => retry() },
+        { text: t('Cancel'), role: 'cancel' },
+        { text: t('Share'), handler: () => retry() },
       ],
     })
     .then((alert) => alert.present())

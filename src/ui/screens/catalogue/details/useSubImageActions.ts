@@ -10,13 +10,15 @@ import { showFlushBar } from '../../../controls/showFlushBar';
 import { sentGuestToLogin } from './detailsSession';
 import { reportShareOutcome } from './shareNotice';
 import { showShareDialog } from './showShareDialog';
+import { useT } from '../../../i18n/useT';
+import { t } from '../../../../core/i18n/translate';
 
 const KEY = 'details-sub-images';
 /** After this long without a share sheet the user is offered to try again. */
 export const SHARE_FALLBACK_MS = 3000;
 
 function noneTicked(): void {
-  showFlushBar('red', KEY, alertCircleOutline, 'select at least one sub-image', 2, 'Error', { flushbarPosition: 'bottom' });
+  showFlushBar('red', KEY, alertCircleOutline, t('select at least one sub-image'), 2, t('Error'), { flushbarPosition: 'bottom' });
 }
 
 export interface SubImageActions {
@@ -31,6 +33,7 @@ export interface SubImageActions {
 
 /** "Share Image" and "Download" of the ticked sub-images. */
 export function useSubImageActions(ticked: readonly SubImage[], user: SignedInUser): SubImageActions {
+  useT();
   const [shareBusy, setShareBusy] = useState(false);
   const [downloadProgress, setDownloadProgress] = useState('');
   // The ticked photos' bytes by URL; undefined for a photo that could not be fetched.
@@ -128,8 +131,8 @@ export function useSubImageActions(ticked: readonly SubImage[], user: SignedInUs
       }
       if (!alive.current) return;
       setDownloadProgress('');
-      if (done === total) showFlushBar('green', KEY, downloadOutline, 'Download Completed.', 2, 'Success');
-      else showFlushBar('red', KEY, alertCircleOutline, 'Download failed. Try again', 2, 'Error');
+      if (done === total) showFlushBar('green', KEY, downloadOutline, t('Download Completed.'), 2, t('Success'));
+      else showFlushBar('red', KEY, alertCircleOutline, t('Download failed. Try again'), 2, t('Error'));
     })();
   };
 

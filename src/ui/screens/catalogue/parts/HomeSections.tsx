@@ -7,16 +7,18 @@ import { twoLines } from '../../../controls/twoLines';
 import { riseIn } from '../../../controls/animations';
 import { CATEGORY_SIZES, CATEGORY_WIDTHS } from '../../../controls/pictureSizes';
 import { useRevealed } from '../../../controls/useRevealed';
+import { useT } from '../../../i18n/useT';
 
 const greetingEntrance = riseIn({ delayMs: 300 });
 const stripEntrance = riseIn({ delayMs: 400, pictures: true });
 
 export function Greeting() {
+  const t = useT();
   return (
     <div className={greetingEntrance.className} style={{ ...greetingEntrance.style, padding: 8 }} data-testid="home-greeting">
-      <span style={appTheme.displayLarge}>Sell More,</span>
-      <span style={{ color: accentColor, fontSize: 40, fontWeight: 700 }}> Earn More</span>
-      <div style={{ color: 'rgba(0, 0, 0, 0.73)', fontSize: 16, fontWeight: 400, whiteSpace: 'pre' }}>Khudko Khush Kijiye :) </div>
+      <span style={appTheme.displayLarge}>{t('Sell More,')}</span>
+      <span style={{ color: accentColor, fontSize: 40, fontWeight: 700 }}>{t(' Earn More')}</span>
+      <div style={{ color: 'rgba(0, 0, 0, 0.73)', fontSize: 16, fontWeight: 400, whiteSpace: 'pre' }}>{t('Khudko Khush Kijiye :) ')}</div>
     </div>
   );
 }
@@ -67,6 +69,7 @@ const seeAll: CSSProperties = { ...appTheme.headlineMedium, fontSize: 16, backgr
 
 /** One product collection: its title row and a horizontal list of home cards (each card its own cell). */
 export function Collection({ collection, position, titleColor, onSeeAll }: CollectionProps) {
+  const t = useT();
   const { products } = collection;
   const stripRef = useRef<HTMLDivElement>(null);
   const { shown: shownCards, marker } = useRevealed(products.length, STRIP_CARDS, { root: stripRef, margin: '0px 400px' });
@@ -77,7 +80,7 @@ export function Collection({ collection, position, titleColor, onSeeAll }: Colle
       <div className={row.className} style={{ ...row.style, ...titleRow }}>
         <span style={{ ...appTheme.displaySmall, color: titleColor }} data-testid="collection-title">{collection.title}</span>
         <button type="button" onClick={onSeeAll} data-testid="see-all" style={seeAll}>
-          See all
+          {t('See all')}
         </button>
       </div>
       <div ref={stripRef} className={cards.className} style={{ ...cards.style, ...strip, height: 345 }} data-testid="collection-cards">

@@ -3,6 +3,7 @@ import type { Slide } from '../../../../core/models/homeBlocks';
 import { Picture } from '../../../controls/Picture';
 import { riseIn } from '../../../controls/animations';
 import { SLIDE_SIZES, SLIDE_WIDTHS } from '../../../controls/pictureSizes';
+import { useT } from '../../../i18n/useT';
 
 export const SLIDE_DELAY_MS = 3000;
 export const SLIDE_SPEED_MS = 300;
@@ -65,11 +66,12 @@ function useAutoplay(ref: React.RefObject<HTMLDivElement | null>, count: number)
 
 /** The advertising carousel: advances by itself, loops, and stops advancing once touched. */
 export function HomeSlider({ slides, onTap }: { slides: readonly Slide[]; onTap: (slide: Slide) => void }) {
+  const t = useT();
   const ref = useRef<HTMLDivElement>(null);
   const touch = useAutoplay(ref, slides.length);
   const looped = slides.length > 1 ? [...slides, slides[0]!] : slides;
   return (
-    <div className={entrance.className} style={{ ...entrance.style, margin: '0 8px' }} data-testid="home-slider" role="region" aria-roledescription="carousel" aria-label="Offers">
+    <div className={entrance.className} style={{ ...entrance.style, margin: '0 8px' }} data-testid="home-slider" role="region" aria-roledescription="carousel" aria-label={t('Offers')}>
       <div ref={ref} style={track} onPointerDown={touch} onTouchStart={touch} onWheel={touch}>
         {looped.map((entry, index) => {
           const copy = index === slides.length;
@@ -85,7 +87,7 @@ export function HomeSlider({ slides, onTap }: { slides: readonly Slide[]; onTap:
             >
               <Picture
                 src={entry.image}
-                alt={entry.title || `Offer ${(index % slides.length) + 1}`}
+                alt={entry.title || t('Offer {n}', { n: (index % slides.length) + 1 })}
                 widths={SLIDE_WIDTHS}
                 sizes={SLIDE_SIZES}
                 priority={index === 0}

@@ -7,6 +7,7 @@ import { NetworkImage } from '../../../controls/NetworkImage';
 import { Spinner, cyan } from '../../../controls/feedbackViews';
 import type { SearchAssist } from './useSearchAssist';
 import './search.css';
+import { useT } from '../../../i18n/useT';
 
 /** Whether the panel has something to show for the field's text (else the screen shows its results). */
 export function assistHasContent(assist: SearchAssist, text: string): boolean {
@@ -19,14 +20,15 @@ function openSuggestion(suggestion: Suggestion): void {
 
 /** Under the search field: the last searches (the field short or empty) or the products suggested for it. */
 export function SearchAssistPanel({ assist, text, onRecent }: { assist: SearchAssist; text: string; onRecent: (term: string) => void }) {
+  const t = useT();
   if ([...text.trim()].length < SUGGESTION_MIN_CHARS) {
     if (assist.recent.length === 0) return null;
     return (
       <div className="search-assist" data-testid="recent-searches">
         <div className="search-assist-head">
-          <span>Recent searches</span>
+          <span>{t('Recent searches')}</span>
           <button type="button" className="search-clear-all" data-testid="recent-clear-all" onClick={assist.clearAll}>
-            Clear all
+            {t('Clear all')}
           </button>
         </div>
         <ul className="search-assist-list">
@@ -36,7 +38,7 @@ export function SearchAssistPanel({ assist, text, onRecent }: { assist: SearchAs
                 <InlineIcon icon={timeOutline} style={{ fontSize: 18, color: '#757575', flex: 'none' }} />
                 <span>{term}</span>
               </button>
-              <button type="button" className="search-recent-remove" aria-label={`Remove ${term}`} data-testid="recent-remove" onClick={() => assist.remove(term)}>
+              <button type="button" className="search-recent-remove" aria-label={t('Remove {term}', { term })} data-testid="recent-remove" onClick={() => assist.remove(term)}>
                 <InlineIcon icon={closeIcon} style={{ fontSize: 18 }} />
               </button>
             </li>
@@ -50,7 +52,7 @@ export function SearchAssistPanel({ assist, text, onRecent }: { assist: SearchAs
   return (
     <div className="search-assist" data-testid="suggestions">
       {suggestions.length > 0 && (
-        <ul className="search-assist-list" aria-label="Suggestions">
+        <ul className="search-assist-list" aria-label={t('Suggestions')}>
           {suggestions.map((s) => (
             <li key={s.id}>
               <button type="button" className="search-suggestion" data-testid="suggestion" data-product-id={s.id} onClick={() => openSuggestion(s)}>
@@ -69,7 +71,7 @@ export function SearchAssistPanel({ assist, text, onRecent }: { assist: SearchAs
       )}
       {!loading && current && suggestions.length === 0 && (
         <div className="search-assist-note" data-testid="no-suggestions">
-          No suggestions: press search to look everywhere.
+          {t('No suggestions: press search to look everywhere.')}
         </div>
       )}
     </div>

@@ -6,6 +6,7 @@ import { parseMargin, resellerPrice, type Margin } from '../../../../core/share/
 import { showFlushBar } from '../../../controls/showFlushBar';
 import { needsTapToShare, rememberedMargin, shareSelection } from './shareSelection';
 import './select.css';
+import { useT } from '../../../i18n/useT';
 
 export interface MarginSheetProps {
   products: readonly ProductEntry[];
@@ -21,6 +22,7 @@ type Phase = { kind: 'ask' } | { kind: 'drawing'; done: number; total: number } 
  * resulting price, then draws the pictures with progress "done/total" and hands them to the share sheet.
  */
 export function MarginSheet({ products, onClose, onShared }: MarginSheetProps) {
+  const t = useT();
   const [kind, setKind] = useState<Margin['kind']>('percent');
   const [typed, setTyped] = useState('');
   const [phase, setPhase] = useState<Phase>({ kind: 'ask' });
@@ -72,7 +74,7 @@ export function MarginSheet({ products, onClose, onShared }: MarginSheetProps) {
     stop.current = null;
     if (result.outcome === 'cancelled') return;
     const bad = result.outcome === 'nothing' || result.outcome === 'failed';
-    showFlushBar(bad ? 'red' : 'green', 'share-with-price', bad ? alertCircleOutline : checkmarkCircleOutline, closingMessage(result), 3, bad ? 'Error' : 'Shared', {
+    showFlushBar(bad ? 'red' : 'green', 'share-with-price', bad ? alertCircleOutline : checkmarkCircleOutline, closingMessage(result), 3, bad ? t('Error') : t('Shared'), {
       flushbarPosition: 'bottom',
     });
     onShared();
@@ -88,7 +90,7 @@ export function MarginSheet({ products, onClose, onShared }: MarginSheetProps) {
     body = (
       <>
         <div className="margin-row">
-          <div className="margin-kinds" role="group" aria-label="Margin in">
+          <div className="margin-kinds" role="group" aria-label={t('Margin in')}>
             <button type="button" className="margin-kind" aria-pressed={kind === 'amount'} data-testid="margin-kind-amount" onClick={() => chooseKind('amount')}>
               ₹
             </button>
@@ -101,7 +103,7 @@ export function MarginSheet({ products, onClose, onShared }: MarginSheetProps) {
             className="margin-field"
             type="text"
             inputMode="decimal"
-            aria-label={kind === 'percent' ? 'Margin in per cent' : 'Margin in rupees'}
+            aria-label={kind === 'percent' ? t('Margin in per cent') : t('Margin in rupees')}
             placeholder={kind === 'percent' ? 'e.g. 20' : 'e.g. 150'}
             data-testid="margin-value"
             value={typed}
@@ -114,24 +116,24 @@ export function MarginSheet({ products, onClose, onShared }: MarginSheetProps) {
         </div>
         <div className="margin-preview" data-testid="margin-preview">
           {!first ? null : typed.trim() !== '' && !margin ? (
-            <span className="margin-error">Type a margin of 0 or more.</span>
+            <span className="margin-error">{t('Type a margin of 0 or more.')}</span>
           ) : (
             <>
               <div>{first.name}</div>
               <div>
-                Shop price ₹ {first.price}
+                {t('Shop price ₹ {price}', { price: first.price })}
                 {' → '}
-                your price <strong data-testid="margin-preview-price">{preview !== undefined ? tagLabel(preview) : '—'}</strong>
+                {t('your price ')}<strong data-testid="margin-preview-price">{preview !== undefined ? tagLabel(preview) : '—'}</strong>
               </div>
             </>
           )}
         </div>
         <div className="margin-actions">
           <button type="button" className="margin-cancel" data-testid="margin-cancel" onClick={close}>
-            Cancel
+            {t('Cancel')}
           </button>
           <button type="button" className="margin-go" data-testid="margin-share" disabled={!margin} onClick={() => void share()}>
-            Share
+            {t('Share')}
           </button>
         </div>
       </>
@@ -140,11 +142,11 @@ export function MarginSheet({ products, onClose, onShared }: MarginSheetProps) {
     body = (
       <>
         <div className="margin-progress" role="status" data-testid="share-progress">
-          Preparing pictures {phase.done}/{phase.total}
+          {t('Preparing pictures {done}/{total}', { done: phase.done, total: phase.total })}
         </div>
         <div className="margin-actions">
           <button type="button" className="margin-cancel" data-testid="margin-cancel" onClick={close}>
-            Stop
+            {t('Stop')}
           </button>
         </div>
       </>
@@ -154,14 +156,14 @@ export function MarginSheet({ products, onClose, onShared }: MarginSheetProps) {
     body = (
       <>
         <div className="margin-progress" role="status" data-testid="share-ready">
-          {count} picture{count === 1 ? '' : 's'} ready
+          {count === 1 ? t('1 picture ready') : t('{count} pictures ready', { count })}
         </div>
         <div className="margin-actions">
           <button type="button" className="margin-cancel" data-testid="margin-cancel" onClick={close}>
-            Cancel
+            {t('Cancel')}
           </button>
           <button type="button" className="margin-go" data-testid="share-ready-go" onClick={() => readyTap.current?.(true)}>
-            Share {count} picture{count === 1 ? '' : 's'}
+            {count === 1 ? t('Share 1 picture') : t('Share {count} pictures', { count })}
           </button>
         </div>
       </>
@@ -174,14 +176,16 @@ export function MarginSheet({ products, onClose, onShared }: MarginSheetProps) {
         className="margin-sheet"
         role="dialog"
         aria-modal="true"
-        aria-label="Share with my price"
+        aria-label={t('Share with my price')}
         data-testid="margin-sheet"
         onClick={(e) => e.stopPropagation()}
         onKeyDown={(e) => e.key === 'Escape' && close()}
       >
-        <div className="margin-title">Share with my price</div>
+        <div className="margin-title">{t('Share with my price')}</div>
         <div className="margin-sub">
-          {products.length} product{products.length === 1 ? '' : 's'}: your margin is added to each price and drawn on its picture.
+          {products.length === 1
+            ? t('1 product: your margin is added to each price and drawn on its picture.')
+            : t('{count} products: your margin is added to each price and drawn on its picture.', { count: products.length })}
         </div>
         {body}
       </div>

@@ -5,6 +5,7 @@ import { InlineIcon } from '../../../controls/InlineIcon';
 import { CardSelectionContext, useProductSelection, type ProductSelection } from '../../../controls/select/selection';
 import { MarginSheet } from './MarginSheet';
 import './select.css';
+import { useT } from '../../../i18n/useT';
 
 export interface SelectMode {
   /** The app bar's "Select" action (a signed-in user with products shown), "Cancel" while selecting. */
@@ -18,17 +19,18 @@ export interface SelectMode {
 }
 
 function SelectBar({ selection, onShare }: { selection: ProductSelection; onShare: () => void }) {
+  const t = useT();
   const count = selection.ticked.length;
   return (
     <div className="select-bar" data-testid="select-bar">
-      <button type="button" className="select-close" aria-label="Leave select mode" data-testid="select-close" onClick={selection.cancel}>
+      <button type="button" className="select-close" aria-label={t('Leave select mode')} data-testid="select-close" onClick={selection.cancel}>
         <InlineIcon icon={closeIcon} style={{ fontSize: 22 }} />
       </button>
       <div className="select-count" data-testid="select-count" aria-live="polite">
-        {count} selected
+        {t('{count} selected', { count })}
       </div>
       <button type="button" className="select-share" data-testid="select-share" disabled={count === 0} onClick={onShare}>
-        Share with my price
+        {t('Share with my price')}
       </button>
     </div>
   );
@@ -39,6 +41,7 @@ function SelectBar({ selection, onShare }: { selection: ProductSelection; onShar
  * price on their pictures. A guest has none (no action, long press does nothing).
  */
 export function useSelectMode(hasProducts: boolean): SelectMode {
+  const t = useT();
   const user = useSignedInUser();
   const selection = useProductSelection();
   const [sharing, setSharing] = useState(false);
@@ -46,11 +49,11 @@ export function useSelectMode(hasProducts: boolean): SelectMode {
 
   const action = selection.active ? (
     <button type="button" className="select-action" data-testid="select-mode" onClick={selection.cancel}>
-      Cancel
+      {t('Cancel')}
     </button>
   ) : hasProducts ? (
     <button type="button" className="select-action" data-testid="select-mode" onClick={() => selection.begin()}>
-      Select
+      {t('Select')}
     </button>
   ) : null;
 

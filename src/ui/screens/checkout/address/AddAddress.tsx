@@ -15,14 +15,16 @@ import { FormScope, useFormKey } from '../../../controls/form';
 import { showErrorBar, showFlushBar } from '../../../controls/showFlushBar';
 import { NO_ANSWER_MESSAGE, tapFeedback } from '../../../controls/feedback';
 import { CountryPicker } from '../../../controls/CountryPicker';
-import { ADDRESS_FIELDS, INDIA, addressTypesFor, type AddressFieldKey } from './addressForm';
+import { ADDRESS_FIELDS, INDIA, addressTypesFor, isBillingType, type AddressFieldKey } from './addressForm';
 import { parseMode, readAddAddressState } from './addressRoutes';
 import './address.css';
+import { useT } from '../../../i18n/useT';
 
 const FLUSH_KEY = 'address';
 
 /** The address form: add a billing or shipping address, or edit one; city and state by Indian pincode. */
 export default function AddAddress() {
+  const t = useT();
   const { addressAdapter } = useAdapters();
   const [search] = useSearchParams();
   const location = useLocation();
@@ -63,21 +65,21 @@ export default function AddAddress() {
     }
     const billingType = types[selectedType];
     if (billingType === undefined) {
-      showErrorBar(FLUSH_KEY, lockClosed, 'Select address type');
+      showErrorBar(FLUSH_KEY, lockClosed, t('Select address type'));
       setBusy(false);
       return;
     }
     const outcome = await addressAdapter.save(values, country, billingType, address);
     const ok = outcome.ok;
     if (!outcome.answered) {
-      showErrorBar(FLUSH_KEY, lockClosed, NO_ANSWER_MESSAGE);
+      showErrorBar(FLUSH_KEY, lockClosed, t(NO_ANSWER_MESSAGE));
     } else if (mode === 1 && ok) {
       await addressAdapter.getAddress();
       navigation().push(routes.checkout);
     } else if (address) {
       navigation().pop();
     } else {
-      showFlushBar(ok ? 'green' : 'red', FLUSH_KEY, lockClosed, outcome.message, 2, ok ? 'Success' : 'Error');
+      showFlushBar(ok ? 'green' : 'red', FLUSH_KEY, lockClosed, outcome.message, 2, ok ? t('Success') : t('Error'));
     }
     setBusy(false);
   };
@@ -101,11 +103,11 @@ export default function AddAddress() {
 
   return (
     <IonPage>
-      <BackHeader title="Address" backTestId="address-back" />
+      <BackHeader title={t('Address')} backTestId="address-back" />
       <IonContent data-testid="address-form">
         <BuildTwinAninmation duration={700}>
           <div className="address-types">
-            <span className="address-types-label">Address Type</span>
+            <span className="address-types-label">{t('Address Type')}</span>
             {types.map((type, index) => (
               <button
                 key={type}
@@ -115,7 +117,7 @@ export default function AddAddress() {
                 data-testid={`address-type-${type}`}
                 onClick={() => setSelectedType(index)}
               >
-                {type}
+                {isBillingType(type) ? t('Billing') : t('Shipping')}
               </button>
             ))}
           </div>
@@ -129,7 +131,7 @@ export default function AddAddress() {
           </FormScope>
           <div className="address-actions">
             <button type="button" className="address-submit" data-testid="address-submit" aria-busy={busy || undefined} onClick={() => void submit()}>
-              <span>{address ? 'Update' : 'Submit'}</span>
+              <span>{address ? t('Update') : t('Submit')}</span>
               {busy && <IonSpinner name="circles" className="address-submit-spinner" aria-hidden="true" />}
             </button>
           </div>

@@ -1,20 +1,21 @@
 import type { ReactNode } from 'react';
 import type { Address } from '../../../../core/models/address';
 import './address.css';
+import { t } from '../../../../core/i18n/translate';
 
 /** "Label : value" rows of an address, each only when its value is not empty. */
 function addressRows(address: Address, withCountry: boolean): [string, string][] {
   const text = address.address;
   const place = [text, address.city, address.state, ...(withCountry ? [address.country] : [])].join(',');
   const rows: [string, string][] = [
-    ['Mobile : ', address.phone],
-    ['Whatsapp : ', address.whatsapp],
-    ['Email : ', address.email],
-    ['Company Name : ', address.company],
-    ['GST : ', address.gst],
-    ['Address : ', text === '' ? '' : place],
+    [t('Mobile : '), address.phone],
+    [t('Whatsapp : '), address.whatsapp],
+    [t('Email : '), address.email],
+    [t('Company Name : '), address.company],
+    [t('GST : '), address.gst],
+    [t('Address : '), text === '' ? '' : place],
   ];
-  return [...rows.filter(([, value]) => value !== ''), ['Pincode : ', address.pincode]];
+  return [...rows.filter(([, value]) => value !== ''), [t('Pincode : '), address.pincode]];
 }
 
 interface AddressCardProps {

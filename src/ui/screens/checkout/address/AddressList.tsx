@@ -16,11 +16,13 @@ import { CentreSpinner } from '../../../controls/feedbackViews';
 import { AddressCard } from './AddressCard';
 import { addAddressPath, editAddressState } from './addressRoutes';
 import './address.css';
+import { useT } from '../../../i18n/useT';
 
 const FLUSH_KEY = 'address-list';
 
 /** "Address List": the user's addresses, to add, edit and delete. */
 export default function AddressList() {
+  const t = useT();
   const { addressAdapter } = useAdapters();
   useWatch(addressAdapter);
   const [busy, setBusy] = useState(false);
@@ -30,7 +32,7 @@ export default function AddressList() {
     setBusy(true);
     const book = await addressAdapter.getAddress();
     setBusy(false);
-    if (!book.answered) showErrorBar(FLUSH_KEY, location, NO_ANSWER_MESSAGE);
+    if (!book.answered) showErrorBar(FLUSH_KEY, location, t(NO_ANSWER_MESSAGE));
   };
 
   useStartUp(() => void reload());
@@ -53,17 +55,17 @@ export default function AddressList() {
         <div className="address-none" data-testid="address-none">
           <div>{book.message}</div>
           <button type="button" className="link-button" data-testid="address-add-link" onClick={() => openForm()}>
-            <IonIcon icon={addCircleOutline} aria-hidden="true" /> Tap to add new address here
+            <IonIcon icon={addCircleOutline} aria-hidden="true" /> {t('Tap to add new address here')}
           </button>
         </div>
       ) : (
         book.addresses.map((address, index) => (
           <AddressCard key={`${address.id}-${index}`} address={address} withCountry={false} aside={<span>{address.type}</span>}>
             <div className="address-card-actions">
-              <button type="button" aria-label="Edit" data-testid="address-edit" onClick={() => openForm(address)}>
+              <button type="button" aria-label={t('Edit')} data-testid="address-edit" onClick={() => openForm(address)}>
                 <IonIcon icon={create} aria-hidden="true" />
               </button>
-              <button type="button" aria-label="Delete" data-testid="address-delete" onClick={() => void remove(address)}>
+              <button type="button" aria-label={t('Delete')} data-testid="address-delete" onClick={() => void remove(address)}>
                 <IonIcon icon={trash} color="danger" aria-hidden="true" />
               </button>
             </div>
@@ -77,13 +79,13 @@ export default function AddressList() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" data-testid="address-list-back" onClick={() => navigation().pop()}>
+            <IonButton aria-label={t('Back')} data-testid="address-list-back" onClick={() => navigation().pop()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>Address List</IonTitle>
+          <IonTitle>{t('Address List')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Add address" data-testid="address-list-add" onClick={() => openForm()}>
+            <IonButton aria-label={t('Add address')} data-testid="address-list-add" onClick={() => openForm()}>
               <IonIcon slot="icon-only" icon={add} />
             </IonButton>
           </IonButtons>

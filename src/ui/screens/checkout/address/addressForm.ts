@@ -3,6 +3,7 @@ import type { Address, AddressDraft } from '../../../../core/models/address';
 import { validateEmail, validateMobile, type Validator } from '../../../../core/rules/validators';
 import type { TextInputType } from '../../../controls/customLoginFormField';
 import type { AddressMode } from './addressRoutes';
+import { t, type PlainTextKey } from '../../../../core/i18n/translate';
 
 /** The form's text fields. */
 export type AddressFieldKey = keyof AddressDraft;
@@ -20,10 +21,10 @@ export interface AddressFieldSpec {
 
 export const INDIA = 'INDIA';
 
-const required = (message: string): Validator => (value) => (value === '' ? message : null);
+const required = (message: PlainTextKey): Validator => (value) => (value === '' ? t(message) : null);
 /** Ten characters at least, as for an Indian mobile; no upper limit and no digit check. */
 const phone: Validator = (value) => validateMobile(value, '91');
-const fixed = (hint: string) => () => hint;
+const fixed = (hint: PlainTextKey) => () => t(hint);
 
 /** The form's fields, top to bottom; the country selector sits between the address and the pincode. */
 export const ADDRESS_FIELDS: readonly AddressFieldSpec[] = [
@@ -40,7 +41,7 @@ export const ADDRESS_FIELDS: readonly AddressFieldSpec[] = [
   {
     key: 'pincode',
     testId: 'pincode',
-    hint: (country) => (country === INDIA ? 'Pincode' : 'Zipcode'),
+    hint: (country) => (country === INDIA ? t('Pincode') : t('Zipcode')),
     icon: pin,
     keyboard: 'number',
     validator: required('Please enter pincode !!'),

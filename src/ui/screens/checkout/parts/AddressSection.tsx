@@ -5,6 +5,7 @@ import type { Address } from '../../../../core/models/address';
 import { appTheme } from '../../../app/theme';
 import { customLoginFormField, type TextController } from '../../../controls/customLoginFormField';
 import { AddressCard } from '../address/AddressCard';
+import { useT } from '../../../i18n/useT';
 
 /** An address in one line: address, city, state and country joined by ",", then "-" and the pincode; "" for none. */
 export function addressLine(address: Address | null): string {
@@ -49,6 +50,7 @@ export interface DropShippingProps {
 
 /** The reseller's drop-shipping order: sender and receiver as free text, and the customer's COD amount. */
 export function DropShippingCard({ dropShipping, onDropShipping, codAvailable, fromAddress, toAddress, codAmount }: DropShippingProps) {
+  const t = useT();
   const area = (controller: TextController, hint: string, testId: string) => (
     <textarea
       className="checkout-textarea"
@@ -64,14 +66,14 @@ export function DropShippingCard({ dropShipping, onDropShipping, codAvailable, f
     <div className="checkout-card" data-testid="drop-shipping">
       <label className="checkout-check">
         <input type="checkbox" checked={dropShipping} data-testid="drop-shipping-tick" onChange={(event) => onDropShipping(event.target.checked)} />
-        <span>Drop Shipping</span>
+        <span>{t('Drop Shipping')}</span>
       </label>
       {dropShipping && (
         <>
-          {area(fromAddress, 'Enter From address', 'drop-from')}
-          {area(toAddress, 'Enter To address', 'drop-to')}
+          {area(fromAddress, t('Enter From address'), 'drop-from')}
+          {area(toAddress, t('Enter To address'), 'drop-to')}
           {codAvailable &&
-            customLoginFormField(codAmount, cash, false, 'COD amount for your customer', appTheme, { textInputType: 'number', testId: 'drop-cod' })}
+            customLoginFormField(codAmount, cash, false, t('COD amount for your customer'), appTheme, { textInputType: 'number', testId: 'drop-cod' })}
         </>
       )}
     </div>
@@ -93,24 +95,25 @@ export interface AddressPanelsProps {
 
 /** The billing panel (with its update link) and the shipping panel (add link, and the addresses to pick). */
 export function AddressPanels(props: AddressPanelsProps) {
+  const t = useT();
   const current = props.shippingAddress?.id ?? '';
   return (
     <>
-      <AddressPanel title="Billing Information" address={props.billingAddress} open={props.billingOpen} onToggle={props.onToggleBilling} testId="billing-panel">
+      <AddressPanel title={t('Billing Information')} address={props.billingAddress} open={props.billingOpen} onToggle={props.onToggleBilling} testId="billing-panel">
         <button type="button" className="link-button" data-testid="billing-update" onClick={props.onUpdateBilling}>
-          Update Billing  Address
+          {t('Update Billing  Address')}
         </button>
       </AddressPanel>
-      <AddressPanel title="Shipping Information" address={props.shippingAddress} open={props.shippingOpen} onToggle={props.onToggleShipping} testId="shipping-panel">
+      <AddressPanel title={t('Shipping Information')} address={props.shippingAddress} open={props.shippingOpen} onToggle={props.onToggleShipping} testId="shipping-panel">
         <button type="button" className="link-button" data-testid="shipping-add" onClick={props.onAddAddress}>
-          Add Address
+          {t('Add Address')}
         </button>
         {props.addresses.map((address, index) => (
           <AddressCard key={`${address.id}-${index}`} address={address} withCountry>
             {address.id !== current && (
               <div className="address-card-actions">
                 <button type="button" className="checkout-select" data-testid="address-select" onClick={() => props.onSelect(address)}>
-                  Select
+                  {t('Select')}
                 </button>
               </div>
             )}

@@ -3,15 +3,17 @@ import { IonModal } from '../../../controls/ionic/modal';
 import { close } from 'ionicons/icons';
 import type { PaymentMethod } from '../../../../core/models/payment';
 import { SafeHtml } from '../../../controls/SafeHtml';
+import { useT } from '../../../i18n/useT';
 
 /** "Information": a payment method's title on a light-blue band, its description as (sanitised) HTML. */
 export function InformationDialog({ method, onClose }: { method: PaymentMethod | undefined; onClose: () => void }) {
+  const t = useT();
   return (
     <IonModal isOpen={method !== undefined} className="information-dialog" onDidDismiss={onClose}>
       <div className="information-body" data-testid="information-dialog">
         <div className="information-band">
           <span className="information-title">{method?.title}</span>
-          <button type="button" className="information-close" aria-label="Close" data-testid="information-close" onClick={onClose}>
+          <button type="button" className="information-close" aria-label={t('Close')} data-testid="information-close" onClick={onClose}>
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         </div>

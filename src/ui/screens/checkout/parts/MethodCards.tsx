@@ -1,6 +1,7 @@
 import type { PaymentMethod, PaymentMethods } from '../../../../core/models/payment';
 import type { ShippingMethod, ShippingMethods } from '../../../../core/models/shipping';
 import { NO_ANSWER_MESSAGE } from '../../../controls/feedback';
+import { useT } from '../../../i18n/useT';
 
 export interface ShippingMethodCardProps {
   shipping: ShippingMethods;
@@ -10,9 +11,10 @@ export interface ShippingMethodCardProps {
 
 /** "Shipping Method :" and one radio row per method: its title, its price unless "", its note. */
 export function ShippingMethodCard({ shipping, selectedTitle, onChoose }: ShippingMethodCardProps) {
+  const t = useT();
   return (
     <div className="checkout-card" data-testid="shipping-methods">
-      <div className="checkout-heading">Shipping Method :</div>
+      <div className="checkout-heading">{t('Shipping Method :')}</div>
       {shipping.methods.map((method, index) => {
         const { title, price, deliveryNote: note } = method;
         return (
@@ -38,9 +40,10 @@ export interface PaymentMethodCardProps {
 
 /** "Payment Method :" and one tile per method; the bank transfer explains itself in a dialog. */
 export function PaymentMethodCard({ payment, selectedTitle, onChoose, onInformation }: PaymentMethodCardProps) {
+  const t = useT();
   return (
     <div className="checkout-card" data-testid="payment-methods">
-      <div className="checkout-heading">Payment Method :</div>
+      <div className="checkout-heading">{t('Payment Method :')}</div>
       {payment.methods.map((method, index) => {
         const title = method.title;
         const chosen = title === selectedTitle;
@@ -72,7 +75,7 @@ export function PaymentMethodCard({ payment, selectedTitle, onChoose, onInformat
                   onInformation(method);
                 }}
               >
-                View
+                {t('View')}
               </button>
             ) : (
               <span className="payment-description">{method.description}</span>
@@ -86,11 +89,12 @@ export function PaymentMethodCard({ payment, selectedTitle, onChoose, onInformat
 
 /** The shipping or payment methods did not arrive: the message and "Try again". */
 export function MethodsNoAnswer({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
   return (
     <div className="checkout-card" data-testid="methods-no-answer">
-      <div style={{ marginBottom: 8 }}>{NO_ANSWER_MESSAGE}</div>
+      <div style={{ marginBottom: 8 }}>{t(NO_ANSWER_MESSAGE)}</div>
       <button type="button" className="link-button" data-testid="no-answer-retry" onClick={onRetry}>
-        Try again
+        {t('Try again')}
       </button>
     </div>
   );

@@ -2,9 +2,11 @@ import { IonSpinner } from '@ionic/react';
 import { checkoutTotalsRows } from '../../../../core/rules/checkoutTotals';
 import { useAdapters, useWatch } from '../../../app/adaptersContext';
 import { ReuseableRowForCart } from '../../../controls/ReuseableText';
+import { useT } from '../../../i18n/useT';
 
 /** The running totals of the checkout, and "Place Order". */
 export function TotalsPanel({ isPlacing, onPlaceOrder }: { isPlacing: boolean; onPlaceOrder: () => void }) {
+  const t = useT();
   const { checkOutAdapter } = useAdapters();
   useWatch(checkOutAdapter);
   return (
@@ -19,8 +21,8 @@ export function TotalsPanel({ isPlacing, onPlaceOrder }: { isPlacing: boolean; o
         ),
       )}
       <button type="button" className="place-order" data-testid="place-order" disabled={isPlacing} onClick={onPlaceOrder}>
-        <span>Place Order</span>
-        {isPlacing && <IonSpinner name="crescent" className="place-order-spinner" aria-label="Placing the order" />}
+        <span>{t('Place Order')}</span>
+        {isPlacing && <IonSpinner name="crescent" className="place-order-spinner" aria-label={t('Placing the order')} />}
       </button>
     </div>
   );

@@ -3,8 +3,10 @@ import { IonIcon } from '../../../controls/ionic/icon';
 import { cloudUploadOutline, copyOutline, createOutline, eyeOutline } from 'ionicons/icons';
 import type { OrderDetail } from '../../../../core/models/orderDetail';
 import { orderDetailStatusColor } from '../../../../core/rules/orders';
+import { PayNowButton } from '../../../controls/PayNowButton';
 import { NetworkImage } from '../../../controls/NetworkImage';
 import { STATUS_COLORS } from '../OrderCard';
+import { useT } from '../../../i18n/useT';
 
 /** A white card of the order detail, with an optional heading. */
 export function DetailCard({ heading, testId, children }: { heading?: string; testId: string; children: ReactNode }) {
@@ -17,17 +19,18 @@ export function DetailCard({ heading, testId, children }: { heading?: string; te
 }
 
 export function HeaderCard({ order }: { order: OrderDetail }) {
+  const t = useT();
   return (
     <DetailCard testId="detail-header">
       <div className="order-card-row">
         <span className="order-number">
-          Order # :<span className="order-id">{order.orderId}</span>
+          {t('Order # :')}<span className="order-id">{order.orderId}</span>
         </span>
         <span className="order-total">₹ {order.total}</span>
       </div>
       <div className="order-date">{order.date}</div>
       <div>
-        Status : <span style={{ color: STATUS_COLORS[orderDetailStatusColor(order.statusCode)] }} data-testid="detail-status">{order.statusText}</span>
+        {t('Status : ')}<span style={{ color: STATUS_COLORS[orderDetailStatusColor(order.statusCode)] }} data-testid="detail-status">{order.statusText}</span>
       </div>
     </DetailCard>
   );
@@ -37,35 +40,43 @@ interface PaymentCardProps {
   order: OrderDetail;
   onViewSlip: () => void;
   onUploadSlip: () => void;
+  /** "Pay now" of an online order whose payment is pending or failed; `paying` while a payment is open. */
+  onPayNow: () => void;
+  paying: boolean;
 }
 
-/** The payment method, the uploaded slip, and the slip control for a bank transfer awaiting payment. */
-export function PaymentCard({ order, onViewSlip, onUploadSlip }: PaymentCardProps) {
+/**
+ * The payment method, the uploaded slip, the slip control for a bank transfer awaiting payment, and
+ * "Pay now" for an online order still to be paid.
+ */
+export function PaymentCard({ order, onViewSlip, onUploadSlip, onPayNow, paying }: PaymentCardProps) {
+  const t = useT();
   const { hasSlip, slip } = order;
   return (
     <DetailCard testId="detail-payment">
       <div className="detail-payment">
         <div>
-          <h3 className="detail-heading">PAYMENT METHOD</h3>
+          <h3 className="detail-heading">{t('PAYMENT METHOD')}</h3>
           <div data-testid="detail-payment-method">{order.paymentMethod}</div>
         </div>
         <div className="detail-payment-side">
           {hasSlip && (
             <>
-              <NetworkImage src={slip.image} alt="Payment slip" style={{ width: 48, height: 48, borderRadius: 4 }} testId="slip-thumbnail" />
+              <NetworkImage src={slip.image} alt={t('Payment slip')} style={{ width: 48, height: 48, borderRadius: 4 }} testId="slip-thumbnail" />
               <button type="button" className="detail-outlined" data-testid="view-slip" onClick={onViewSlip}>
-                <IonIcon icon={eyeOutline} aria-hidden="true" /> View Slip
+                <IonIcon icon={eyeOutline} aria-hidden="true" /> {t('View Slip')}
               </button>
             </>
           )}
+          {order.payable && <PayNowButton onPress={onPayNow} busy={paying} testId="detail-pay-now" />}
           {order.takesSlip &&
             (hasSlip ? (
-              <button type="button" className="detail-icon-button" aria-label="Change payment slip" data-testid="edit-slip" onClick={onUploadSlip}>
+              <button type="button" className="detail-icon-button" aria-label={t('Change payment slip')} data-testid="edit-slip" onClick={onUploadSlip}>
                 <IonIcon icon={createOutline} />
               </button>
             ) : (
               <button type="button" className="detail-outlined" data-testid="add-slip" onClick={onUploadSlip}>
-                <IonIcon icon={cloudUploadOutline} aria-hidden="true" /> Add Payment Slip
+                <IonIcon icon={cloudUploadOutline} aria-hidden="true" /> {t('Add Payment Slip')}
               </button>
             ))}
         </div>
@@ -76,6 +87,7 @@ export function PaymentCard({ order, onViewSlip, onUploadSlip }: PaymentCardProp
 
 /** Billing and shipping cards, or the drop-shipping card. */
 export function AddressCards({ order }: { order: OrderDetail }) {
+  const t = useT();
   if (order.dropShipping) {
     const row = (label: string, value: string) => (
       <div className="detail-drop-row">
@@ -84,11 +96,11 @@ export function AddressCards({ order }: { order: OrderDetail }) {
       </div>
     );
     return (
-      <DetailCard heading="DROP SHIPPING INFORMATION" testId="detail-drop">
-        {row('To : ', order.toAddress)}
-        {row('From : ', order.fromAddress)}
+      <DetailCard heading={t('DROP SHIPPING INFORMATION')} testId="detail-drop">
+        {row(t('To : '), order.toAddress)}
+        {row(t('From : '), order.fromAddress)}
         <div className="detail-drop-row">
-          <span>Note : </span>
+          <span>{t('Note : ')}</span>
           <span>{order.dropCodAmount}</span>
         </div>
       </DetailCard>
@@ -96,10 +108,10 @@ export function AddressCards({ order }: { order: OrderDetail }) {
   }
   return (
     <>
-      <DetailCard heading="BILLING INFORMATION" testId="detail-billing">
+      <DetailCard heading={t('BILLING INFORMATION')} testId="detail-billing">
         <div>{order.billingLine}</div>
       </DetailCard>
-      <DetailCard heading="SHIPPING INFORMATION" testId="detail-shipping">
+      <DetailCard heading={t('SHIPPING INFORMATION')} testId="detail-shipping">
         <div>{order.shippingLine}</div>
       </DetailCard>
     </>
@@ -114,18 +126,19 @@ interface TrackingCardProps {
 
 /** Tracking id and courier, with copy and "Track"; nothing before the order has a tracking code. */
 export function TrackingCard({ order, onCopy, onTrack }: TrackingCardProps) {
+  const t = useT();
   const code = order.trackingCode;
   if (code === '') return null;
   const optional: [string, string][] = [
-    ['Courier Name', order.carrierName],
-    ['Courier Url', order.courierWebsite],
-    ['Pickup Date', order.pickupDate],
+    [t('Courier Name'), order.carrierName],
+    [t('Courier Url'), order.courierWebsite],
+    [t('Pickup Date'), order.pickupDate],
   ];
   return (
-    <DetailCard heading="TRACKING INFORMATION" testId="detail-tracking">
+    <DetailCard heading={t('TRACKING INFORMATION')} testId="detail-tracking">
       <div className="detail-tracking">
         <dl className="detail-tracking-lines">
-          <dt>Tracking Id</dt>
+          <dt>{t('Tracking Id')}</dt>
           <dd data-testid="tracking-code">{code}</dd>
           {optional
             .filter(([, value]) => value !== '')
@@ -137,11 +150,11 @@ export function TrackingCard({ order, onCopy, onTrack }: TrackingCardProps) {
             ))}
         </dl>
         <div className="detail-tracking-actions">
-          <button type="button" className="detail-icon-button" aria-label="Copy tracking id" data-testid="copy-tracking" onClick={() => onCopy(code)}>
+          <button type="button" className="detail-icon-button" aria-label={t('Copy tracking id')} data-testid="copy-tracking" onClick={() => onCopy(code)}>
             <IonIcon icon={copyOutline} />
           </button>
           <button type="button" className="detail-outlined" data-testid="track" onClick={() => onTrack(order.courierWebsite)}>
-            Track
+            {t('Track')}
           </button>
         </div>
       </div>

@@ -97,4 +97,14 @@ describe('OrderDetail', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open product' }));
     expect(navigation.callsOf('push')[0]).toMatchObject({ route: '/product/7', state: { product: { id: '7', name: '', wishlistKey: '7' }, fromNotification: false } });
   });
+
+  it.each([
+    ['an online order pending', { order_status: '2', order_status1: 'Payment Pending', payment_method: 'Online Payments' }, true],
+    ['an online order failed', { order_status: '3', order_status1: 'Payment Failed', payment_method: 'Online Payments' }, true],
+    ['an online order confirmed', { order_status: '6', order_status1: 'Confirmed', payment_method: 'Online Payments' }, false],
+    ['a cash order', {}, false],
+  ])('%s offers "Pay now": %s', async (_what, changes, offered) => {
+    await open(changes);
+    expect(screen.queryByTestId('detail-pay-now') !== null).toBe(offered);
+  });
 });

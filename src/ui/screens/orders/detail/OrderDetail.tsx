@@ -7,6 +7,7 @@ import { IonIcon } from '../../../controls/ionic/icon';
 import { refresh } from 'ionicons/icons';
 import { platform } from '../../../../platform';
 import { useAdapters, useWatch } from '../../../app/adaptersContext';
+import { usePayNow } from '../../../app/payments';
 import { showSnackBar } from '../../../controls/snackBar';
 import { useStartUp } from '../../../controls/useStartUp';
 import { CentreSpinner } from '../../../controls/feedbackViews';
@@ -19,17 +20,21 @@ import { _showStitchDialog } from '../../../controls/showStitchDialog';
 import { usePaymentSlip } from '../../../controls/paymentSlip';
 import '../orders.css';
 import './orderDetail.css';
+import { useT } from '../../../i18n/useT';
+import { t } from '../../../../core/i18n/translate';
 
 async function copyTracking(code: string): Promise<void> {
-  if (await platform.clipboard.writeText(code)) showSnackBar('Copied to Clipboard');
+  if (await platform.clipboard.writeText(code)) showSnackBar(t('Copied to Clipboard'));
 }
 
 /** "Order Detail": one order with its payment, addresses, tracking, items and totals. */
 export default function OrderDetail() {
+  useT();
   const { id = '' } = useParams();
   const { orderAdapter, links } = useAdapters();
   useWatch(orderAdapter);
   const [viewingSlip, setViewingSlip] = useState(false);
+  const pay = usePayNow();
 
   const load = () => void orderAdapter.getOrderDetail(id);
   // The order-placed screen's slip flow; here an accepted slip reloads the order and closes the sheet.
@@ -53,9 +58,9 @@ export default function OrderDetail() {
   return (
     <IonPage>
       <TopBar
-        title="Order Detail"
+        title={t('Order Detail')}
         end={
-          <IonButton aria-label="Refresh" data-testid="detail-refresh" onClick={load}>
+          <IonButton aria-label={t('Refresh')} data-testid="detail-refresh" onClick={load}>
             <IonIcon slot="icon-only" icon={refresh} style={{ color: 'black' }} />
           </IonButton>
         }
@@ -70,6 +75,8 @@ export default function OrderDetail() {
               order={order}
               onViewSlip={() => setViewingSlip(true)}
               onUploadSlip={slip.showSlipModel}
+              onPayNow={() => pay.payNow(order)}
+              paying={pay.isPaying}
             />
             <AddressCards order={order} />
             <TrackingCard order={order} onCopy={(code) => void copyTracking(code)} onTrack={(link) => void links.launchURL(link)} />

@@ -4,35 +4,37 @@ import { productLink } from '../../../../core/models/product';
 import { openProductDetails } from '../../../controls/ProductCard';
 import { NetworkImage } from '../../../controls/NetworkImage';
 import { DetailCard } from './OrderCards';
+import { useT } from '../../../i18n/useT';
 
 function Item({ item, onStitching }: { item: OrderItem; onStitching: (detail: string) => void }) {
+  const t = useT();
   const { size, color } = item;
   return (
     <div className="detail-item" data-testid="detail-item">
-      <button type="button" className="detail-item-image" aria-label="Open product" onClick={() => openProductDetails(productLink(item.productId))}>
+      <button type="button" className="detail-item-image" aria-label={t('Open product')} onClick={() => openProductDetails(productLink(item.productId))}>
         <NetworkImage src={item.image} style={{ width: '15vw', height: '8vh', borderRadius: 4 }} />
       </button>
       <div className="detail-item-lines">
         <div className="detail-item-row">
-          <span>Price : ₹ {item.price}</span>
-          {size !== '' && <span>Size :{size}</span>}
+          <span>{t('Price : ₹ {price}', { price: item.price })}</span>
+          {size !== '' && <span>{t('Size :{size}', { size })}</span>}
         </div>
         <div className="detail-item-row">
-          <span>Weight : {item.weight}</span>
-          {color !== '' && <span>Color :{color}</span>}
+          <span>{t('Weight : {weight}', { weight: item.weight })}</span>
+          {color !== '' && <span>{t('Color :{color}', { color })}</span>}
         </div>
         {item.hasStitching && (
           <div className="detail-item-row" data-testid="detail-stitching">
             <span>
-              Stitching : ₹ {item.stitchingPrice}{' '}
+              {t('Stitching : ₹ {price}', { price: item.stitchingPrice })}{' '}
               <button type="button" className="detail-link" data-testid="stitching-view" onClick={() => onStitching(item.stitchDetail)}>
-                View
+                {t('View')}
               </button>
             </span>
-            {item.gst !== '' && <span>GST : {item.gst} %</span>}
+            {item.gst !== '' && <span>{t('GST : ')}{item.gst} %</span>}
           </div>
         )}
-        <div>Total : ₹ {item.total}</div>
+        <div>{t('Total : ₹ {total}', { total: item.total })}</div>
       </div>
     </div>
   );
