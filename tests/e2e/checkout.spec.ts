@@ -69,6 +69,30 @@ test.describe('cart', () => {
     expect((cart.cartData as Row[]).map((line) => line.product_id)).toEqual(['1']);
   });
 
+  test('selecting the Cart tab again, from another tab or on itself, reloads the cart', async ({ page, shop }) => {
+    const userId = await userIdOf(shop, demoBuyer);
+    await addToCart(shop, userId, '2');
+    await openCartTab(page);
+    const lines = page.getByTestId('cart-line');
+    await expect(lines).toHaveCount(1);
+    const requests = cartRequests(page);
+    const loads = () => requests.filter((fields) => fields.get('action') === 'cart').length;
+
+    // The server's cart changes meanwhile (another device): back on the tab, the cart shows it.
+    await addToCart(shop, userId, '1');
+    await page.getByTestId('main-tab-0').click();
+    await page.getByTestId('main-tab-3').click();
+    await expect(lines).toHaveCount(2);
+    await expectPainted(lines.nth(1));
+    expect(loads()).toBe(1);
+
+    await addToCart(shop, userId, '5');
+    await page.getByTestId('main-tab-3').click();
+    await expect(lines).toHaveCount(3);
+    await expectPainted(page.getByTestId('main-cart-badge'));
+    expect(loads()).toBe(2);
+  });
+
   test('the stitching "View" lists the options of the line', async ({ page, shop }) => {
     const userId = await userIdOf(shop, demoBuyer);
     await addToCart(shop, userId, '1', '2,3');
@@ -172,6 +196,74 @@ test.describe('checkout', () => {
     await expect(screen.getByTestId('shipping-method-title')).toHaveText(['Standard Delivery  ₹60', 'Express Delivery  ₹150', 'Pickup from Surat Shop  ₹0']);
     await expect(screen.locator('input[name="shipping-method"]').first()).toBeChecked();
     await expect(screen.locator('[data-label="Shipping Charge"]')).toContainText('60.0');
+  });
+
+  test('"Update Billing  Address" asks for the shipping methods only after a change, and keeps "Express Air"', async ({ page, shop }) => {
+    const userId = await userIdOf(shop, demoBuyer);
+    await addToCart(shop, userId, '2');
+    await openCheckout(page);
+    const screen = topScreen(page);
+    const express = screen.getByTestId('shipping-method').filter({ hasText: 'Express Air' });
+    await express.click();
+    await expect(express.locator('input')).toBeChecked();
+    await expect(screen.locator('[data-label="Shipping Charge"]')).toContainText('250.0');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/getShipingChargeCityWise.php')) asked.push(new URLSearchParams(request.postData() ?? '').get('pincode') ?? '');
+    });
+    const addressesLoaded = () => page.waitForResponse((response) => response.url().includes('/get_address_list.php'));
+
+    // Closed without a change: the addresses are reloaded, the methods are not asked for.
+    await screen.getByTestId('billing-panel-header').click();
+    await screen.getByTestId('billing-update').click();
+    await page.waitForURL('**/address?mode=0');
+    let reloaded = addressesLoaded();
+    await topScreen(page).getByTestId('address-back').click();
+    await page.waitForURL('**/checkout');
+    await reloaded;
+    await expectPainted(express);
+    await expect(express.locator('input')).toBeChecked();
+    expect(asked).toEqual([]);
+
+    // Saved with a new street: asked again for the shipping address; "Express Air" is still offered and stays.
+    await screen.getByTestId('billing-update').click();
+    await page.waitForURL('**/address?mode=0');
+    await topScreen(page).getByTestId('address-address').fill('Ghod Dod Road');
+    const methods = page.waitForResponse((response) => response.url().endsWith('/getShipingChargeCityWise.php'));
+    reloaded = addressesLoaded();
+    await topScreen(page).getByTestId('address-submit').click();
+    await page.waitForURL('**/checkout');
+    await reloaded;
+    await methods;
+    await expect(screen.getByTestId('billing-panel-address')).toContainText('Ghod Dod Road');
+    await expectPainted(express);
+    await expect(express.locator('input')).toBeChecked();
+    await expect(screen.locator('[data-label="Shipping Charge"]')).toContainText('250.0');
+    expect(asked).toEqual(['400050']);
+  });
+
+  test('a totals panel that grows by a charges row leaves the last payment tile in view above it', async ({ page, shop }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const userId = await userIdOf(shop, demoBuyer);
+    await addToCart(shop, userId, '2');
+    await openCheckout(page);
+    const screen = topScreen(page);
+    const tiles = screen.getByTestId('payment-method');
+    const last = tiles.last();
+    await expectPainted(last);
+    // The last tile just above the panel, as after scrolling down to it.
+    await screen.getByTestId('checkout-screen').evaluate(async (content: HTMLIonContentElement, testId) => {
+      const scroller = await content.getScrollElement();
+      const tile = [...content.querySelectorAll(`[data-testid="${testId}"]`)].at(-1) as HTMLElement;
+      scroller.scrollTop += tile.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
+    }, 'payment-method');
+    const gap = () =>
+      Promise.all([last.boundingBox(), screen.getByTestId('checkout-totals').boundingBox()]).then(([tile, totals]) => (totals?.y ?? 0) - ((tile?.y ?? 0) + (tile?.height ?? 0)));
+    expect(await gap()).toBeGreaterThanOrEqual(0);
+    await tiles.filter({ hasText: 'Online Payments' }).click();
+    await expectPainted(screen.locator('[data-label="Online Charges"]'));
+    await expect.poll(gap).toBeGreaterThanOrEqual(0);
+    await expectPainted(last);
   });
 
   test('online payments with a 2 % charge show the "Online Charges" row and the rounded total', async ({ page, shop }) => {

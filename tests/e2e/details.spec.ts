@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, demoBuyer, expectPainted, loginThroughScreen, topScreen, type ShopControl } from './fixtures';
+import { test, expect, chooseFirstOptions, demoBuyer, expectPainted, loginThroughScreen, topScreen, type ShopControl } from './fixtures';
 
 // These tests fake pictures and answers with page.route, which does not see what a service worker
 // fetches or answers from its cache: they run without one (tests/e2e/pwa.spec.ts covers it).
@@ -139,6 +139,25 @@ test('a product with sizes needs a size; with size, colour and two stitching opt
 
   // The cart icon opens the cart with its own bar, holding the new line.
   await badge.click();
+  await page.waitForURL('**/cart');
+  await expectPainted(topScreen(page).getByText('My Cart'));
+});
+
+test('a cart tap right after "Add to cart" reaches the cart: the bar sits below the app bar\'s icons', async ({ page, shop }) => {
+  const product = await findProduct(shop, (p) => colours(p).length > 0 && onSale(p));
+  await loginThroughScreen(page);
+  const screen = await openFromHome(page, String(product.product_id));
+  await chooseFirstOptions(page);
+  const added = page.waitForResponse((r) => r.url().endsWith('/api/carts.php') && formOf(r.request()).action === 'add_to_cart');
+  // Settles once the bar has slid in and rests.
+  const presented = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionToastDidPresent', () => resolve(), { once: true })));
+  await screen.getByTestId('add-to-cart').click();
+  await expectBar(page, String(((await (await added).json()) as Row).message));
+  await presented;
+  const cart = (await screen.getByTestId('details-cart').boundingBox())!;
+  // A finger on the cart icon while the bar is shown (no waiting for it to go).
+  await expect(flushBar(page)).toHaveCount(1);
+  await page.touchscreen.tap(cart.x + cart.width / 2, cart.y + cart.height / 2);
   await page.waitForURL('**/cart');
   await expectPainted(topScreen(page).getByText('My Cart'));
 });

@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
+import { fillCart, placeCart } from '../../demo-server/testOrders';
+import { expect, loginThroughScreen, test, userIdOf, type ShopControl } from './fixtures';
 import { demoBuyer, demoReseller, expectPainted, openAccountTab, ordersOf, recordOutsidePages, topScreen } from './accountHelpers';
 
 async function openOrderList(page: Page, account = demoBuyer) {
@@ -173,5 +175,80 @@ test.describe('order detail', () => {
     for (const piece of String(stitched?.stitch_detail).split('@@').filter((p) => p !== '')) await expect(dialog).toContainText(piece);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toBeHidden();
+  });
+});
+
+test.describe('payment slip cropper', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** A bank-transfer order awaiting its slip, opened by the demo buyer. */
+  async function slipOrder(page: Page, shop: ShopControl): Promise<Locator> {
+    const userId = await userIdOf(shop, demoBuyer);
+    await fillCart(shop.api, userId);
+    const orderId = String((await placeCart(shop.api, userId, 'Direct Bank Transfer')).order_id);
+    await loginThroughScreen(page);
+    await page.goto(`/order/${orderId}`);
+    const detail = topScreen(page);
+    await expectPainted(detail.getByTestId('add-slip'));
+    return detail;
+  }
+
+  async function openCropper(page: Page, detail: Locator, photo: string): Promise<Locator> {
+    await detail.getByTestId('add-slip').click();
+    await page.getByTestId('slip-sheet').getByTestId('slip-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('slip-chooser').getByTestId('slip-camera').click();
+    await (await chooser).setFiles(photo);
+    const cropper = page.getByTestId('slip-cropper');
+    await expectPainted(cropper.locator('.cropper-crop-box'));
+    return cropper;
+  }
+
+  const round = (box: { x: number; y: number; width: number; height: number } | null) =>
+    [box?.x ?? 0, box?.y ?? 0, box?.width ?? 0, box?.height ?? 0].map(Math.round);
+
+  /** The photo drawn as large as fits the screen below the cropper's bar, 16 px kept free around it. */
+  async function expectFitted(page: Page, cropper: Locator, aspect: number): Promise<void> {
+    await expect
+      .poll(async () => {
+        const bar = (await cropper.locator('ion-toolbar').boundingBox())!;
+        const viewport = page.viewportSize()!;
+        const [roomWidth, roomHeight] = [viewport.width - 32, viewport.height - (bar.y + bar.height) - 32];
+        const width = Math.min(roomWidth, roomHeight * aspect);
+        const [, , drawnWidth, drawnHeight] = round(await cropper.locator('.cropper-canvas').boundingBox());
+        return [Math.abs(drawnWidth! - width) <= 1, Math.abs(drawnHeight! - width / aspect) <= 1];
+      })
+      .toEqual([true, true]);
+  }
+
+  for (const [width, height] of [[480, 640], [1500, 2000]] as const) {
+    test(`a ${width}×${height} photo is fitted to the screen, and again after the window changes size`, async ({ page, shop }, testInfo) => {
+      const photo = testInfo.outputPath(`photo-${width}.png`);
+      await sharp({ create: { width, height, channels: 3, background: { r: 200, g: 120, b: 60 } } }).png().toFile(photo);
+      const cropper = await openCropper(page, await slipOrder(page, shop), photo);
+      await expectFitted(page, cropper, width / height);
+      await page.setViewportSize({ width: 600, height: 800 });
+      await expectFitted(page, cropper, width / height);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expectFitted(page, cropper, width / height);
+      await expectPainted(cropper.locator('.cropper-canvas'));
+    });
+  }
+
+  test('a finger a little inside the top right corner drags the corner, not the whole box', async ({ page, shop }, testInfo) => {
+    const photo = testInfo.outputPath('photo.png');
+    await sharp({ create: { width: 1500, height: 2000, channels: 3, background: { r: 60, g: 120, b: 200 } } }).png().toFile(photo);
+    const cropper = await openCropper(page, await slipOrder(page, shop), photo);
+    const box = cropper.locator('.cropper-crop-box');
+    await expectFitted(page, cropper, 0.75);
+    const [x, y, w, h] = round(await box.boundingBox());
+    // A finger's imprecision: 12 px in from the corner, then 100 px towards the middle.
+    const finger = await page.context().newCDPSession(page);
+    const at = (dx: number, dy: number) => [{ x: x! + w! - 12 - dx, y: y! + 12 + dy }];
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0, 0) });
+    for (const step of [25, 50, 75, 100]) await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step, step) });
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const [x2, y2, w2, h2] = round(await box.boundingBox());
+    expect([x2, y2! - y!, w! - w2!, h! - h2!]).toEqual([x, 100, 100, 100]);
   });
 });

@@ -164,6 +164,19 @@ describe('checkout loads', () => {
     expect(adapter.shippingCharge).toBe(250);
   });
 
+  it.each<[string, Record<string, unknown>[], boolean, string]>([
+    ['still offered (at a new price) stays chosen', [{ ...courierRecord, selected: true }, { id: '8', title: 'Express', price: '260' }], true, 'Express 260'],
+    ['no longer offered gives way to the proposed one', [{ ...courierRecord, selected: true }, { id: '9', title: 'Express', price: '250' }], true, 'Courier 100'],
+    ['is replaced by the proposed one unless kept', [{ ...courierRecord, selected: true }, { id: '8', title: 'Express', price: '250' }], false, 'Courier 100'],
+  ])('a chosen shipping method %s', async (_name, offered, keepChoice, expected) => {
+    const shop = await openTestShop();
+    shop.answer('getShipingChargeCityWise.php', json({ status: true, shipping_method: offered }));
+    const adapter = new CheckOutAdapter(shop.user);
+    adapter.chooseShipping(readShippingMethod({ id: '8', title: 'Express', price: '250' }));
+    await adapter.loadShippingMethods(readAddress({ pincode: 400050, country: 'INDIA' }), { keepChoice });
+    expect(`${adapter.selectedShippingMethod?.title} ${adapter.shippingCharge}`).toBe(expected);
+  });
+
   it.each<[string, Answer, boolean]>([
     ['a false status', json({ status: false, message: 'No delivery', shipping_method: [{ ...courierRecord, selected: true }] }), false],
     ...brokenAnswers.map(([name, reply]): [string, Answer, boolean] => [name, reply, true]),

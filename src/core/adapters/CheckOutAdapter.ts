@@ -65,8 +65,11 @@ export class CheckOutAdapter extends ServerModel implements CheckOutFigures {
     return readPaymentMethods(answer);
   }
 
-  /** The shipping methods for a shipping address; the one the shop proposes is chosen. */
-  async loadShippingMethods(address: Address | null): Promise<ShippingMethods> {
+  /**
+   * The shipping methods for a shipping address; the one the shop proposes is chosen. With
+   * `keepChoice`, a chosen method the answer still offers (same id and title) stays chosen, at its new price.
+   */
+  async loadShippingMethods(address: Address | null, { keepChoice = false } = {}): Promise<ShippingMethods> {
     const answer = await this.load('shipping methods', Api.getShipingChargeCityWise, {
       user_id: this.user.userId,
       pincode: address?.pincode ?? '',
@@ -80,8 +83,10 @@ export class CheckOutAdapter extends ServerModel implements CheckOutFigures {
       this.shippingLost = true;
       this.notifyListeners();
     } else if (methods.accepted) {
-      const proposed = methods.methods.find((method) => method.proposed);
-      if (proposed) this.chooseShipping(proposed);
+      const chosen = this.selectedShippingMethod;
+      const kept = keepChoice && chosen ? methods.methods.find((method) => method.id === chosen.id && method.title === chosen.title) : undefined;
+      const next = kept ?? methods.methods.find((method) => method.proposed);
+      if (next) this.chooseShipping(next);
     }
     return methods;
   }

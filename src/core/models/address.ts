@@ -83,6 +83,12 @@ export function reviveAddress(value: unknown): Address | null {
   return Object.fromEntries(KEYS.map((key) => [key, asText(value[key])])) as unknown as Address;
 }
 
+/** Both null, or every field alike. */
+export function sameAddress(a: Address | null, b: Address | null): boolean {
+  if (a === null || b === null) return a === b;
+  return KEYS.every((key) => a[key] === b[key]);
+}
+
 export function readAddressBook(answer: unknown): AddressBook {
   if (!isRecord(answer) || isNoAnswer(answer)) return NO_ADDRESS_BOOK;
   return {

@@ -1,7 +1,10 @@
 import type { CSSProperties } from 'react';
+import { parseHex } from './contrast';
 
 /** The shop's orange: rupee signs, the selected tab, the unset wishlist heart. */
 export const accentColor = '#F9985F';
+/** Texts in the accent colour: a darker shade of it when more contrast is asked for (theme.css). */
+export const accentText = 'var(--app-text-orange, #F9985F)';
 /** Default fill of the wide button. */
 export const nearBlack = '#141414';
 /** The success and error colours of the flush bar ("green", "red"). */
@@ -10,7 +13,7 @@ export const namedColors: Readonly<Record<string, string>> = { green: '#4CAF50',
 export const fontFamily = "'Alegreya Sans', AlegreyaSans, sans-serif";
 
 const black = '#000000';
-const blue = '#2196F3';
+const blue = 'var(--app-text-blue, #2196F3)';
 
 export interface AppTheme {
   fontFamily: string;
@@ -44,9 +47,7 @@ export const appTheme: AppTheme = {
 /** `rgba()` of a hex colour ("#rgb" or "#rrggbb") at the given opacity; other colours pass through `color-mix`. */
 export function withOpacity(color: string, opacity: number): string {
   color = namedColors[color.trim().toLowerCase()] ?? color;
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim())?.[1];
-  if (!hex) return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
-  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
-  const n = Number.parseInt(full, 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+  const rgb = parseHex(color);
+  if (!rgb) return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
+  return `rgba(${rgb.join(', ')}, ${opacity})`;
 }

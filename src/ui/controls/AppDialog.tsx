@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from './ionic/icon';
-import { IonModal } from './ionic/modal';
+import { IonModal, useModalName } from './ionic/modal';
 import { closeCircle } from 'ionicons/icons';
 import './dialogs.css';
 import { useT } from '../i18n/useT';
@@ -28,10 +28,11 @@ export interface AppDialogProps {
 /** A dialog in the middle of the screen: a title, its content, and actions or a close button. */
 export function AppDialog({ isOpen, onClose, title, children, actions = [], closeButton = false, heightShare, testId }: AppDialogProps) {
   const t = useT();
+  const modalName = useModalName(title);
   const style = heightShare === undefined ? undefined : ({ '--height': `${Math.round(heightShare * 100)}%` } as CSSProperties);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className={`app-dialog${heightShare === undefined ? '' : ' sized'}`} style={style} data-testid={testId}>
-      <div className="app-dialog-box" role="dialog" aria-label={title}>
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className={`app-dialog${heightShare === undefined ? '' : ' sized'}`} style={style} htmlAttributes={modalName} data-testid={testId}>
+      <div className="app-dialog-box">
         <div className="app-dialog-head">
           <h2 className="app-dialog-title">{title}</h2>
           {closeButton && (

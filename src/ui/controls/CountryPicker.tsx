@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonHeader, IonToolbar } from './ionic/header';
-import { IonModal } from './ionic/modal';
+import { IonModal, useModalName } from './ionic/modal';
 import { IonSearchbar } from './ionic/searchbar';
 import { matchesCountry, pickerCountries, type Country } from './countryList';
 import './countryPicker.css';
@@ -17,12 +17,14 @@ interface CountryPickerProps {
 export function CountryPicker({ isOpen, onSelect, onClose }: CountryPickerProps) {
   const t = useT();
   const [query, setQuery] = useState('');
+  const modalName = useModalName('Countries');
   const shown = useMemo(() => pickerCountries().filter((c) => matchesCountry(c, query)), [query]);
 
   return (
     <IonModal
       isOpen={isOpen}
       className="country-sheet"
+      htmlAttributes={modalName}
       onDidDismiss={() => {
         setQuery('');
         onClose();
@@ -42,18 +44,13 @@ export function CountryPicker({ isOpen, onSelect, onClose }: CountryPickerProps)
       <IonContent>
         <div role="list" data-testid="country-list">
           {shown.map((country) => (
-            <button
-              key={country.iso2}
-              type="button"
-              role="listitem"
-              className="country-item"
-              data-testid={`country-${country.iso2}`}
-              onClick={() => onSelect(country)}
-            >
-              <span className="country-flag" aria-hidden="true">{country.flag}</span>
-              <span className="country-name">{country.name}</span>
-              <span className="country-code">+{country.callingCode}</span>
-            </button>
+            <div key={country.iso2} role="listitem">
+              <button type="button" className="country-item" data-testid={`country-${country.iso2}`} onClick={() => onSelect(country)}>
+                <span className="country-flag" aria-hidden="true">{country.flag}</span>
+                <span className="country-name">{country.name}</span>
+                <span className="country-code">+{country.callingCode}</span>
+              </button>
+            </div>
           ))}
         </div>
       </IonContent>

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { mrpSale } from '../../core/rules/priceLine';
 
 export const salePriceColor = '#1565C0';
-export const struckMrpColor = '#F44336';
+export const struckMrpColor = 'var(--app-text-red, #F44336)';
 
 const mrpStyle: CSSProperties = { color: struckMrpColor, fontSize: 16, fontWeight: 400, textDecoration: 'line-through' };
 

@@ -1,10 +1,10 @@
 import { amountText } from '../../core/rules/amount';
-import { accentColor, appTheme } from '../app/theme';
+import { accentText, appTheme } from '../app/theme';
 
 function AmountText({ amount, signSize, amountSize }: { amount: number; signSize: number; amountSize: number }) {
   return (
     <span className="amount-text" style={{ ...appTheme.titleSmall, fontWeight: 700 }}>
-      <span style={{ color: accentColor, fontSize: signSize }}>₹ </span>
+      <span style={{ color: accentText, fontSize: signSize }}>₹ </span>
       <span style={{ fontSize: amountSize }}>{amountText(amount)}</span>
     </span>
   );

@@ -13,7 +13,7 @@ export const redAccent = '#FF5252';
 
 /** A progress circle, 25 × 25 unless told otherwise. */
 export function Spinner({ color, size = 25, testId }: { color: string; size?: number; testId?: string }) {
-  return <IonSpinner name="crescent" data-testid={testId} style={{ color, width: size, height: size }} />;
+  return <IonSpinner name="crescent" aria-label="Loading" data-testid={testId} style={{ color, width: size, height: size }} />;
 }
 
 const centred: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { checkmarkCircle, lockClosed } from 'ionicons/icons';
 import type { FlushBarOptions } from '../../core/navigation';
-import { presentFlushBar, showErrorBar, showFlushBar } from './showFlushBar';
+import { flushBarBackground, presentFlushBar, showErrorBar, showFlushBar } from './showFlushBar';
+import { BLACK, WHITE, contrastRatio, over, parseHex, type Rgb } from '../app/contrast';
 import { ensureIonicSetup } from '../app/ionicSetup';
 import { recordingNavigation } from '../test/recordingNavigation';
 import { setNavigation } from '../../core/navigation';
@@ -17,6 +18,34 @@ async function show(options: Partial<FlushBarOptions> = {}): Promise<HTMLIonToas
   await tick(50);
   return shown;
 }
+
+describe('flushBarBackground', () => {
+  const rgba = (css: string) => {
+    const [r, g, b, a] = /rgba\((\d+), (\d+), (\d+), ([\d.]+)\)/.exec(css)!.slice(1).map(Number) as [number, number, number, number];
+    return { rgb: [r, g, b] as Rgb, opacity: a };
+  };
+  const hue = ([r, g, b]: Rgb) => [r, g, b].map((c) => c / Math.max(r, g, b));
+
+  it.each([
+    ['green', '#4CAF50'],
+    ['red', '#F44336'],
+    ['#2196F3', '#2196F3'],
+    ['#141414', '#141414'],
+  ])('%s stays at 70 %% in its own hue, and white text on it reads at 4.5:1 over white and over black', (given, hex) => {
+    const { rgb, opacity } = rgba(flushBarBackground(given));
+    expect(opacity).toBe(0.7);
+    const own = parseHex(hex)!;
+    hue(rgb).forEach((part, i) => expect(part).toBeCloseTo(hue(own)[i]!, 1));
+    for (const content of [WHITE, BLACK]) expect(contrastRatio(WHITE, over(rgb, opacity, content))).toBeGreaterThanOrEqual(4.5);
+    // The lightest such shade: one step lighter no longer reads.
+    const lighter = rgb.map((c) => Math.min(255, c * 1.05)) as unknown as Rgb;
+    if (rgb.some((c, i) => c !== own[i])) expect(contrastRatio(WHITE, over(lighter, opacity, WHITE))).toBeLessThan(4.5);
+  });
+
+  it('darkens a colour it cannot read through color-mix', () => {
+    expect(flushBarBackground('rebeccapurple')).toBe('color-mix(in srgb, color-mix(in srgb, rebeccapurple 55%, black) 70%, transparent)');
+  });
+});
 
 describe('presentFlushBar', () => {
   beforeEach(() => {
@@ -42,7 +71,7 @@ describe('presentFlushBar', () => {
     expect(toast.header).toBe('Success');
     expect(toast.message).toBe('Added to cart');
     expect(toast.icon).toBe(checkmarkCircle);
-    expect(toast.style.getPropertyValue('--background')).toBe('rgba(76, 175, 80, 0.7)');
+    expect(toast.style.getPropertyValue('--background')).toBe(flushBarBackground('#4CAF50'));
   });
 
   it('closes at once on "Dismiss"', async () => {

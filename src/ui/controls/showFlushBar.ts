@@ -1,7 +1,8 @@
 import { createAnimation, toastController, type Animation } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { navigation, type FlushBarOptions, type FlushBarPosition } from '../../core/navigation';
-import { withOpacity } from '../app/theme';
+import { AA_TEXT, WHITE, contrastRatio, nearestDarkerShade, over, parseHex, toHex, type Rgb } from '../app/contrast';
+import { namedColors, withOpacity } from '../app/theme';
 import { t } from '../../core/i18n/translate';
 
 /**
@@ -51,10 +52,13 @@ function slide(baseEl: HTMLElement, opts: SlideOpts, entering: boolean): Animati
   const wrapper = wrapperOf(baseEl);
   const move = createAnimation();
   if (wrapper) {
+    // On its way in and out the bar passes over the app bar: taps there go to the app bar.
     move
       .addElement(wrapper)
+      .beforeStyles({ 'pointer-events': 'none' })
       .fromTo('transform', entering ? outside : inside, entering ? inside : outside)
       .fromTo('opacity', entering ? 0.01 : 1, entering ? 1 : 0.01);
+    if (entering) move.afterClearStyles(['pointer-events']);
   }
   return createAnimation().easing('cubic-bezier(.36,.66,.04,1)').duration(prefersReducedMotion() ? 0 : SLIDE_MS).addAnimation(move);
 }
@@ -63,6 +67,31 @@ const DEFAULT_SLIDE: SlideOpts = { position: 'top', top: '8px', bottom: '-8px' }
 
 const slideIn = (baseEl: HTMLElement, opts?: SlideOpts): Animation => slide(baseEl, opts ?? DEFAULT_SLIDE, true);
 const slideOut = (baseEl: HTMLElement, opts?: SlideOpts): Animation => slide(baseEl, opts ?? DEFAULT_SLIDE, false);
+
+const BAR_OPACITY = 0.7;
+
+/**
+ * The bar's background: its colour at 70 %, in the lightest shade of the colour's hue under which the
+ * white texts keep a 4.5:1 contrast over any content (white content behind is the worst case).
+ */
+export function flushBarBackground(color: string): string {
+  const named = namedColors[color.trim().toLowerCase()] ?? color;
+  const rgb = parseHex(named);
+  if (!rgb) return withOpacity(`color-mix(in srgb, ${named} 55%, black)`, BAR_OPACITY);
+  // The blend rounded up (lighter), as a browser may round it.
+  const blend = (tint: Rgb) => over(tint, BAR_OPACITY, WHITE).map(Math.ceil) as unknown as Rgb;
+  const shade = nearestDarkerShade(rgb, (tint) => contrastRatio(WHITE, blend(tint)) >= AA_TEXT);
+  return withOpacity(toHex(shade), BAR_OPACITY);
+}
+
+/** The front screen's app bar, when it has one at the top: a top bar is shown below it. */
+function frontAppBar(): HTMLElement | undefined {
+  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const bar = pages[pages.length - 1]?.querySelector<HTMLElement>('ion-header, header, .details-bar');
+  if (!bar) return undefined;
+  const box = bar.getBoundingClientRect();
+  return box.height > 0 && box.top <= 1 && box.bottom < window.innerHeight / 3 ? bar : undefined;
+}
 
 /** "Dismiss", and "View" before it on a bar that can be tapped. */
 function barButtons(onTap: (() => void) | undefined) {
@@ -79,12 +108,14 @@ export async function presentFlushBar(options: FlushBarOptions): Promise<HTMLIon
   defineToast();
   const key = options.key ?? DEFAULT_KEY;
   const previous = openBars.get(key);
+  const position = options.flushbarPosition ?? 'top';
   const { onTap } = options;
   const toast = await toastController.create({
     header: options.title,
     message: options.message,
     icon: options.icon,
-    position: options.flushbarPosition ?? 'top',
+    position,
+    positionAnchor: position === 'top' ? frontAppBar() : undefined,
     duration: Math.max(0, options.seconds) * 1000,
     cssClass: 'flush-bar',
     buttons: barButtons(onTap),
@@ -92,7 +123,7 @@ export async function presentFlushBar(options: FlushBarOptions): Promise<HTMLIon
     leaveAnimation: slideOut,
     htmlAttributes: { 'data-testid': 'flush-bar', 'data-flush-key': key },
   });
-  toast.style.setProperty('--background', withOpacity(options.color, 0.7));
+  toast.style.setProperty('--background', flushBarBackground(options.color));
   if (onTap) {
     toast.addEventListener('click', (event) => {
       if (event.composedPath().some((node) => node instanceof HTMLElement && node.tagName === 'BUTTON')) return;

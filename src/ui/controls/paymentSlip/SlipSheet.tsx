@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { IonIcon } from '../ionic/icon';
-import { IonModal } from '../ionic/modal';
+import { IonModal, useModalName } from '../ionic/modal';
 import { camera, closeCircle, cloudUploadOutline, gift, textOutline } from 'ionicons/icons';
 import { appTheme } from '../../app/theme';
 import { customLoginFormField, type TextController } from '../customLoginFormField';
@@ -20,8 +20,9 @@ interface SlipSheetProps {
 /** The slip sheet, 80 % of the screen high: add a slip, its preview, the remark and "SUBMIT". */
 export function SlipSheet({ isOpen, onClose, onAdd, slipPath, preview, remark, uploading, onSubmit }: SlipSheetProps) {
   const t = useT();
+  const modalName = useModalName(t('Upload Payment Slip'));
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="slip-sheet" data-testid="slip-sheet">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="slip-sheet" htmlAttributes={modalName} data-testid="slip-sheet">
       <div className="slip-sheet-body">
         <div className="slip-sheet-heading">
           <span>{t('Upload Payment Slip')}</span>
@@ -63,8 +64,9 @@ interface SourceChooserProps {
 /** The camera-or-gallery sheet: two tiles side by side. */
 export function SourceChooser({ isOpen, onClose, onCamera, onGallery }: SourceChooserProps) {
   const t = useT();
+  const modalName = useModalName('Camera or gallery');
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="slip-chooser" data-testid="slip-chooser">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="slip-chooser" htmlAttributes={modalName} data-testid="slip-chooser">
       <div className="slip-chooser-tiles">
         <button type="button" className="slip-chooser-tile" data-testid="slip-camera" onClick={onCamera}>
           <IonIcon icon={camera} aria-hidden="true" />

@@ -32,7 +32,12 @@ export default function BankDetail() {
         <div className="bank-detail-logo">
           <img src={logo} alt="Zorbel Exports" style={{ width: 'calc(50vw - 20px)', height: 'auto' }} />
         </div>
-        {bank ? <BankList bank={bank} /> : (
+        {bank ? (
+          // Focusable, so that the accounts can be scrolled from a keyboard.
+          <section tabIndex={0} aria-label={t('Bank Details')} className="bank-detail-accounts">
+            <BankList bank={bank} />
+          </section>
+        ) : (
           <div className="bank-detail-loading"><IonSpinner name="crescent" aria-label={t('Loading')} data-testid="bank-loading" /></div>
         )}
       </IonContent>

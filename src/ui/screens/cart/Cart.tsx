@@ -40,7 +40,7 @@ function EmptyCart() {
 function CartSummary({ summary, checking, onCheckout }: { summary: CartFigures; checking: boolean; onCheckout: () => void }) {
   const t = useT();
   return (
-    <div className="cart-summary" data-testid="cart-summary">
+    <section className="cart-summary" aria-label={t('Total')} data-testid="cart-summary">
       <ReuseableRowForCart label={t('Sub Total')} amount={summary.subtotal} />
       <ReuseableRowForCart label={t('GST')} amount={summary.tax} />
       <ReuseableRowForCart label={t('Shipping')} amount={0} />
@@ -48,7 +48,7 @@ function CartSummary({ summary, checking, onCheckout }: { summary: CartFigures; 
       <ReuseableRowForCart label={t('Total')} amount={summary.total} />
       <div style={{ height: 8 }} />
       <ReuseableButton text={checking ? t('Loading...') : t('Checkout')} onPress={onCheckout} testId="cart-checkout" />
-    </div>
+    </section>
   );
 }
 

@@ -4,6 +4,7 @@ import { IonFooter } from '../../controls/ionic/footer';
 import { alertCircle, create } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
 import { placeOrderProblem, type CheckoutEntries } from '../../../core/checkout/orderForm';
+import { sameAddress } from '../../../core/models/address';
 import type { PaymentMethod } from '../../../core/models/payment';
 import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
 import { appTheme } from '../../app/theme';
@@ -20,6 +21,7 @@ import { InformationDialog } from './parts/InformationDialog';
 import { MethodsNoAnswer, PaymentMethodCard, ShippingMethodCard } from './parts/MethodCards';
 import { TotalsPanel } from './parts/TotalsPanel';
 import { useOrderPlacement } from './placeOrder';
+import { useContentAboveFooter } from './useContentAboveFooter';
 import './checkout.css';
 import { useT } from '../../i18n/useT';
 
@@ -35,6 +37,7 @@ export default function Checkout() {
   const afterNextFrame = useNextFrame();
   const whenBack = useWhenBack();
   const placement = useOrderPlacement();
+  const aboveFooter = useContentAboveFooter();
   const [dropShipping, setDropShipping] = useState(false);
   const [billingOpen, setBillingOpen] = useState(false);
   const [shippingOpen, setShippingOpen] = useState(false);
@@ -64,9 +67,18 @@ export default function Checkout() {
     await loadShipping();
   };
 
-  const openForm = (path: string, state?: AddAddressState) => {
-    whenBack(() => void reloadAddresses());
+  const openForm = (path: string, state?: AddAddressState, onClosed: () => Promise<void> = reloadAddresses) => {
+    whenBack(() => void onClosed());
     navigation().push(path, state);
+  };
+
+  // The methods depend on the shipping address: they are asked again only when an address changed,
+  // and the method chosen stays while it is still offered.
+  const reloadAfterBilling = async () => {
+    const { billingAddress, shippingAddress } = addressAdapter;
+    await addressAdapter.getAddress();
+    if (sameAddress(billingAddress, addressAdapter.billingAddress) && sameAddress(shippingAddress, addressAdapter.shippingAddress)) return;
+    await checkOutAdapter.loadShippingMethods(addressAdapter.shippingAddress, { keepChoice: true });
   };
 
   const onDropShipping = (ticked: boolean) => {
@@ -98,7 +110,7 @@ export default function Checkout() {
   return (
     <IonPage>
       <BackHeader title={t('Checkout')} backTestId="checkout-back" />
-      <IonContent data-testid="checkout-screen">
+      <IonContent ref={aboveFooter.content} data-testid="checkout-screen">
         <div className="checkout-column">
           {reseller && (
             <DropShippingCard
@@ -121,7 +133,7 @@ export default function Checkout() {
               onToggleShipping={() => setShippingOpen((open) => !open)}
               onUpdateBilling={() => {
                 const billing = addressAdapter.billingAddress;
-                openForm(addAddressPath(0), billing ? editAddressState(billing) : undefined);
+                openForm(addAddressPath(0), billing ? editAddressState(billing) : undefined, reloadAfterBilling);
               }}
               onAddAddress={() => openForm(addAddressPath(2))}
               onSelect={(address) => {
@@ -167,7 +179,7 @@ export default function Checkout() {
         />
         <InformationDialog method={information} onClose={() => setInformation(undefined)} />
       </IonContent>
-      <IonFooter className="ion-no-border">
+      <IonFooter ref={aboveFooter.footer} className="ion-no-border">
         <TotalsPanel isPlacing={placement.isPlacing} onPlaceOrder={onPlaceOrder} />
       </IonFooter>
     </IonPage>

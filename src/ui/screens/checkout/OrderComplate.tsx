@@ -23,7 +23,7 @@ import { useLeaveToMain } from './useLeaveToMain';
 import { useT } from '../../i18n/useT';
 import type { TextKey } from '../../../core/i18n/translate';
 
-const CONTINUE_GREEN = '#4CAF50';
+const CONTINUE_GREEN = 'var(--app-fill-green, #4CAF50)';
 
 function leaveToMain(): void {
   navigation().replaceAll(routes.main);

@@ -4,7 +4,12 @@ import { navigation } from '../../../core/navigation';
 import { routes } from '../../app/routes';
 import { useT } from '../../i18n/useT';
 
-export const STATUS_COLORS: Record<StatusColor, string> = { red: '#F44336', green: '#4CAF50', blue: '#2196F3', grey: '#757575' };
+export const STATUS_COLORS: Record<StatusColor, string> = {
+  red: 'var(--app-text-red, #F44336)',
+  green: 'var(--app-text-green, #4CAF50)',
+  blue: 'var(--app-text-blue, #2196F3)',
+  grey: '#757575',
+};
 
 /** One order of the list: number and total, date, status, payment mode, and "View Order". */
 export function OrderCard({ order }: { order: OrderSummary }) {

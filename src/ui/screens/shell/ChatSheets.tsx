@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonIcon } from '../../controls/ionic/icon';
-import { IonModal } from '../../controls/ionic/modal';
+import { IonModal, useModalName } from '../../controls/ionic/modal';
 import { closeCircleOutline, logoWhatsapp } from 'ionicons/icons';
 import { FaTelegramPlane, FaWhatsapp } from 'react-icons/fa';
 import type { CompanyProfile } from '../../../core/models/companyProfile';
@@ -28,6 +28,8 @@ export function ChatSheets({ isOpen, onClose, companyProfile }: ChatSheetsProps)
   const t = useT();
   const { links } = useAdapters();
   const [linksKind, setLinksKind] = useState<ChatKind>(1);
+  const chatName = useModalName('Chat');
+  const linksName = useModalName('Chat links');
   const [linksOpen, setLinksOpen] = useState(false);
 
   const inquiry = () => {
@@ -47,7 +49,7 @@ export function ChatSheets({ isOpen, onClose, companyProfile }: ChatSheetsProps)
 
   return (
     <>
-      <IonModal isOpen={isOpen} onDidDismiss={onClose} className="chat-sheet" data-testid="chat-sheet">
+      <IonModal isOpen={isOpen} onDidDismiss={onClose} className="chat-sheet" htmlAttributes={chatName} data-testid="chat-sheet">
         <div className="chat-panel">
           <button type="button" className="chat-button whatsapp" data-testid="chat-inquiry" onClick={inquiry}>
             <FaWhatsapp aria-hidden="true" />
@@ -67,6 +69,7 @@ export function ChatSheets({ isOpen, onClose, companyProfile }: ChatSheetsProps)
         isOpen={linksOpen}
         onDidDismiss={() => setLinksOpen(false)}
         className="chat-sheet tall"
+        htmlAttributes={linksName}
         data-testid="chat-links-sheet"
       >
         <div className="chat-panel scrolling">

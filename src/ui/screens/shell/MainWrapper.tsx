@@ -13,6 +13,7 @@ import { useNextFrame } from '../../controls/useNextFrame';
 import './shell.css';
 
 const CHAT_TAB = 2;
+const CART_TAB = 3;
 
 // Only the home tab is in the wrapper's own code; the other tabs and the chat sheets load on first use.
 const CategoryScreen = lazy(() => import('../catalogue/CategoryScreen'));
@@ -32,6 +33,8 @@ function MainWrapperBody() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [chatOpen, setChatOpen] = useState(false);
   const [chatUsed, setChatUsed] = useState(false);
+  // Every selection of the Cart tab, the same tab again included, builds the cart anew: it reloads.
+  const [cartVisit, setCartVisit] = useState(0);
   const { isLogin } = useSignedInUser();
   // A login or logout starts the tabs over (a fresh wrapper replaces this one), so the cart tab
   // never opens, and loads, in a wrapper that is being left.
@@ -59,6 +62,7 @@ function MainWrapperBody() {
       afterNextFrame(() => setCurrentIndex(lastPage));
       return;
     }
+    if (index === CART_TAB) setCartVisit((visit) => visit + 1);
     setLastPage(index);
     setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
   };
@@ -66,7 +70,7 @@ function MainWrapperBody() {
   const pages: Record<number, ReactNode> = {
     0: <HomeScreen />,
     1: <CategoryScreen />,
-    3: isLogin ? <Cart key="cart" showAppBar={false} /> : <LogInScreen key="login" embedded />,
+    3: isLogin ? <Cart key={`cart-${cartVisit}`} showAppBar={false} /> : <LogInScreen key="login" embedded />,
     4: <AccountScreen />,
   };
 

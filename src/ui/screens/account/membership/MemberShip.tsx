@@ -48,7 +48,7 @@ export default function MemberShip() {
         <p data-testid="membership-message">{answer.message}</p>
         <ReuseableButton
           text={t('Buy Membership')}
-          color="#4CAF50"
+          color="var(--app-fill-green, #4CAF50)"
           testId="membership-buy"
           onPress={() => void links.launchURL(companyProfile.profile.membershipLink)}
         />

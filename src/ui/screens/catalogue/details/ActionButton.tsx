@@ -26,7 +26,7 @@ export function ActionButton({ ribbon, adding, onAddToCart, onWhatsApp }: Action
     );
   } else if (action === 'out-of-stock') {
     button = (
-      <button type="button" className="details-action" data-testid="out-of-stock-button" style={{ background: '#F44336', cursor: 'default' }}>
+      <button type="button" className="details-action" data-testid="out-of-stock-button" style={{ background: 'var(--app-fill-red, #F44336)', cursor: 'default' }}>
         {tag}
       </button>
     );

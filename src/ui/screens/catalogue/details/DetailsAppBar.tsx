@@ -61,7 +61,7 @@ export function DetailsAppBar({ product, fromNotification, permalink }: DetailsA
       >
         <IonIcon icon={marked ? heart : heartOutline} style={{ color: marked ? heartPink : 'black' }} />
       </button>
-      <button type="button" className="details-icon-button" aria-label={t('Cart')} data-testid="details-cart" onClick={openCart}>
+      <button type="button" className="details-icon-button" aria-label={count !== 0 ? `${t('Cart')} ${count}` : t('Cart')} data-testid="details-cart" onClick={openCart}>
         <IonIcon icon={cartOutline} />
         {count !== 0 && (
           <span className="details-badge" data-testid="details-cart-badge">

@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
 import type { Category, Collection as CollectionModel } from '../../../../core/models/homeBlocks';
-import { accentColor, appTheme } from '../../../app/theme';
+import { accentText, appTheme } from '../../../app/theme';
 import { ProductCard } from '../../../controls/ProductCard';
 import { Picture } from '../../../controls/Picture';
 import { twoLines } from '../../../controls/twoLines';
@@ -17,7 +17,7 @@ export function Greeting() {
   return (
     <div className={greetingEntrance.className} style={{ ...greetingEntrance.style, padding: 8 }} data-testid="home-greeting">
       <span style={appTheme.displayLarge}>{t('Sell More,')}</span>
-      <span style={{ color: accentColor, fontSize: 40, fontWeight: 700 }}>{t(' Earn More')}</span>
+      <span style={{ color: accentText, fontSize: 40, fontWeight: 700 }}>{t(' Earn More')}</span>
       <div style={{ color: 'rgba(0, 0, 0, 0.73)', fontSize: 16, fontWeight: 400, whiteSpace: 'pre' }}>{t('Khudko Khush Kijiye :) ')}</div>
     </div>
   );

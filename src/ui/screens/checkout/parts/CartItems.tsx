@@ -1,5 +1,5 @@
 import { IonIcon } from '../../../controls/ionic/icon';
-import { IonModal } from '../../../controls/ionic/modal';
+import { IonModal, useModalName } from '../../../controls/ionic/modal';
 import { close, create } from 'ionicons/icons';
 import { useAdapters, useWatch } from '../../../app/adaptersContext';
 import { CartLineCard } from '../../../controls/CartLineCard';
@@ -25,8 +25,9 @@ export function CartItemsDialog({ isOpen, onClose, onEdit }: { isOpen: boolean; 
   const t = useT();
   const { cartAdapter } = useAdapters();
   useWatch(cartAdapter);
+  const modalName = useModalName(t('Cart Item'));
   return (
-    <IonModal isOpen={isOpen} className="cart-items-sheet" onDidDismiss={onClose}>
+    <IonModal isOpen={isOpen} className="cart-items-sheet" htmlAttributes={modalName} onDidDismiss={onClose}>
       <div className="cart-items-body" data-testid="cart-items-dialog">
         <div className="cart-items-header">
           <span className="checkout-heading">{t('Cart Item')}</span>
