@@ -70,10 +70,34 @@ test('home shows the greeting, the categories, the slider and the collections', 
   const firstProducts = (blocks.home_product[0]?.product as Row[]).map((p) => String(p.product_id));
   expect(firstProducts.length).toBeGreaterThan(3);
   await expect(firstCollection.getByTestId('product-card').first()).toHaveAttribute('data-product-id', firstProducts[0]!);
-  // Every card of the strip is there, in order, and the last one is painted once scrolled to.
-  await expect.poll(() => firstCollection.getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-product-id')))).toEqual(firstProducts);
-  await firstCollection.getByTestId('collection-cards').evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
+  // The strip draws the cards beside its view and more as it is scrolled: at its end every card is
+  // there, in order, and the last one is painted.
+  const strip = firstCollection.getByTestId('collection-cards');
+  expect(await firstCollection.getByTestId('product-card').count()).toBeLessThan(firstProducts.length);
+  await expect.poll(async () => {
+    await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    return firstCollection.getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-product-id')));
+  }).toEqual(firstProducts);
   await expectPainted(firstCollection.getByTestId('product-card').last());
+});
+
+test('the browser takes one of the home\'s pictures as its largest paint, though the pictures come from the cache as the home mounts', async ({ page }) => {
+  // Each largest-contentful-paint entry: whether its element is a picture of the home, another element, or gone (the splash's logo).
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { lcp: string[] }).lcp = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+        const el = entry.element;
+        seen.push(!el ? 'removed' : el.tagName === 'IMG' && el.closest('[data-testid="home-screen"]') ? 'home picture' : el.tagName);
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await openHome(page);
+  const slide = page.getByTestId('home-slide').first().locator('img');
+  await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expectPainted(slide);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { lcp: string[] }).lcp.at(-1))).toBe('home picture');
 });
 
 test('pulling the home page down reloads the home blocks and ends the indicator at once', async ({ page }) => {

@@ -49,7 +49,13 @@ async function openFromHome(page: Page, id: string): Promise<Locator> {
     await page.goto('/');
     await page.waitForURL('**/main');
   }
-  await page.locator(`[data-testid="home-collection"] [data-testid="product-card"][data-product-id="${id}"]`).first().click();
+  const card = page.locator(`[data-testid="home-collection"] [data-testid="product-card"][data-product-id="${id}"]`).first();
+  // The strips draw the cards beside their view and more as they are scrolled sideways: scroll to the card.
+  await expect(async () => {
+    if ((await card.count()) === 0) await page.getByTestId('collection-cards').evaluateAll((strips) => strips.forEach((strip) => strip.scrollBy({ left: 800 })));
+    expect(await card.count()).toBeGreaterThan(0);
+  }).toPass();
+  await card.click();
   await page.waitForURL(`**/product/${id}`);
   const screen = topScreen(page);
   await expectPainted(screen.getByTestId('details-name'));

@@ -1,11 +1,10 @@
 import type { CSSProperties } from 'react';
 import { mrpSale } from '../../core/rules/priceLine';
-import { accentText, appTheme } from '../app/theme';
 
 export const salePriceColor = '#1565C0';
 export const struckMrpColor = 'var(--app-text-red, #F44336)';
 
-const row: CSSProperties = { textAlign: 'center', whiteSpace: 'pre', fontSize: 16, lineHeight: 1.3 };
+const mrpStyle: CSSProperties = { color: struckMrpColor, fontSize: 16, fontWeight: 400, textDecoration: 'line-through' };
 
 export interface PriceLineProps {
   price: string;
@@ -14,21 +13,22 @@ export interface PriceLineProps {
   home?: boolean;
 }
 
-/** The price as the server sent it; the sale form when the price differs from the MRP. */
+/**
+ * The price as the server sent it; the sale form when the price differs from the MRP. One element for
+ * the plain form (its "₹" takes the accent colour as the line's first letter), two for the sale form.
+ */
 export function PriceLine({ price, mrp, home = false }: PriceLineProps) {
   if (mrpSale(price, mrp, home) === 'plain') {
     return (
-      <div style={row} data-testid="price-line" data-form="plain">
-        <span style={{ color: accentText, fontSize: 16, fontWeight: 700 }}>₹</span>
-        <span style={{ ...appTheme.titleSmall, fontSize: 16, fontWeight: 600 }}>{price}</span>
+      <div className="price-line price-line-plain" data-testid="price-line" data-form="plain">
+        ₹{price}
       </div>
     );
   }
   return (
-    <div style={row} data-testid="price-line" data-form="sale">
-      <span style={{ color: salePriceColor, fontSize: 16, fontWeight: 700 }}>₹{price}</span>
-      {'   '}
-      <span data-testid="price-mrp" style={{ color: struckMrpColor, fontSize: 16, textDecoration: 'line-through' }}>₹{mrp}</span>
+    <div className="price-line price-line-sale" data-testid="price-line" data-form="sale">
+      ₹{price}{'   '}
+      <span data-testid="price-mrp" style={mrpStyle}>₹{mrp}</span>
     </div>
   );
 }

@@ -91,23 +91,40 @@ describe('product card', () => {
     expect(screen.getByTestId('wishlist-heart')).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it('shows the placeholder until the picture has loaded, and again when it fails', async () => {
+  it('shows the placeholder until the picture has loaded, the sized copies then the own picture on failure, and the placeholder last', async () => {
     await renderScreen(<><ProductCard product={product('1')} /><ProductCard product={product('2')} /></>);
     const [first, second] = screen.getAllByTestId('product-card');
-    const box = (card: HTMLElement) => card.querySelector('[data-image-state]')!;
-    const network = (card: HTMLElement) => within(card).getByAltText('Product ' + card.dataset.productId);
-    const background = (card: HTMLElement) => (box(card) as HTMLElement).style.backgroundImage;
-    expect(box(first!)).toHaveAttribute('data-image-state', 'loading');
-    expect(background(first!)).toMatch(/^url\(".*placeholder.*\.png"\)$/);
-    act(() => void fireEvent.load(network(first!)));
-    act(() => void fireEvent.error(network(second!)));
-    expect(box(first!)).toHaveAttribute('data-image-state', 'loaded');
-    expect(background(first!)).toBe('');
-    expect(box(second!)).toHaveAttribute('data-image-state', 'failed');
-    expect(background(second!)).toMatch(/placeholder/);
-    expect(within(second!).queryByAltText('Product 2')).toBeNull();
-    expect(second!.querySelectorAll('img')).toHaveLength(0);
-    expect(network(first!)).toHaveAttribute('loading', 'lazy');
+    const picture = (card: HTMLElement) => within(card).getByAltText('Product ' + card.dataset.productId);
+    // The placeholder is the picture's background (controls.css) while it loads.
+    expect(picture(first!)).toHaveAttribute('data-image-state', 'loading');
+    expect(picture(first!)).toHaveClass('picture');
+    expect(picture(first!)).toHaveAttribute('loading', 'lazy');
+    const src = picture(second!).getAttribute('src');
+    // Loaded: drawn with no render of the card (the same element, only marked).
+    const before = picture(first!);
+    fireEvent.load(before);
+    expect(picture(first!)).toBe(before);
+    expect(before).toHaveAttribute('data-image-state', 'loaded');
+    // A failed sized copy gives way to the picture's own address; that failing too, to the placeholder.
+    const failing = picture(second!);
+    failing.setAttribute('srcset', 'x-w240.webp 240w');
+    fireEvent.error(failing);
+    expect(failing).not.toHaveAttribute('srcset');
+    expect(failing).toHaveAttribute('data-image-state', 'loading');
+    expect(failing.getAttribute('src')).toBe(src);
+    fireEvent.error(failing);
+    expect(failing).toHaveAttribute('data-image-state', 'failed');
+    expect(failing.getAttribute('src')).toMatch(/placeholder.*\.png$/);
+    // The placeholder's own load leaves it marked as failed.
+    fireEvent.load(failing);
+    expect(failing).toHaveAttribute('data-image-state', 'failed');
+  });
+
+  it('shows the placeholder at once for a product with no picture', async () => {
+    await renderScreen(<ProductCard product={product('4', { product_image: '' })} />);
+    const picture = within(screen.getByTestId('product-card')).getByAltText('Product 4');
+    expect(picture).toHaveAttribute('data-image-state', 'failed');
+    expect(picture.getAttribute('src')).toMatch(/placeholder.*\.png$/);
   });
 
   it('makes its entrance once per record: back in the grid it is there at once, a new answer\'s record rises again', async () => {

@@ -1,17 +1,13 @@
-import { memo, useCallback, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
-import { heart, heartOutline } from 'ionicons/icons';
+import { memo, useCallback, useContext, useEffect, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import type { ProductAdapter } from '../../core/adapters';
 import { navigation } from '../../core/navigation';
 import type { ProductEntry, ProductLink } from '../../core/models/product';
 import { productRoute } from '../screens/catalogue/details/detailsRoutes';
 import { useAdapters } from '../app/adaptersContext';
-import { accentColor, appTheme } from '../app/theme';
-import { FadeRise } from './animations';
-import { InlineIcon } from './InlineIcon';
+import { riseIn } from './animations';
 import { dropFocus } from './dropFocus';
 import { PriceLine } from './PriceLine';
-import { NetworkImage } from './NetworkImage';
-import { twoLines } from './twoLines';
+import { Picture } from './Picture';
 import { GRID_CARD_SIZES, HOME_CARD_SIZES, PRODUCT_WIDTHS } from './pictureSizes';
 import { useT } from '../i18n/useT';
 import { CardSelectionContext } from './select/selection';
@@ -56,21 +52,16 @@ export interface ProductCardProps {
   onOpen?: (product: ProductEntry) => void;
 }
 
-const veilTag: CSSProperties = {
-  color: 'white',
-  fontSize: 14,
-  fontWeight: 700,
-  background: 'var(--app-fill-red, #F44336)',
-  borderRadius: 6,
-  padding: '1px 8px',
-};
-
 /** Records whose card has made its entrance: scrolled back into a grid, such a card is there at once. */
 const entered = new WeakSet<ProductEntry>();
 
+const cardEntrance = riseIn({ delayMs: 100, pictures: true });
+
 /**
- * The product tile of every product grid. Memoised: when the virtualised grid's range changes, only the
- * cards that enter it render.
+ * The product tile of every product grid, in five elements (six for the sale price): the card, its
+ * picture, the heart (its icon a mask of the card's own colour), the name and the price line; the tick
+ * of select mode and the kept-price note only when they show. Its look is in controls.css. Memoised:
+ * when a grid's blocks change, only the cards that enter render.
  */
 export const ProductCard = memo(function ProductCard({ product, variant = 'grid', onHeart, onOpen = openProductDetails }: ProductCardProps) {
   const { productAdapter } = useAdapters();
@@ -101,88 +92,49 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
     else void productAdapter.updateWhishlist(product);
   };
 
-  const imageBox: CSSProperties = {
-    position: 'relative',
-    margin: 10,
-    width: home ? 'min(50vw, calc(100% - 20px))' : 'calc(100% - 20px)',
-    height: home ? '30vh' : '28vh',
-    flex: 'none',
-    borderRadius: 3,
-    boxShadow: '0 4px 4px rgba(0, 0, 0, 0.24)',
-  };
-
+  const kind = home ? 'product-card product-card-home' : 'product-card';
   return (
-    <FadeRise delayMs={100} play={entrance}>
-      <div
-        data-testid="product-card"
-        data-product-id={product.id}
-        data-selected={selecting ? ticked : undefined}
-        aria-pressed={selecting ? ticked : undefined}
-        onClick={onTap}
-        onPointerDown={press.onPointerDown}
-        onPointerMove={press.onPointerMove}
-        onPointerUp={press.onPointerUp}
-        onPointerCancel={press.onPointerCancel}
-        onPointerLeave={press.onPointerLeave}
-        onContextMenu={press.onContextMenu}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          cursor: 'pointer',
-          width: home ? 200 : '100%',
-          height: '100%',
-          overflow: 'hidden',
-        }}
-      >
-        <div style={imageBox}>
-          <NetworkImage
-            src={product.image}
-            alt={product.name}
-            widths={PRODUCT_WIDTHS}
-            sizes={home ? HOME_CARD_SIZES : GRID_CARD_SIZES}
-            style={{ width: '100%', height: '100%', borderRadius: 3 }}
-          />
-          {outOfStock && (
-            <div
-              data-testid="out-of-stock"
-              style={{ position: 'absolute', inset: 0, borderRadius: 3, background: 'rgba(255, 255, 255, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            >
-              <span style={veilTag}>{tag}</span>
-            </div>
-          )}
-          {selecting && <SelectTick ticked={ticked} />}
-          <button
-            type="button"
-            data-testid="wishlist-heart"
-            aria-label={marked ? t('Remove from wishlist') : t('Add to wishlist')}
-            aria-pressed={marked}
-            onClick={onHeartTap}
-            style={{
-              position: 'absolute',
-              top: 6,
-              right: 6,
-              width: 34,
-              height: 34,
-              borderRadius: '50%',
-              border: 'none',
-              padding: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: marked ? 'white' : accentColor,
-              cursor: 'pointer',
-            }}
-          >
-            <InlineIcon icon={marked ? heart : heartOutline} style={{ fontSize: 22, color: marked ? heartPink : 'white' }} />
-          </button>
+    <div
+      className={entrance ? `${kind} ${cardEntrance.className}` : kind}
+      style={entrance ? cardEntrance.style : undefined}
+      data-testid="product-card"
+      data-product-id={product.id}
+      data-selected={selecting ? ticked : undefined}
+      aria-pressed={selecting ? ticked : undefined}
+      onClick={onTap}
+      onPointerDown={press.onPointerDown}
+      onPointerMove={press.onPointerMove}
+      onPointerUp={press.onPointerUp}
+      onPointerCancel={press.onPointerCancel}
+      onPointerLeave={press.onPointerLeave}
+      onContextMenu={press.onContextMenu}
+    >
+      <Picture
+        src={product.image}
+        alt={product.name}
+        widths={PRODUCT_WIDTHS}
+        sizes={home ? HOME_CARD_SIZES : GRID_CARD_SIZES}
+        className="product-card-picture"
+      />
+      {outOfStock && (
+        <div className="product-card-veil" data-testid="out-of-stock">
+          <span>{tag}</span>
         </div>
-        <div style={{ ...appTheme.displayMedium, ...twoLines, textAlign: 'center', padding: '0 6px' }} data-testid="product-name">
-          {product.name}
-        </div>
-        <PriceLine price={product.price} mrp={product.mrp} home={home} />
-        <KeptPriceNote />
+      )}
+      {selecting && <SelectTick ticked={ticked} />}
+      <button
+        type="button"
+        className="product-card-heart"
+        data-testid="wishlist-heart"
+        aria-label={marked ? t('Remove from wishlist') : t('Add to wishlist')}
+        aria-pressed={marked}
+        onClick={onHeartTap}
+      />
+      <div className="product-card-name" data-testid="product-name">
+        {product.name}
       </div>
-    </FadeRise>
+      <PriceLine price={product.price} mrp={product.mrp} home={home} />
+      <KeptPriceNote />
+    </div>
   );
 });

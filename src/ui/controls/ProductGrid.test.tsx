@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, renderHook, screen } from '@testing-library/react';
-import { VirtuosoGridMockContext } from 'react-virtuoso';
-import { EndSignal, ProductGrid, cardKeys, useEndGuard } from './ProductGrid';
+import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { BLOCK_SIZE, EndSignal, ProductGrid, blocksAround, cardKeys, useEndGuard } from './ProductGrid';
 import { readProductEntry } from '../../core/models/product';
-import { gridSizes } from '../test/catalogueFixtures';
 
 function deferred() {
   let resolve: () => void = () => undefined;
@@ -93,17 +91,53 @@ describe('card keys', () => {
 });
 
 describe('product grid', () => {
-  it('renders only the rows in view however many products are loaded', () => {
+  // A 390-wide grid: cells 195 × 325, a block of 20 cards 3,250 high.
+  it.each([
+    ['at the top', 0, 700, 50, { first: 0, last: 1 }],
+    ['within the third block', 2 * 3250 + 100, 700, 50, { first: 1, last: 3 }],
+    ['across two blocks', 3250 - 300, 700, 50, { first: 0, last: 2 }],
+    ['past the end after a jump', 400 * 3250, 700, 50, { first: 48, last: 49 }],
+    ['a list of one block', 0, 700, 1, { first: 0, last: 0 }],
+    ['an empty list', 0, 700, 0, { first: 0, last: 0 }],
+    ['not laid out yet', 5000, 0, 50, { first: 0, last: 1 }],
+  ])('keeps the blocks in view and one each side: %s', (_, scrollTop, viewHeight, blocks, range) => {
+    expect(blocksAround(scrollTop, viewHeight, viewHeight === 0 ? 0 : 390, blocks)).toMatchObject(range);
+  });
+
+  it('draws two blocks at first however many products are loaded, the rest as spacers', async () => {
     const items = Array.from({ length: 50 * 20 }, (_, i) => readProductEntry({ product_id: String(i) }));
-    render(
-      <VirtuosoGridMockContext.Provider value={gridSizes}>
-        <ProductGrid items={items} renderItem={(item) => <div data-testid="cell">{item.id}</div>} />
-      </VirtuosoGridMockContext.Provider>,
-    );
-    const cells = screen.getAllByTestId('cell');
-    expect(cells.length).toBeGreaterThan(0);
-    expect(cells.length).toBeLessThan(40);
-    expect(cells[0]).toHaveTextContent('0');
+    render(<ProductGrid items={items} renderItem={(item) => <div data-testid="cell">{item.id}</div>} />);
+    // The block in view at once, the next one a row a frame.
+    expect(screen.getAllByTestId('cell')).toHaveLength(BLOCK_SIZE + 2);
+    await waitFor(() => expect(screen.getAllByTestId('cell')).toHaveLength(2 * BLOCK_SIZE));
+    expect(screen.getAllByTestId('cell')[0]).toHaveTextContent('0');
+    expect(screen.getAllByTestId('product-grid-block')).toHaveLength(2);
+    expect(screen.getByTestId('product-grid-list').children).toHaveLength(3);
+  });
+
+  it('moves its blocks with the scroll position, keeping the page bounded', async () => {
+    const items = Array.from({ length: 100 * 20 }, (_, i) => readProductEntry({ product_id: String(i) }));
+    render(<ProductGrid items={items} renderItem={(item) => <div data-testid="cell">{item.id}</div>} />);
+    const scroller = screen.getByTestId('product-grid');
+    Object.defineProperty(scroller, 'clientWidth', { value: 390, configurable: true });
+    Object.defineProperty(scroller, 'clientHeight', { value: 700, configurable: true });
+    Object.defineProperty(scroller, 'scrollTop', { value: 60 * 3250 + 10, configurable: true });
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    // The block in view is drawn at once; the two beside it a row a frame.
+    const blocks = screen.getAllByTestId('product-grid-block');
+    expect(blocks).toHaveLength(3);
+    expect(within(blocks[1]!).getAllByTestId('cell')).toHaveLength(BLOCK_SIZE);
+    expect(within(blocks[1]!).getAllByTestId('cell')[0]).toHaveTextContent(String(60 * BLOCK_SIZE));
+    await waitFor(() => expect(screen.getAllByTestId('cell')).toHaveLength(3 * BLOCK_SIZE));
+    expect(screen.getAllByTestId('cell')[0]).toHaveTextContent(String(59 * BLOCK_SIZE));
+    // A spacer of the rows above, the three blocks, a spacer of the rows below.
+    const list = screen.getByTestId('product-grid-list');
+    expect(list.children).toHaveLength(5);
+    expect((list.firstElementChild as HTMLElement).style.aspectRatio).toBe(`1.2 / ${59 * 10}`);
+    expect((list.lastElementChild as HTMLElement).style.aspectRatio).toBe(`1.2 / ${(100 - 62) * 10}`);
   });
 
   it('watches its footer within 300 px of the scroller and asks once the list has left its top', async () => {
@@ -124,16 +158,14 @@ describe('product grid', () => {
     try {
       let asked = 0;
       render(
-        <VirtuosoGridMockContext.Provider value={gridSizes}>
-          <ProductGrid
-            items={[{ product_id: '1' }, { product_id: '2' }].map(readProductEntry)}
-            renderItem={(item) => <div>{item.id}</div>}
-            onEndReached={() => {
-              asked += 1;
-              return new Promise(() => undefined);
-            }}
-          />
-        </VirtuosoGridMockContext.Provider>,
+        <ProductGrid
+          items={[{ product_id: '1' }, { product_id: '2' }].map(readProductEntry)}
+          renderItem={(item) => <div>{item.id}</div>}
+          onEndReached={() => {
+            asked += 1;
+            return new Promise(() => undefined);
+          }}
+        />,
       );
       await act(async () => undefined);
       expect(observers).toHaveLength(1);
@@ -151,7 +183,7 @@ describe('product grid', () => {
       act(() => {
         scroller.dispatchEvent(new Event('scroll'));
       });
-      // The list reports leaving its top after a short throttle; a later timer runs after it.
+      // The grid reads the position in the next frame; a later timer runs after it.
       await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
       expect(asked).toBe(1);
     } finally {

@@ -1,5 +1,4 @@
-import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
-import { VirtuosoGrid, type GridComponents } from 'react-virtuoso';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ProductEntry } from '../../core/models/product';
 import { ProductCard } from './ProductCard';
 
@@ -55,10 +54,10 @@ export function useEndGuard(load: (() => unknown) | undefined, lastItem: unknown
 const END_AHEAD = 300;
 
 /**
- * Decides, from the virtualised list's signals, when the user has scrolled to the end of a list longer
- * than the scroller, and tells the guard. No signal reads layout: whether the end is near comes from an
- * intersection observer on the list's footer, whether the list has left its top from the list itself,
- * and the user's scrolls from the scroller's events. A list that fits the screen never leaves its top,
+ * Decides, from the grid's signals, when the user has scrolled to the end of a list longer than the
+ * scroller, and tells the guard: whether the end is near comes from an intersection observer on the
+ * list's footer, whether the list has left its top from the scroll position at each scroll event, and
+ * the user's scrolls from the scroller's events. A list that fits the screen never leaves its top,
  * so it asks for no further page by itself; the grid draws cards well ahead of the screen, so a drawn
  * last card says nothing about where the user is.
  */
@@ -123,41 +122,6 @@ export function useScrollEnd(guard: EndGuard): (element: HTMLElement | Window | 
   }, [guard]);
 }
 
-interface EndWatch {
-  scrollerRef: (element: HTMLElement | Window | null) => void;
-  footerRef: (element: HTMLElement | null) => void;
-  /** The grid's `atTopStateChange`. */
-  atTopStateChange: (top: boolean) => void;
-}
-
-/**
- * Watches the list's footer, within `END_AHEAD` pixels below the scroller, and the scroller's scroll
- * events (which read nothing) for the end signal.
- */
-function useEndWatch(guard: EndGuard): EndWatch {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [footer, setFooter] = useState<HTMLElement | null>(null);
-  const signal = useMemo(() => new EndSignal(guard), [guard]);
-  useEffect(() => {
-    if (!scroller || !footer || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last) signal.nearEnd(last.isIntersecting);
-    }, { root: scroller, rootMargin: `0px 0px ${END_AHEAD}px 0px` });
-    observer.observe(footer);
-    const onScroll = () => signal.scrolling();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      observer.disconnect();
-      scroller.removeEventListener('scroll', onScroll);
-      signal.nearEnd(false);
-    };
-  }, [scroller, footer, signal]);
-  const scrollerRef = useCallback((element: HTMLElement | Window | null) => setScroller(element instanceof HTMLElement ? element : null), []);
-  const atTopStateChange = useCallback((top: boolean) => signal.atTop(top), [signal]);
-  return { scrollerRef, footerRef: setFooter, atTopStateChange };
-}
-
 /** Keys that stay with their record when cards before it leave the grid (ids may repeat across pages). */
 export function cardKeys(items: readonly ProductEntry[]): string[] {
   const seen = new Map<string, number>();
@@ -169,32 +133,130 @@ export function cardKeys(items: readonly ProductEntry[]): string[] {
   });
 }
 
-const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function GridList({ style, children, ...rest }, ref) {
-  return (
-    <div ref={ref} {...rest} style={{ display: 'flex', flexWrap: 'wrap', ...style }} data-testid="product-grid-list">
-      {children}
-    </div>
-  );
-});
+/** Cards in a block: one page of the shop's lists. */
+export const BLOCK_SIZE = 20;
+const COLUMNS = 2;
+/** A cell's width over its height. */
+const CELL_RATIO = 0.6;
+/** Blocks kept in the page on each side of those in view. */
+const BLOCKS_AROUND = 1;
 
-// Two columns, cells 0.6 as wide as high: the box is fixed before the picture arrives. The cell clips
-// its card's entrance, so a rising card never stretches the scrolled area.
-const cellStyle: CSSProperties = { width: '50%', aspectRatio: '0.6', display: 'flex', flexDirection: 'column', overflow: 'hidden', boxSizing: 'border-box' };
+/** Rows of `count` cards. */
+const rowsOf = (count: number) => Math.ceil(count / COLUMNS);
 
-const GridItem = ({ children, ...rest }: HTMLAttributes<HTMLDivElement>) => (
-  <div {...rest} style={cellStyle}>
-    {children}
-  </div>
-);
-
-interface GridContext {
-  footerRef: (element: HTMLElement | null) => void;
+/** A box of `rows` rows of cells, sized by the grid's width alone: a block's or a spacer's height before it is drawn. */
+function rowsBox(rows: number): CSSProperties {
+  return { width: '100%', aspectRatio: `${COLUMNS * CELL_RATIO} / ${rows}` };
 }
 
-/** An empty footer: where the list ends, for the end signal. */
-const GridFooter = ({ context }: { context?: GridContext }) => <div ref={context?.footerRef} style={{ height: 0 }} data-testid="product-grid-end" />;
+export interface BlockRange {
+  /** The blocks in the page. */
+  first: number;
+  last: number;
+  /** The blocks in view among them. */
+  top: number;
+  bottom: number;
+}
 
-const gridComponents: GridComponents<GridContext> = { List: GridList, Item: GridItem, Footer: GridFooter };
+/**
+ * The blocks to keep in the page for a scroll position: those in view and `BLOCKS_AROUND` on each side.
+ * Every block but the last has the same height, so the position alone says which ones are in view.
+ */
+export function blocksAround(scrollTop: number, viewHeight: number, width: number, blocks: number): BlockRange {
+  const blockHeight = (rowsOf(BLOCK_SIZE) * width) / COLUMNS / CELL_RATIO;
+  const lastBlock = Math.max(0, blocks - 1);
+  if (!(blockHeight > 0)) return { first: 0, last: Math.min(lastBlock, BLOCKS_AROUND), top: 0, bottom: 0 };
+  const top = Math.min(lastBlock, Math.max(0, Math.floor(scrollTop / blockHeight)));
+  const bottom = Math.min(lastBlock, Math.max(top, Math.floor((scrollTop + viewHeight) / blockHeight)));
+  return { first: Math.max(0, top - BLOCKS_AROUND), last: Math.min(lastBlock, bottom + BLOCKS_AROUND), top, bottom };
+}
+
+const sameRange = (a: BlockRange, b: BlockRange) => a.first === b.first && a.last === b.last && a.top === b.top && a.bottom === b.bottom;
+
+/** Cards a block adds per frame when it comes into the page beside the view: one row. */
+const CARDS_PER_FRAME = COLUMNS;
+
+/**
+ * How many of a block's `count` cards to draw: all at once for a block that comes into the page in
+ * view, else a row per frame, so that no frame of a scroll builds a whole page of cards.
+ */
+function useCardsUpTo(count: number, atOnce: boolean): number {
+  const [shown, setShown] = useState(() => (atOnce ? count : Math.min(count, CARDS_PER_FRAME)));
+  useEffect(() => {
+    if (shown >= count) return undefined;
+    if (typeof requestAnimationFrame !== 'function') {
+      setShown(count);
+      return undefined;
+    }
+    const frame = requestAnimationFrame(() => setShown((n) => Math.min(count, n + CARDS_PER_FRAME)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, count]);
+  return Math.min(shown, count);
+}
+
+// Two columns, cells 0.6 as wide as high: the box is fixed before the picture arrives. The cell clips
+// its card's entrance, so a rising card never stretches the scrolled area. A cell away from the view is
+// neither styled, laid out nor painted: the rows of a block come into view one by one, not all in one frame.
+const cellStyle: CSSProperties = {
+  width: '50%',
+  aspectRatio: String(CELL_RATIO),
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+  boxSizing: 'border-box',
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${100 / COLUMNS}vw auto ${(100 / COLUMNS / CELL_RATIO).toFixed(2)}vw`,
+};
+
+interface BlockProps {
+  items: readonly ProductEntry[];
+  keys: readonly string[];
+  index: number;
+  renderItem: (item: ProductEntry, index: number) => ReactNode;
+  /** The block is in view as it comes into the page: its cards are drawn at once. */
+  inView: boolean;
+}
+
+/**
+ * One page of cards. Out of view it is neither styled, laid out nor painted (content-visibility), in a
+ * box of its rows' height fixed by the grid's width, so a block scrolled to costs one layout at most.
+ */
+const Block = memo(
+  function Block({ items, keys, index, renderItem, inView }: BlockProps) {
+    const from = index * BLOCK_SIZE;
+    const [atOnce] = useState(inView);
+    const all = items.slice(from, from + BLOCK_SIZE);
+    const cards = all.slice(0, useCardsUpTo(all.length, atOnce));
+    const style: CSSProperties = {
+      ...rowsBox(rowsOf(all.length)),
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignContent: 'flex-start',
+      contentVisibility: 'auto',
+      containIntrinsicSize: `auto 100vw auto ${Math.round((rowsOf(all.length) * 100) / COLUMNS / CELL_RATIO)}vw`,
+    };
+    return (
+      <div style={style} data-testid="product-grid-block">
+        {cards.map((item, n) => (
+          <div key={keys[from + n] ?? String(from + n)} style={cellStyle}>
+            {renderItem(item, from + n)}
+          </div>
+        ))}
+      </div>
+    );
+  },
+  // A new page re-renders a block only when its own cards changed (being in view matters only at first).
+  (before, after) => {
+    if (before.index !== after.index || before.renderItem !== after.renderItem) return false;
+    const from = before.index * BLOCK_SIZE;
+    for (let n = from; n < from + BLOCK_SIZE; n++) {
+      if (before.items[n] !== after.items[n] || before.keys[n] !== after.keys[n]) return false;
+    }
+    return true;
+  },
+);
+
+const defaultCard = (item: ProductEntry) => <ProductCard product={item} />;
 
 export interface ProductGridProps {
   items: readonly ProductEntry[];
@@ -206,25 +268,95 @@ export interface ProductGridProps {
   testId?: string;
 }
 
-/** The two-column product grid: only the rows in view, and a margin, are in the page. */
-export function ProductGrid({ items, onEndReached, renderItem, style, testId = 'product-grid' }: ProductGridProps) {
+/**
+ * The two-column product grid, in blocks of a page of cards: the blocks in view and one on each side
+ * are in the page, the others are two spacers of their height, so the page holds the same few hundred
+ * elements after 10 pages as after 100. The range moves once a frame at most, as the scroll position
+ * crosses a block, in a render that yields to the scrolling; a block coming in beside the view draws a
+ * row a frame.
+ */
+export function ProductGrid({ items, onEndReached, renderItem = defaultCard, style, testId = 'product-grid' }: ProductGridProps) {
   const guard = useEndGuard(onEndReached, items[items.length - 1]);
-  const { scrollerRef, footerRef, atTopStateChange } = useEndWatch(guard);
-  const context = useMemo<GridContext>(() => ({ footerRef }), [footerRef]);
-  const keys = cardKeys(items);
+  const signal = useMemo(() => new EndSignal(guard), [guard]);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [footer, setFooter] = useState<HTMLDivElement | null>(null);
+  const blocks = Math.ceil(items.length / BLOCK_SIZE);
+  const [range, setRange] = useState<BlockRange>(() => blocksAround(0, 0, 0, blocks));
+  const blockCount = useRef(blocks);
+  blockCount.current = blocks;
+
+  // Once a frame at most: the blocks around the scroll position, and whether the list is at its top
+  // (told to the end signal when that changes).
+  const measure = useRef(0);
+  const atTop = useRef(true);
+  const place = useCallback(() => {
+    measure.current = 0;
+    if (!scroller) return;
+    const { scrollTop, clientHeight, clientWidth } = scroller;
+    const top = scrollTop <= 0;
+    if (top !== atTop.current) {
+      atTop.current = top;
+      signal.atTop(top);
+    }
+    const next = blocksAround(scrollTop, clientHeight, clientWidth, blockCount.current);
+    startTransition(() => setRange((now) => (sameRange(now, next) ? now : next)));
+  }, [scroller, signal]);
+
+  useEffect(() => {
+    if (!scroller) return undefined;
+    const onScroll = () => {
+      signal.scrolling();
+      if (measure.current === 0) measure.current = requestAnimationFrame(place);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(measure.current);
+      measure.current = 0;
+    };
+  }, [scroller, signal, place]);
+
+  // A new list or page can move the range (a shorter list, a first page drawn at a scrolled position).
+  useEffect(() => {
+    if (scroller) place();
+  }, [blocks, scroller, place]);
+
+  // The end is near when the footer comes within END_AHEAD pixels of the scroller's bottom edge.
+  useEffect(() => {
+    if (!scroller || !footer || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) signal.nearEnd(last.isIntersecting);
+    }, { root: scroller, rootMargin: `0px 0px ${END_AHEAD}px 0px` });
+    observer.observe(footer);
+    return () => {
+      observer.disconnect();
+      signal.nearEnd(false);
+    };
+  }, [scroller, footer, signal]);
+
+  const keys = useMemo(() => cardKeys(items), [items]);
+  const first = Math.min(range.first, Math.max(0, blocks - 1));
+  const last = Math.min(range.last, blocks - 1);
+  const rowsBefore = first * rowsOf(BLOCK_SIZE);
+  const rowsAfter = last >= first ? rowsOf(Math.max(0, items.length - (last + 1) * BLOCK_SIZE)) : 0;
+  const shown: number[] = [];
+  for (let b = first; b <= last; b++) shown.push(b);
   return (
-    <VirtuosoGrid
+    <div
+      ref={setScroller}
       data-testid={testId}
-      style={{ height: '100%', overscrollBehavior: 'contain', ...style }}
-      data={items}
-      components={gridComponents}
-      increaseViewportBy={{ top: 300, bottom: 600 }}
-      computeItemKey={(index) => keys[index] ?? String(index)}
-      // The grid may still ask for a cell of a record that has just left the list.
-      itemContent={(index, item) => (item === undefined ? null : renderItem ? renderItem(item, index) : <ProductCard product={item} />)}
-      scrollerRef={scrollerRef}
-      context={context}
-      atTopStateChange={atTopStateChange}
-    />
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
+    >
+      <div data-testid="product-grid-list">
+        {rowsBefore > 0 && <div style={rowsBox(rowsBefore)} />}
+        {shown.map((b) => (
+          <Block key={b} index={b} items={items} keys={keys} renderItem={renderItem} inView={b >= range.top && b <= range.bottom} />
+        ))}
+        {rowsAfter > 0 && <div style={rowsBox(rowsAfter)} />}
+      </div>
+      {/* An empty footer: where the list ends, for the end signal. */}
+      <div ref={setFooter} style={{ height: 0 }} data-testid="product-grid-end" />
+    </div>
   );
 }

@@ -42,3 +42,27 @@ export function FadeRise({ children, delayMs = 0, durationMs = 800, rise = 100, 
     </div>
   );
 }
+
+export interface RiseInOptions {
+  delayMs?: number;
+  durationMs?: number;
+  rise?: number;
+  /**
+   * The part holds pictures: it starts its fade at a visible opacity, so that a picture painted in its
+   * first frames (one already in the cache) is painted visibly and counts as the page's content.
+   */
+  pictures?: boolean;
+}
+
+/**
+ * The class and style of `FadeRise` for an element of its own (no wrapper): it rises `rise` pixels into
+ * place while fading in over `durationMs`, after `delayMs`.
+ */
+export function riseIn({ delayMs = 0, durationMs = 800, rise = 100, pictures = false }: RiseInOptions = {}): { className: string; style: CSSProperties } {
+  const style: AnimVars = {
+    '--app-rise-from': `${rise}px`,
+    '--app-anim-duration': `${durationMs}ms`,
+    '--app-anim-delay': `${delayMs}ms`,
+  };
+  return { className: pictures ? 'app-rise-in app-rise-in-pictures' : 'app-rise-in', style };
+}

@@ -1,13 +1,9 @@
-/** Test support for the catalogue screens: product records, answer pages and a renderer with grid sizes. */
+/** Test support for the catalogue screens: product records, answer pages and a renderer with an intersection observer stand-in. */
 import type { ReactElement } from 'react';
 import { act, screen } from '@testing-library/react';
-import { VirtuosoGridMockContext } from 'react-virtuoso';
 import { readProductEntry, type ProductEntry } from '../../core/models/product';
 import { openTestShop, signedIn } from '../../test/testShop';
 import { renderWithApp, type RenderWithAppOptions, type RenderWithAppResult } from './renderWithApp';
-
-/** Fixed sizes for the virtualised grid, which jsdom cannot measure: a 2 × 3 window. */
-export const gridSizes = { viewportHeight: 900, viewportWidth: 400, itemHeight: 300, itemWidth: 200 };
 
 /**
  * jsdom has no IntersectionObserver: a stand-in that reports only what a test tells it (the product
@@ -45,11 +41,11 @@ class StandInObserver {
   }
 }
 
-/** Renders a screen with grid sizes on the given shop (by default a fresh one with user "u-1" signed in). */
+/** Renders a screen on the given shop (by default a fresh one with user "u-1" signed in). */
 export async function renderScreen(ui: ReactElement, options: RenderWithAppOptions = {}): Promise<RenderWithAppResult> {
   if (typeof IntersectionObserver === 'undefined') globalThis.IntersectionObserver = StandInObserver as unknown as typeof IntersectionObserver;
   const shop = options.shop ?? (await openTestShop(signedIn('u-1')));
-  return renderWithApp(<VirtuosoGridMockContext.Provider value={gridSizes}>{ui}</VirtuosoGridMockContext.Provider>, { ...options, shop });
+  return renderWithApp(ui, { ...options, shop });
 }
 
 export function product(id: string, extra: Record<string, unknown> = {}): Record<string, unknown> {

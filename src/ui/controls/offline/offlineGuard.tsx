@@ -2,7 +2,6 @@ import { cloudOfflineOutline } from 'ionicons/icons';
 import type { ProductAdapter } from '../../../core/adapters';
 import { ReuseableButton } from '../ReuseableButton';
 import { InlineIcon } from '../InlineIcon';
-import { showFlushBar } from '../showFlushBar';
 import './offline.css';
 import { useT } from '../../i18n/useT';
 import { t, type TextKey } from '../../../core/i18n/translate';
@@ -27,7 +26,8 @@ export function seemsOffline(productAdapter: ProductAdapter): boolean {
  */
 export function refusedOffline(productAdapter: ProductAdapter, what: keyof typeof OFFLINE_TAP_MESSAGES): boolean {
   if (!seemsOffline(productAdapter)) return false;
-  showFlushBar('red', 'offline', cloudOfflineOutline, t(OFFLINE_TAP_MESSAGES[what]), 2, t('Offline'));
+  // The flush bar's code (and the toolkit's toast) loads with the first such tap, not with every product card.
+  void import('../showFlushBar').then(({ showFlushBar }) => showFlushBar('red', 'offline', cloudOfflineOutline, t(OFFLINE_TAP_MESSAGES[what]), 2, t('Offline')));
   return true;
 }
 

@@ -68,7 +68,7 @@ describe('home screen', () => {
     for (const title of titles) {
       for (const c of channels(title.style.color)) expect(c).toBeLessThan(100);
     }
-    const delays = screen.getAllByTestId('collection-cards').map((list) => list.parentElement?.style.getPropertyValue('--app-anim-delay'));
+    const delays = screen.getAllByTestId('collection-cards').map((list) => list.style.getPropertyValue('--app-anim-delay'));
     expect(delays).toEqual(['570ms', '571ms', '572ms']);
     const [first, second] = screen.getAllByTestId('home-collection');
     expect(within(first!).getAllByTestId('product-card')).toHaveLength(2);

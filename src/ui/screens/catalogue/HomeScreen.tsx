@@ -3,7 +3,6 @@ import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { STRIP_LIMIT, type Slide } from '../../../core/models/homeBlocks';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { dropFocus } from '../../controls/dropFocus';
-import { FadeRise } from '../../controls/animations';
 import { categoryQuery, listStep, runSteps, sliderSteps } from './catalogueRoutes';
 import { randomDarkColour } from './colours';
 import { CategoryStrip, Collection, Greeting } from './parts/HomeSections';
@@ -112,17 +111,9 @@ export default function HomeScreen() {
       <IdleRefresher onRefresh={onRefresh} />
       {/* Draws nothing; starts with each build of the list. */}
       <PushNotificationScreen />
-      <FadeRise delayMs={300}>
-        <Greeting />
-      </FadeRise>
-      <FadeRise delayMs={400}>
-        <CategoryStrip categories={blocks.categories.slice(0, STRIP_LIMIT)} onTap={(c) => runSteps([listStep(categoryQuery(c))], launch)} />
-      </FadeRise>
-      {slides.length > 0 && (
-        <FadeRise delayMs={350}>
-          <HomeSlider slides={slides} onTap={onSlideTap} />
-        </FadeRise>
-      )}
+      <Greeting />
+      <CategoryStrip categories={blocks.categories.slice(0, STRIP_LIMIT)} onTap={(c) => runSteps([listStep(categoryQuery(c))], launch)} />
+      {slides.length > 0 && <HomeSlider slides={slides} onTap={onSlideTap} />}
       {collections.slice(0, Math.min(shown, shownCollections)).map((collection, position) => (
         <Collection
           key={position}

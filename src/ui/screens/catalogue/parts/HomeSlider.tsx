@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Slide } from '../../../../core/models/homeBlocks';
-import { NetworkImage } from '../../../controls/NetworkImage';
+import { Picture } from '../../../controls/Picture';
+import { riseIn } from '../../../controls/animations';
 import { SLIDE_SIZES, SLIDE_WIDTHS } from '../../../controls/pictureSizes';
 import { useT } from '../../../i18n/useT';
 
@@ -17,10 +18,14 @@ const track: CSSProperties = {
   height: 140,
   overscrollBehaviorX: 'contain',
 };
-const cell: CSSProperties = { flex: '0 0 100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' };
-const button: CSSProperties = {
-  display: 'block', width: 'calc(100% - 10px)', height: 130, margin: 5, padding: 0, border: 'none', background: 'none', cursor: 'pointer',
+// Each slide is its own cell: 5 pixels of margin around it, snapped at its margin's edge, so a page of
+// the track is the track's width.
+const slide: CSSProperties = {
+  display: 'block', flex: '0 0 calc(100% - 10px)', height: 130, margin: 5, padding: 0, border: 'none', background: 'none', cursor: 'pointer',
+  scrollSnapAlign: 'start', scrollSnapStop: 'always', scrollMargin: 5,
 };
+const slidePicture: CSSProperties = { width: '100%', height: '100%', borderRadius: 8 };
+const entrance = riseIn({ delayMs: 350, pictures: true });
 
 /**
  * Advances the track every SLIDE_DELAY_MS while it is on screen, looping through a copy of the first
@@ -66,30 +71,29 @@ export function HomeSlider({ slides, onTap }: { slides: readonly Slide[]; onTap:
   const touch = useAutoplay(ref, slides.length);
   const looped = slides.length > 1 ? [...slides, slides[0]!] : slides;
   return (
-    <div style={{ margin: '0 8px' }} data-testid="home-slider" role="region" aria-roledescription="carousel" aria-label={t('Offers')}>
+    <div className={entrance.className} style={{ ...entrance.style, margin: '0 8px' }} data-testid="home-slider" role="region" aria-roledescription="carousel" aria-label={t('Offers')}>
       <div ref={ref} style={track} onPointerDown={touch} onTouchStart={touch} onWheel={touch}>
-        {looped.map((slide, index) => {
+        {looped.map((entry, index) => {
           const copy = index === slides.length;
-          const title = slide.title;
           return (
-            <div key={index} style={cell} aria-hidden={copy || undefined}>
-              <button
-                type="button"
-                data-testid={copy ? undefined : 'home-slide'}
-                tabIndex={copy ? -1 : undefined}
-                onClick={() => onTap(slide)}
-                style={button}
-              >
-                <NetworkImage
-                  src={slide.image}
-                  alt={title || t('Offer {n}', { n: (index % slides.length) + 1 })}
-                  widths={SLIDE_WIDTHS}
-                  sizes={SLIDE_SIZES}
-                  priority={index === 0}
-                  style={{ width: '100%', height: '100%', borderRadius: 8 }}
-                />
-              </button>
-            </div>
+            <button
+              type="button"
+              key={index}
+              data-testid={copy ? undefined : 'home-slide'}
+              aria-hidden={copy || undefined}
+              tabIndex={copy ? -1 : undefined}
+              onClick={() => onTap(entry)}
+              style={slide}
+            >
+              <Picture
+                src={entry.image}
+                alt={entry.title || t('Offer {n}', { n: (index % slides.length) + 1 })}
+                widths={SLIDE_WIDTHS}
+                sizes={SLIDE_SIZES}
+                priority={index === 0}
+                style={slidePicture}
+              />
+            </button>
           );
         })}
       </div>
