@@ -34,7 +34,8 @@ function readJson(path) {
 for (const [name, args, env] of [
   ['typecheck', ['run', '-s', 'typecheck']],
   ['lint', ['run', '-s', 'lint']],
-  ['web build', ['scripts/build-web.mjs', webBuild]],
+  // The in-browser tests reuse this build and read the app's debug log, which only VITE_DEBUG_LOG exposes.
+  ['web build', ['scripts/build-web.mjs', webBuild], { VITE_DEBUG_LOG: '1' }],
   ['native projects', ['run', '-s', 'check:native'], { WEB_BUILD_DIR: webBuild }],
 ]) {
   if (step(name, name === 'web build' ? 'node' : 'npm', args, env) === 0) passed += 1;
