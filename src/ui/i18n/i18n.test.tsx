@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { hi } from '../../core/i18n/hi';
@@ -13,6 +14,12 @@ afterEach(() => {
   setCatalogue(ENGLISH);
   document.documentElement.lang = 'en-US';
 });
+
+/** The dialog as the account menu holds it: a choice closes it. */
+function ClosingDialog() {
+  const [open, setOpen] = useState(true);
+  return <LanguageDialog isOpen={open} onClose={() => setOpen(false)} />;
+}
 
 function Tabs() {
   const t = useT();
@@ -52,11 +59,13 @@ describe('startLanguage', () => {
     const inner = memoryStore();
     await startLanguage(inner, ['en-GB']).ready;
     expect([languageChoice.language, document.documentElement.lang, t('Home')]).toEqual(['en', 'en-US', 'Home']);
-    render(<><Tabs /><LanguageDialog isOpen onClose={() => undefined} /></>);
+    render(<><Tabs /><ClosingDialog /></>);
     const tab = screen.getByTestId('tab');
     fireEvent.click(await screen.findByTestId('language-hi'));
     await waitFor(() => expect(document.documentElement.lang).toBe('hi'));
     expect([screen.getByTestId('tab'), tab.textContent, inner.entries.get(LANGUAGE_KEY)]).toEqual([tab, `${hi.Home} · विशलिस्ट 2`, 'hi']);
+    // The dialog has gone before the page is taken down.
+    await waitFor(() => expect(document.querySelector('ion-modal.show-modal, ion-modal:not(.overlay-hidden)')).toBeNull());
   });
 
   it('reads the browser languages, marks the page, and hands back a store whose clear keeps the choice', async () => {
