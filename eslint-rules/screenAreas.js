@@ -25,14 +25,14 @@ export const screenAreas = {
     const from = areaOf(file);
     if (from === null) return {};
     const tabHosts = new Set(context.options[0]?.tabHosts ?? []);
-    const check = (node, spec) => {
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const target = resolve(dirname(file), spec);
+    const check = (node, source) => {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = resolve(dirname(file), source);
       const to = areaOf(target);
       if (to === null || to === from) return;
-      if (/Routes(\.tsx?)?$/.test(spec)) return;
+      if (/Routes(\.tsx?)?$/.test(source)) return;
       if (tabHosts.has(relative(SCREENS, file).split(sep).join('/'))) return;
-      context.report({ node, messageId: 'foreign', data: { from, to, target: spec } });
+      context.report({ node, messageId: 'foreign', data: { from, to, target: source } });
     };
     return {
       ImportDeclaration: (node) => check(node.source, node.source.value),

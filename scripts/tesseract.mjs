@@ -4,53 +4,22 @@
 //   node scripts/tesseract.mjs            prints the executable's path
 //   node scripts/tesseract.mjs PICTURE [--ink]    prints the text read from a picture
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { ensureTool, findTool } from './systemTool.mjs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { join } from 'node:path';
 
 export function findTesseract() {
-  const fromEnv = process.env.TESSERACT_PATH;
-  if (fromEnv) {
-    if (executable(fromEnv)) return fromEnv;
-    throw new Error(`TESSERACT_PATH is set to ${fromEnv}, which is not an executable file.`);
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'tesseract');
-    if (dir && executable(candidate)) return candidate;
-  }
-  return null;
-}
-
-function isDebian() {
-  return existsSync('/etc/debian_version') || (existsSync('/etc/os-release') && /debian/i.test(readFileSync('/etc/os-release', 'utf8')));
+  return findTool('TESSERACT_PATH', ['tesseract']);
 }
 
 export function ensureTesseract() {
-  const found = findTesseract();
-  if (found) return found;
-  if (isDebian() && process.getuid?.() === 0) {
-    console.log('tesseract not found: installing Debian\'s tesseract-ocr package ...');
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'tesseract-ocr', 'tesseract-ocr-eng'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
-    const installed = findTesseract();
-    if (installed) return installed;
-  }
-  throw new Error(
-    'No tesseract found for the picture test. Install it (on Debian: apt-get install tesseract-ocr) ' +
-      'or set TESSERACT_PATH to its executable.',
-  );
+  return ensureTool({
+    find: findTesseract,
+    what: 'tesseract',
+    packages: ['--no-install-recommends', 'tesseract-ocr', 'tesseract-ocr-eng'],
+    missing: 'No tesseract found for the picture test. Install it (on Debian: apt-get install tesseract-ocr) or set TESSERACT_PATH to its executable.',
+  });
 }
 
 /**
