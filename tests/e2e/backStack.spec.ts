@@ -42,7 +42,7 @@ async function loginFromHeart(page: Page): Promise<void> {
   await expect(page.getByTestId('main-tab-3')).toHaveText(/Cart/);
 }
 
-/** The pages in the root outlet, by test id. */
+/** The pages in the root outlet, by test id (the main wrapper's is its transparent stand-in, "main-slot"). */
 async function rootPages(page: Page): Promise<string[]> {
   return page.locator('ion-app > ion-router-outlet > .ion-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-testid') ?? p.tagName));
 }
@@ -50,7 +50,7 @@ async function rootPages(page: Page): Promise<string[]> {
 test.describe('back after a replace of the stack', () => {
   test('after a login from a product\'s heart, back leaves the app', async ({ page }) => {
     await loginFromHeart(page);
-    await expect.poll(() => rootPages(page)).toEqual(['main-wrapper']);
+    await expect.poll(() => rootPages(page)).toEqual(['main-slot']);
     await pressBack(page);
     expectLeftTheApp(page);
   });
@@ -70,7 +70,7 @@ test.describe('back after a replace of the stack', () => {
     await page.getByTestId('order-complete').getByTestId('continue-shopping').click();
     await page.waitForURL('**/main');
     await expectPainted(page.getByTestId('home-greeting'));
-    await expect.poll(() => rootPages(page)).toEqual(['main-wrapper']);
+    await expect.poll(() => rootPages(page)).toEqual(['main-slot']);
 
     await pressBack(page);
     expectLeftTheApp(page);
@@ -111,7 +111,7 @@ test.describe('back while a blocking dialog is shown does nothing', () => {
         await pressBack(page);
         expect(page.url()).toMatch(/\/main$/);
         await expectPainted(dialog.getByRole('button', { name: action }));
-        await expect.poll(() => rootPages(page)).toEqual(['main-wrapper']);
+        await expect.poll(() => rootPages(page)).toEqual(['main-slot']);
       }
     });
   }

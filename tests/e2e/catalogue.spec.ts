@@ -104,14 +104,14 @@ test('pulling the home page down reloads the home blocks and ends the indicator 
   await openHome(page);
   await expectPainted(page.getByTestId('home-collection').first());
   // Pull-to-refresh arrives once the home screen is up and the browser idle.
-  await page.locator('ion-refresher').waitFor({ state: 'attached' });
+  await page.getByTestId('home-refresher').waitFor({ state: 'attached' });
   const reload = page.waitForRequest((request) => request.url().endsWith('/api/block.php'));
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 200 }] });
   for (let y = 200; y <= 650; y += 15) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await reload;
-  await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+  await expect(page.locator('[data-testid="home-refresher"].refreshing')).toHaveCount(0);
   await expectPainted(page.getByTestId('home-collection').first());
 });
 

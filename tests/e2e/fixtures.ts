@@ -124,9 +124,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 });
 
-/** The screen on top of the stack (Ionic keeps the pages below in the document, hidden). */
+/**
+ * The screen on top of the stack: the router's last page shown (Ionic keeps the pages below in the
+ * document, hidden), or the main wrapper, drawn beneath the router, when its stand-in page is on top.
+ */
 export function topScreen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  return page.locator('.shell-layer:not([inert]) > .ion-page, ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.shell-slot)').last();
 }
 
 /**

@@ -33,7 +33,7 @@ function hindiOverflows(): string[] {
     for (const child of node.children) visit(child, false);
     if (node.shadowRoot) for (const child of node.shadowRoot.children) visit(child, devanagari.test(text));
   };
-  const layers = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden), ion-modal, ion-alert, ion-toast, [role="dialog"]');
+  const layers = document.querySelectorAll('.shell-layer:not([inert]) > .ion-page, ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.shell-slot), ion-modal, ion-alert, ion-toast, [role="dialog"]');
   for (const layer of layers) visit(layer, false);
   return problems;
 }

@@ -67,7 +67,7 @@ test.describe('placing an order', () => {
     await orderScreen(page).getByTestId('continue-shopping').click();
     await page.waitForURL('**/main');
     await expectPainted(page.getByTestId('home-greeting'));
-    await expect.poll(() => rootPages(page)).toEqual(['main-wrapper']);
+    await expect.poll(() => rootPages(page)).toEqual(['main-slot']);
   });
 
   test('a double click on "Place Order" places one order', async ({ page, shop }) => {
@@ -104,7 +104,7 @@ test.describe('placing an order', () => {
     await page.goBack();
     await page.waitForURL('**/main');
     await expectPainted(page.getByTestId('home-greeting'));
-    await expect.poll(() => rootPages(page)).toEqual(['main-wrapper']);
+    await expect.poll(() => rootPages(page)).toEqual(['main-slot']);
   });
 });
 

@@ -10,30 +10,22 @@ import '@fontsource/alegreya-sans/latin-ext-500.css';
 import '@fontsource/alegreya-sans/latin-ext-700.css';
 import './theme.css';
 import '../controls/controls.css';
-import { IonApp } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import type { Adapters } from '../../core/adapters';
 import { AdaptersContext } from './adaptersContext';
-import { AppRoutes } from './AppRoutes';
 import { ErrorBoundary } from './ErrorBoundary';
-import { ensureIonicSetup } from './ionicSetup';
-import { NavigationInstaller } from './navigationService';
 import { PaymentWatch } from './payments';
+import { Shell } from './Shell';
 
-ensureIonicSetup();
-
-/** The app root: the adapters for every screen, the router with the navigation service, the screens. */
+/**
+ * The app root: the adapters for every screen, the shell (splash and main wrapper) and, over it,
+ * Ionic's layer with the router and the other screens once it is needed.
+ */
 export function App({ adapters }: { adapters: Adapters }) {
   return (
     <ErrorBoundary homeHref="/main">
       <AdaptersContext.Provider value={adapters}>
-        <IonApp>
-          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-            <NavigationInstaller />
-            <PaymentWatch />
-            <AppRoutes />
-          </IonReactRouter>
-        </IonApp>
+        <PaymentWatch />
+        <Shell />
       </AdaptersContext.Provider>
     </ErrorBoundary>
   );

@@ -1,9 +1,8 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { IonRouterOutlet, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { IonPage, IonRouterOutlet, IonSpinner, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { matchPath, Navigate, Route } from 'react-router-dom';
-import SplashScreen from '../screens/shell/SplashScreen';
 import { setScreenLoader, useVisit } from './navigationService';
-import { hasSplashLoaded } from './startupState';
+import { mainEntered, setMainInStack, setShellCovered } from './shellState';
 import { useAdapters } from './adaptersContext';
 import { StartGate } from './startGate';
 import { directStartLoads } from '../../core/adapters/refreshSignedInUser';
@@ -38,9 +37,6 @@ function lazyScreen(factory: () => ScreenModule): { Page: ComponentType; load: (
   return { Page, load };
 }
 
-const Main = lazyScreen(() => import('../screens/shell/MainWrapper'));
-// The main wrapper's code is fetched while the splash runs its start-up loads.
-void Main.load().catch(() => undefined);
 const LogIn = lazyScreen(() => import('../screens/account/LogInScreen'));
 const SignIn = lazyScreen(() => import('../screens/account/SignInScreen'));
 const Forgot = lazyScreen(() => import('../screens/account/ForgotPassword'));
@@ -88,15 +84,12 @@ function Screen({ path, keepsPage = false, children }: { path: string; keepsPage
   const { key, left } = useVisit(path);
   const adapters = useAdapters();
   if (left) return null;
-  // The splash runs the start-up loads itself; any other screen opened first runs those it relies on.
-  const started = path === '/' || path === '/main' ? children : (
-    <StartGate begin={() => directStartLoads(adapters, { cart: !LOADS_ITS_CART.includes(path), company: SHOWS_COMPANY.includes(path) })}>
-      {children}
-    </StartGate>
-  );
+  // A screen opened first runs the start-up loads it relies on (the splash runs them itself).
   return (
     <Suspense key={keepsPage ? 0 : key} fallback={<Loading />}>
-      {started}
+      <StartGate begin={() => directStartLoads(adapters, { cart: !LOADS_ITS_CART.includes(path), company: SHOWS_COMPANY.includes(path) })}>
+        {children}
+      </StartGate>
     </Suspense>
   );
 }
@@ -106,24 +99,35 @@ const LOADS_ITS_CART = ['/cart', '/checkout'];
 /** Screens that show the company profile (contact, the membership link, "Ask on WhatsApp"). */
 const SHOWS_COMPANY = ['/contact', '/membership', '/product/:id'];
 
-/** The main wrapper needs what the splash loads: a reload on /main goes through the splash first. */
-function MainRoute() {
-  return hasSplashLoaded() ? <Main.Page /> : <Navigate to="/" replace />;
+/**
+ * The router's page where the shell shows (the splash, the main wrapper): transparent, so the shell
+ * drawn beneath the router is seen and used through it. It tells the shell when a screen covers it
+ * and when it comes back into view.
+ */
+function ShellSlot({ main }: { main: boolean }) {
+  useLayoutEffect(() => {
+    if (!main) return undefined;
+    setMainInStack(true);
+    return () => setMainInStack(false);
+  }, [main]);
+  useIonViewWillEnter(() => {
+    setShellCovered(false);
+    if (main) mainEntered();
+  });
+  useIonViewDidLeave(() => setShellCovered(true));
+  return <IonPage className="shell-slot" data-testid={main ? 'main-slot' : 'splash-slot'} />;
 }
 
 interface ScreenRoute {
   path: string;
   page: () => ReactNode;
   load?: () => ScreenModule;
-  /** The screen renews what is inside its page itself (see MainWrapper). */
+  /** The screen renews what is inside its page itself. */
   keepsPage?: boolean;
 }
 
 /** Every screen's route pattern, its page and the loader of its code; patterns follow `routes`. */
 const SCREENS: ScreenRoute[] = [
-  { path: '/', page: () => <SplashScreen /> },
-  // The main wrapper is renewed inside its page: a stack replacement (logout) lands on it while it shows.
-  { path: '/main', page: () => <MainRoute />, load: Main.load, keepsPage: true },
   { path: '/login', page: () => <LogIn.Page />, load: LogIn.load },
   { path: '/signup', page: () => <SignIn.Page />, load: SignIn.load },
   { path: '/forgot-password', page: () => <Forgot.Page />, load: Forgot.load },
@@ -158,6 +162,8 @@ setScreenLoader((route) => {
 export function AppRoutes() {
   return (
     <IonRouterOutlet>
+      <Route path="/" element={<ShellSlot main={false} />} />
+      <Route path="/main" element={<ShellSlot main />} />
       {SCREENS.map(({ path, page, keepsPage }) => (
         <Route key={path} path={path} element={<Screen path={path} keepsPage={keepsPage}>{page()}</Screen>} />
       ))}

@@ -2,7 +2,7 @@ import { debugLog } from '../../core/api/debugLog';
 import { coreRoutes, navigation } from '../../core/navigation';
 import { appRouteFromLink } from '../../core/rules/deepLink';
 import type { DeepLinkSource } from '../../platform/deepLinks/types';
-import { onRootNavigation } from './navigationService';
+import { onRootNavigation } from './rootNavigation';
 
 /**
  * Opens links to the app's pages on the shop website as screens above the main wrapper. A link that

@@ -1,11 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useIonRouter, useIonViewDidLeave, type UseIonRouterResult } from '@ionic/react';
 import { matchPath, useNavigate, useParams, type NavigateFunction } from 'react-router-dom';
 import { App } from '@capacitor/app';
-import { coreRoutes, setNavigation, type NavigationPort } from '../../core/navigation';
+import { coreRoutes, type NavigationPort } from '../../core/navigation';
 import { debugLog } from '../../core/api/debugLog';
 import { platform } from '../../platform';
 import { rewindForRoot } from './historyStack';
+import { noteRootNavigation } from './rootNavigation';
+import { handOverNavigation } from './shellNavigation';
 
 /** Overlays that belong to the screens below; a root navigation closes them. Flush bars stay. */
 const SCREEN_OVERLAYS = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-loading, ion-picker';
@@ -15,57 +17,6 @@ const STACK_BACK_PRIORITY = 1;
 
 export interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void };
-}
-
-/** The last root navigation (replaceAll): its sequence number and target path. */
-interface RootNavigation {
-  generation: number;
-  pathname: string;
-}
-
-let lastRoot: RootNavigation = { generation: 0, pathname: '' };
-const rootListeners = new Set<() => void>();
-
-function noteRootNavigation(route: string): void {
-  lastRoot = { generation: lastRoot.generation + 1, pathname: route.split(/[?#]/)[0] ?? route };
-  for (const listener of [...rootListeners]) listener();
-}
-
-/** Calls `listener` with the path of each later root navigation (replaceAll); returns its removal. */
-export function onRootNavigation(listener: (pathname: string) => void): () => void {
-  const notify = () => listener(lastRoot.pathname);
-  rootListeners.add(notify);
-  return () => {
-    rootListeners.delete(notify);
-  };
-}
-
-/** The last root navigation (replaceAll). */
-function useLastRoot(): RootNavigation {
-  return useSyncExternalStore(
-    (listener) => {
-      rootListeners.add(listener);
-      return () => rootListeners.delete(listener);
-    },
-    () => lastRoot,
-    () => lastRoot,
-  );
-}
-
-/**
- * A key for the screen mounted at `pattern` that changes whenever replaceAll targets it. The router
- * does not turn over to the path it shows already, so a screen that a stack replacement can land on
- * while it shows (the main wrapper) renews what is inside its page with this key.
- */
-export function useRootKey(pattern: string): number {
-  const root = useLastRoot();
-  const [key, setKey] = useState(root.generation);
-  const [seen, setSeen] = useState(root.generation);
-  if (root.generation !== seen) {
-    setSeen(root.generation);
-    if (matchPath(pattern, root.pathname)) setKey(root.generation);
-  }
-  return key;
 }
 
 /** One visit of the screen mounted at a route pattern. */
@@ -228,7 +179,8 @@ export function NavigationInstaller(): null {
     parts.current = { router, navigate };
   });
   useLayoutEffect(() => {
-    setNavigation(createNavigationService(() => parts.current));
+    // The calls made before the router was up run now, in their order.
+    handOverNavigation(createNavigationService(() => parts.current));
   }, []);
   useEffect(() => {
     if (platform.name === 'web') return undefined;

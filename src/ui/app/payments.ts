@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useLocation } from 'react-router-dom';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import type { Adapters } from '../../core/adapters';
 import { debugLog } from '../../core/api/debugLog';
@@ -14,6 +13,7 @@ import { platform } from '../../platform';
 import { NO_ANSWER_MESSAGE } from '../controls/noAnswer';
 import { orderCompleteState } from '../screens/checkout/orderCompleteRoutes';
 import { useAdapters, useWatch } from './adaptersContext';
+import { useShellState } from './shellState';
 import { routes } from './routes';
 import { t } from '../../core/i18n/translate';
 
@@ -115,11 +115,11 @@ export function showSettledPayment(adapters: Adapters, { orderId, state, order }
 
 /**
  * Looks after a payment of an earlier run once the first screen is past the splash, and again each
- * time the app comes back to the foreground. Rendered once, inside the router.
+ * time the app comes back to the foreground. Rendered once, at the app's root.
  */
 export function PaymentWatch() {
   const adapters = useAdapters();
-  const { pathname } = useLocation();
+  const { path: pathname } = useShellState();
   const recovery = useMemo(() => new PaymentRecovery({
     ...paymentDeps(adapters),
     isSignedIn: () => adapters.signedInUser.isLogin,

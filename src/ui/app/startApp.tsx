@@ -12,6 +12,8 @@ import { App } from './App';
 import { withEarlyAnswers } from './earlyAnswers';
 import { routeDeepLinks } from './deepLinks';
 import { installHistoryStack } from './historyStack';
+import { installShellNavigation } from './shellNavigation';
+import { resetShellState } from './shellState';
 import { startLanguage } from '../i18n/appLanguage';
 
 /**
@@ -51,6 +53,9 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
   routeDeepLinks(platform.deepLinks, config.websiteUrl);
   // Before the router starts: it reads the page's first history entry.
   installHistoryStack();
+  // Until Ionic's router is up (with the first pushed screen, or at idle) the shell navigates itself.
+  resetShellState(window.location.pathname);
+  installShellNavigation();
   const reactRoot = createRoot(root);
   // A transition renders in slices that yield to the browser; the page's own splash shows meanwhile.
   startTransition(() => {

@@ -1,5 +1,5 @@
 import './controls.css';
-import { IonSpinner } from '@ionic/react';
+import { PlainSpinner } from './PlainSpinner';
 import { nearBlack } from '../app/theme';
 
 export interface ReuseableButtonProps {
@@ -27,7 +27,7 @@ export function ReuseableButton({ text, onPress, color, busy = false, disabled =
         style={{ background: color ?? nearBlack }}
       >
         <span>{text}</span>
-        {busy && <IonSpinner name="circles" className="reuseable-button-spinner" aria-hidden="true" />}
+        {busy && <PlainSpinner name="circles" className="reuseable-button-spinner" />}
       </button>
     </div>
   );

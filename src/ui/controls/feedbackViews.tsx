@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { PlainSpinner } from './PlainSpinner';
 import { FadeRise } from './animations';
 import { ReuseableButton } from './ReuseableButton';
 import { NO_ANSWER_MESSAGE } from './noAnswer';
@@ -13,7 +13,7 @@ export const redAccent = '#FF5252';
 
 /** A progress circle, 25 × 25 unless told otherwise. */
 export function Spinner({ color, size = 25, testId }: { color: string; size?: number; testId?: string }) {
-  return <IonSpinner name="crescent" aria-label="Loading" data-testid={testId} style={{ color, width: size, height: size }} />;
+  return <PlainSpinner label="Loading" testId={testId} style={{ color, width: size, height: size }} />;
 }
 
 const centred: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };

@@ -1,5 +1,6 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
+import { ShellEnterContext } from '../app/shellState';
 
 /**
  * "When the screen I open is closed": the returned function remembers a callback that runs once,
@@ -7,11 +8,15 @@ import { useIonViewWillEnter } from '@ionic/react';
  */
 export function useWhenBack(): (then: () => void) => void {
   const pending = useRef<(() => void) | undefined>(undefined);
-  useIonViewWillEnter(() => {
+  const entered = useCallback(() => {
     const then = pending.current;
     pending.current = undefined;
     then?.();
-  });
+  }, []);
+  useIonViewWillEnter(entered);
+  // A tab of the main wrapper hears it from the wrapper, which lies beneath the router's pages.
+  const onShellEnter = useContext(ShellEnterContext);
+  useEffect(() => onShellEnter?.(entered), [onShellEnter, entered]);
   return useCallback((then: () => void) => {
     pending.current = then;
   }, []);

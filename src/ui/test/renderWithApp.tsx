@@ -9,6 +9,7 @@ import { configurePreferences, installPlatform, memoryPlatform, type MemoryPlatf
 import type { TestShop } from '../../test/testShop';
 import { AdaptersContext } from '../app/adaptersContext';
 import { ensureIonicSetup } from '../app/ionicSetup';
+import { resetShellState } from '../app/shellState';
 import { recordingNavigation, type RecordingNavigation } from './recordingNavigation';
 
 export { recordingNavigation } from './recordingNavigation';
@@ -56,6 +57,8 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     search: queryAt < 0 ? '' : route.slice(queryAt),
     state: options.state,
   };
+  // What reads the path showing from the shell sees the route too.
+  resetShellState(entry.pathname);
   const result = render(
     <IonApp>
       <MemoryRouter initialEntries={[entry]}>

@@ -1,5 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { STRIP_LIMIT, type Slide } from '../../../core/models/homeBlocks';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
 import { dropFocus } from '../../controls/dropFocus';
@@ -8,6 +7,7 @@ import { randomDarkColour } from './colours';
 import { CategoryStrip, Collection, Greeting } from './parts/HomeSections';
 import { HomeSlider } from './parts/HomeSlider';
 import { CentreSpinner, NoAnswerView } from '../../controls/feedbackViews';
+import './home.css';
 import { useStartUp } from '../../controls/useStartUp';
 import { useRevealed } from '../../controls/useRevealed';
 import { useDeferredCount } from '../../controls/useDeferredCount';
@@ -32,19 +32,26 @@ function useWhenIdle(): boolean {
 }
 
 /** The refresher, added once the browser is idle; its own component, so that this re-renders nothing else. */
-function IdleRefresher({ onRefresh }: { onRefresh: (event: CustomEvent<RefresherEventDetail>) => void }) {
+function IdleRefresher({ scroller, onRefresh }: { scroller: HTMLElement | null; onRefresh: () => void }) {
   const idle = useWhenIdle();
-  return idle ? (
+  return idle && scroller ? (
     <Suspense fallback={null}>
-      <HomeRefresher onRefresh={onRefresh} />
+      <HomeRefresher scroller={scroller} onRefresh={onRefresh} />
     </Suspense>
   ) : null;
 }
 
+/** The home's scrolling body (a plain element: the first screen is drawn without Ionic). */
+function HomeContent({ testId, children, scrollerRef }: { testId?: string; children: ReactNode; scrollerRef?: (element: HTMLDivElement | null) => void }) {
+  return (
+    <div className="home-content" data-testid={testId} ref={scrollerRef}>
+      {children}
+    </div>
+  );
+}
+
 /** Collections drawn at first and added per scroll to the end. */
 const COLLECTION_STEP = 6;
-
-const contentStyle = { '--background': 'rgba(237, 231, 246, 0.3)' } as CSSProperties;
 
 function openSlide(slide: Slide, launch: (url: string) => void): void {
   const steps = sliderSteps(slide);
@@ -90,25 +97,23 @@ export default function HomeScreen() {
     if (mounted.current) setRetrying(false);
   };
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void productAdapter.fetchHomeProduct();
-    event.detail.complete();
-  };
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const onRefresh = () => void productAdapter.fetchHomeProduct();
 
   if (!blocks.answered) {
     return (
-      <IonContent style={contentStyle}>
+      <HomeContent>
         {retrying ? <CentreSpinner testId="home-loading" /> : <NoAnswerView onRetry={() => void retry()} />}
-      </IonContent>
+      </HomeContent>
     );
   }
 
   const slides = blocks.slides;
   return (
-    <IonContent style={contentStyle} data-testid="home-screen">
+    <>
+    <HomeContent testId="home-screen" scrollerRef={setScroller}>
       {blocks.keptAt !== undefined && <OfflineBar keptAt={blocks.keptAt} onRetry={() => productAdapter.fetchHomeProduct()} />}
       <KeptPrices value={blocks.keptAt !== undefined}>
-      <IdleRefresher onRefresh={onRefresh} />
       {/* Draws nothing; starts with each build of the list. */}
       <PushNotificationScreen />
       <Greeting />
@@ -125,6 +130,8 @@ export default function HomeScreen() {
       ))}
       {marker}
       </KeptPrices>
-    </IonContent>
+    </HomeContent>
+    <IdleRefresher scroller={scroller} onRefresh={onRefresh} />
+    </>
   );
 }

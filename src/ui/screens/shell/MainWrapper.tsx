@@ -1,8 +1,8 @@
 import { Fragment, lazy, Suspense, useState, type ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
 import { refreshSignedInUser } from '../../../core/adapters/refreshSignedInUser';
 import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
-import { useRootKey } from '../../app/navigationService';
+import { useRootKey } from '../../app/rootNavigation';
+import { onMainEnter, ShellEnterContext, withIonic } from '../../app/shellState';
 import { useStartUp } from '../../controls/useStartUp';
 import HomeScreen from '../catalogue/HomeScreen';
 import { CentreSpinner } from '../../controls/feedbackViews';
@@ -15,12 +15,13 @@ import './shell.css';
 const CHAT_TAB = 2;
 const CART_TAB = 3;
 
-// Only the home tab is in the wrapper's own code; the other tabs and the chat sheets load on first use.
-const CategoryScreen = lazy(() => import('../catalogue/CategoryScreen'));
-const LogInScreen = lazy(() => import('../account/LogInScreen').then((m) => ({ default: m.LogInScreen })));
-const Cart = lazy(() => import('../cart/Cart').then((m) => ({ default: m.Cart })));
-const AccountScreen = lazy(() => import('../account/AccountScreen'));
-const ChatSheets = lazy(() => import('./ChatSheets').then((m) => ({ default: m.ChatSheets })));
+// Only the home tab is in the wrapper's own code, drawn without Ionic; the other tabs and the chat
+// sheets are drawn with it, and load on first use with Ionic's layer.
+const CategoryScreen = lazy(() => withIonic(() => import('../catalogue/CategoryScreen')));
+const LogInScreen = lazy(() => withIonic(() => import('../account/LogInScreen')).then((m) => ({ default: m.LogInScreen })));
+const Cart = lazy(() => withIonic(() => import('../cart/Cart')).then((m) => ({ default: m.Cart })));
+const AccountScreen = lazy(() => withIonic(() => import('../account/AccountScreen')));
+const ChatSheets = lazy(() => withIonic(() => import('./ChatSheets')).then((m) => ({ default: m.ChatSheets })));
 
 /** The app's home base: top bar, the five tabs and the chat sheets. */
 function MainWrapperBody() {
@@ -106,10 +107,12 @@ function MainWrapperBody() {
 export default function MainWrapper() {
   const generation = useRootKey('/main');
   return (
-    <IonPage data-testid="main-wrapper">
-      <Fragment key={generation}>
-        <MainWrapperBody />
-      </Fragment>
-    </IonPage>
+    <div className="ion-page" data-testid="main-wrapper">
+      <ShellEnterContext.Provider value={onMainEnter}>
+        <Fragment key={generation}>
+          <MainWrapperBody />
+        </Fragment>
+      </ShellEnterContext.Provider>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import logo from '../../../assets/images/logo.png';
 import { debugLog } from '../../../core/api/debugLog';
 import { navigation } from '../../../core/navigation';
@@ -48,13 +47,18 @@ export default function SplashScreen() {
     });
   });
 
+  return <SplashLogo testId="splash-screen" />;
+}
+
+/** The splash's page: the logo in the middle of a white page. */
+export function SplashLogo({ testId }: { testId?: string }) {
   return (
-    <IonPage>
-      <IonContent className="splash" data-testid="splash-screen">
+    <div className="ion-page">
+      <div className="splash" data-testid={testId}>
         <div className="splash-body">
           <img src={logo} alt="Zorbel Exports" className="splash-logo" />
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </div>
   );
 }

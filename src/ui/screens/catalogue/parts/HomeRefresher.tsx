@@ -1,11 +1,87 @@
-import type { RefresherEventDetail } from '@ionic/core';
-import { IonRefresher, IonRefresherContent } from '../../../controls/ionic/refresher';
+import { useEffect, useRef, useState } from 'react';
+import './homeRefresher.css';
 
-/** The home screen's pull-to-refresh: loads the home blocks again. */
-export default function HomeRefresher({ onRefresh }: { onRefresh: (event: CustomEvent<RefresherEventDetail>) => void }) {
+/** How far the finger travels before a release refreshes, and the farthest the circle comes down. */
+const PULL_MIN = 60;
+const PULL_MAX = 120;
+/** The circle moves at half the finger's pace, as a page pulled against resistance. */
+const RESISTANCE = 0.5;
+
+type Phase = 'idle' | 'pulling' | 'refreshing' | 'ending';
+
+/**
+ * The home's pull-to-refresh: pulled down from the top of `scroller`, a circle follows the finger
+ * with an arc that grows; released past the threshold it spins, `onRefresh` runs and it goes back up.
+ */
+export default function HomeRefresher({ scroller, onRefresh }: { scroller: HTMLElement; onRefresh: () => void }) {
+  const [pull, setPull] = useState(0);
+  const [phase, setPhase] = useState<Phase>('idle');
+  const latest = useRef(onRefresh);
+  latest.current = onRefresh;
+
+  useEffect(() => {
+    let startY: number | undefined;
+    let travel = 0;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      startY = touch && event.touches.length === 1 && scroller.scrollTop <= 0 ? touch.clientY : undefined;
+      travel = 0;
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (startY === undefined || !touch) return;
+      travel = touch.clientY - startY;
+      if (travel <= 0 || scroller.scrollTop > 0) {
+        if (travel < 0) startY = undefined;
+        setPull(0);
+        setPhase('idle');
+        return;
+      }
+      // The page itself stays put while the circle comes down.
+      if (event.cancelable) event.preventDefault();
+      setPhase('pulling');
+      setPull(Math.min(travel * RESISTANCE, PULL_MAX * RESISTANCE + (travel - PULL_MAX) * 0.1));
+    };
+    const onEnd = () => {
+      if (startY === undefined) return;
+      startY = undefined;
+      if (travel >= PULL_MIN) {
+        setPhase('refreshing');
+        latest.current();
+        // The answer replaces the blocks when it comes; the circle does not wait for it.
+        requestAnimationFrame(() => setPhase('ending'));
+      } else {
+        setPhase('ending');
+      }
+      setPull(0);
+    };
+    scroller.addEventListener('touchstart', onStart, { passive: true });
+    scroller.addEventListener('touchmove', onMove, { passive: false });
+    scroller.addEventListener('touchend', onEnd);
+    scroller.addEventListener('touchcancel', onEnd);
+    return () => {
+      scroller.removeEventListener('touchstart', onStart);
+      scroller.removeEventListener('touchmove', onMove);
+      scroller.removeEventListener('touchend', onEnd);
+      scroller.removeEventListener('touchcancel', onEnd);
+    };
+  }, [scroller]);
+
+  const progress = Math.min(1, pull / (PULL_MIN * RESISTANCE));
+  const shown = phase === 'pulling' || phase === 'refreshing';
+  // From above the page's top edge down to the finger's pull (kept at the threshold while it spins).
+  const offset = shown ? 40 + Math.max(pull, phase === 'refreshing' ? PULL_MIN * RESISTANCE : 0) : 0;
   return (
-    <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-      <IonRefresherContent />
-    </IonRefresher>
+    <div
+      className={`home-refresher${phase === 'refreshing' ? ' refreshing' : ''}${shown ? ' shown' : ''}`}
+      data-testid="home-refresher"
+      style={{ transform: `translate(-50%, ${offset}px)` }}
+      onTransitionEnd={() => setPhase((now) => (now === 'ending' ? 'idle' : now))}
+      aria-hidden="true"
+    >
+      <svg viewBox="0 0 64 64" style={{ transform: `rotate(${progress * 270}deg)` }}>
+        <circle cx="32" cy="32" r="20" style={{ strokeDasharray: `${Math.max(4, progress * 100)} 200` }} />
+      </svg>
+    </div>
   );
 }
