@@ -1,8 +1,8 @@
 import { lazy, Suspense, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { IonPage, IonRouterOutlet, IonSpinner, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, IonRouterOutlet, IonSpinner, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { matchPath, Navigate, Route } from 'react-router-dom';
 import { setScreenLoader, useVisit } from './navigationService';
-import { mainEntered, setMainInStack, setShellCovered } from './shellState';
+import { mainEntered, setMainInStack, shellTransitions } from './shellState';
 import { useAdapters } from './adaptersContext';
 import { StartGate } from './startGate';
 import { directStartLoads } from '../../core/adapters/refreshSignedInUser';
@@ -111,10 +111,12 @@ function ShellSlot({ main }: { main: boolean }) {
     return () => setMainInStack(false);
   }, [main]);
   useIonViewWillEnter(() => {
-    setShellCovered(false);
+    shellTransitions.willEnter();
     if (main) mainEntered();
   });
-  useIonViewDidLeave(() => setShellCovered(true));
+  useIonViewDidEnter(shellTransitions.didEnter);
+  useIonViewWillLeave(shellTransitions.willLeave);
+  useIonViewDidLeave(shellTransitions.didLeave);
   return <IonPage className="shell-slot" data-testid={main ? 'main-slot' : 'splash-slot'} />;
 }
 

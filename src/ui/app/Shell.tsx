@@ -45,7 +45,7 @@ function useShellBackButton(): void {
  * over the main wrapper covers it; the wrapper stays, inert, for the way back.
  */
 export function Shell() {
-  const { path, ionicWanted, mainInStack, covered } = useShellState();
+  const { path, ionicWanted, mainInStack, covered, settled } = useShellState();
   const splashLoaded = hasSplashLoaded();
   const mainShown = splashLoaded && (path === routes.main || mainInStack);
   const onTop = isShellPath(path);
@@ -61,7 +61,7 @@ export function Shell() {
     <>
       {path === routes.splash && <SplashScreen />}
       {mainShown && (
-        <div className={`shell-layer${covered ? ' shell-covered' : ''}`} inert={!onTop}>
+        <div className={`shell-layer${covered ? ' shell-covered' : ''}`} inert={!onTop || !settled}>
           <Suspense fallback={<SplashLogo />}>
             <MainWrapper />
           </Suspense>

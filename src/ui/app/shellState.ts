@@ -22,10 +22,16 @@ interface ShellState {
   mainInStack: boolean;
   /** A screen has been pushed over the main wrapper and its transition is over. */
   covered: boolean;
+  /** No transition from or to the main wrapper is under way: it takes taps. */
+  settled: boolean;
+}
+
+function freshState(pathname: string): ShellState {
+  return { path: pathname, ionicWanted: !isShellPath(pathname), mainInStack: false, covered: false, settled: true };
 }
 
 const initialPath = typeof window === 'undefined' ? '/' : window.location.pathname;
-let state: ShellState = { path: initialPath, ionicWanted: !isShellPath(initialPath), mainInStack: false, covered: false };
+let state: ShellState = freshState(initialPath);
 const listeners = new Set<() => void>();
 
 function update(change: Partial<ShellState>): void {
@@ -60,12 +66,17 @@ export function requestIonic(): void {
 }
 
 export function setMainInStack(inStack: boolean): void {
-  update(inStack ? { mainInStack: true } : { mainInStack: false, covered: false });
+  update(inStack ? { mainInStack: true } : { mainInStack: false, covered: false, settled: true });
 }
 
-export function setShellCovered(covered: boolean): void {
-  update({ covered });
-}
+/** The stand-in page of the main wrapper: its transitions as the router runs them. */
+export const shellTransitions = {
+  willEnter: () => update({ covered: false }),
+  didEnter: () => update({ settled: true }),
+  // A tap during the way out or back would land on a screen that is leaving or already left.
+  willLeave: () => update({ settled: false }),
+  didLeave: () => update({ covered: true }),
+};
 
 /** Each time the main wrapper comes back into view (the screen above it was popped). */
 const enterListeners = new Set<() => void>();
@@ -95,6 +106,6 @@ export function withIonic<T>(load: () => Promise<T>): Promise<T> {
 
 /** Tests start each run with a fresh shell at `pathname`. */
 export function resetShellState(pathname: string): void {
-  state = { path: pathname, ionicWanted: !isShellPath(pathname), mainInStack: false, covered: false };
+  state = freshState(pathname);
   for (const listener of [...listeners]) listener();
 }
