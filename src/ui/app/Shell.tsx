@@ -13,16 +13,29 @@ if (typeof window !== 'undefined') void loadMain().catch(() => undefined);
 const MainWrapper = lazy(loadMain);
 const IonicLayer = lazy(() => import('./IonicLayer'));
 
-/** Once the main wrapper is up and the browser idle, Ionic's layer loads for the first pushed screen. */
+/**
+ * Once the main wrapper is up, the page loaded (its pictures included) and the browser idle, Ionic's
+ * layer loads for the first pushed screen; it does not compete with the home's pictures.
+ */
 function useIonicWhenIdle(mainShown: boolean): void {
   useEffect(() => {
     if (!mainShown || shellState().ionicWanted) return undefined;
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(requestIonic, 2000);
-      return () => clearTimeout(timer);
-    }
-    const id = requestIdleCallback(requestIonic, { timeout: 5000 });
-    return () => cancelIdleCallback(id);
+    let cancel = () => undefined as void;
+    const whenIdle = () => {
+      if (typeof requestIdleCallback !== 'function') {
+        const timer = setTimeout(requestIonic, 1000);
+        cancel = () => clearTimeout(timer);
+        return;
+      }
+      const id = requestIdleCallback(requestIonic, { timeout: 5000 });
+      cancel = () => cancelIdleCallback(id);
+    };
+    if (document.readyState === 'complete') whenIdle();
+    else window.addEventListener('load', whenIdle, { once: true });
+    return () => {
+      window.removeEventListener('load', whenIdle);
+      cancel();
+    };
   }, [mainShown]);
 }
 

@@ -42,11 +42,11 @@ function IdleRefresher({ scroller, onRefresh }: { scroller: HTMLElement | null; 
 }
 
 /** The home's scrolling body (a plain element: the first screen is drawn without Ionic). */
-function HomeContent({ testId, children, scrollerRef }: { testId?: string; children: ReactNode; scrollerRef?: (element: HTMLDivElement | null) => void }) {
+function HomeContent({ testId, children, scrollerRef }: { testId?: string; children: ReactNode; scrollerRef?: (element: HTMLElement | null) => void }) {
   return (
-    <div className="home-content" data-testid={testId} ref={scrollerRef}>
+    <main className="home-content" data-testid={testId} ref={scrollerRef}>
       {children}
-    </div>
+    </main>
   );
 }
 
@@ -97,7 +97,7 @@ export default function HomeScreen() {
     if (mounted.current) setRetrying(false);
   };
 
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const onRefresh = () => void productAdapter.fetchHomeProduct();
 
   if (!blocks.answered) {
