@@ -22,9 +22,6 @@ const ICONS = 'ionicons/icons';
 const LATER_ICONS = 'virtual:later-icons';
 const iconSource = /(from\s*)(['"])ionicons\/icons\2/g;
 
-/** Marks a module of the first screen that hands icons on without drawing them (e.g. to a message bar). */
-export const FIRST_SCREEN_ICONS = 'first-screen icons';
-
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /** Removes the definitions above from @ionic/react; throws when its code no longer looks as expected. */
@@ -42,11 +39,11 @@ export function deferDefinitions(code: string): string {
 /**
  * The icon package is one module, and a module sits in one chunk: every icon that any screen uses would
  * sit in the entry chunk beside the first screen's. The first screen's code (the modules drawing with
- * InlineIcon, or marked with FIRST_SCREEN_ICONS) keeps the package; every other module takes its icons from a copy of it, which the
+ * InlineIcon) keeps the package; every other module takes its icons from a copy of it, which the
  * bundler puts in one chunk of the later screens' icons.
  */
 export function laterIconImports(code: string): string {
-  return code.includes('InlineIcon') || code.includes(FIRST_SCREEN_ICONS) ? code : code.replace(iconSource, `$1$2${LATER_ICONS}$2`);
+  return code.includes('InlineIcon') ? code : code.replace(iconSource, `$1$2${LATER_ICONS}$2`);
 }
 
 /** See `deferredDefinitions` and `laterIconImports`: keeps the entry chunk to what the first screen uses. */

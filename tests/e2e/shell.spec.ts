@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoBuyer, expect, expectPainted, loginThroughScreen, test, type ShopControl } from './fixtures';
+import { demoBuyer, expect, expectPainted, loginThroughScreen, test, topScreen, type ShopControl } from './fixtures';
 
 const tab = (page: Page, index: number) => page.getByTestId(`main-tab-${index}`);
 
@@ -108,6 +108,68 @@ test.describe('splash and main wrapper', () => {
     await page.getByTestId('chat-links-close').click();
     await expect(page.getByTestId('chat-links-sheet')).toBeHidden();
     await expectPainted(sheet.getByTestId('chat-inquiry'));
+  });
+});
+
+test.describe('the first screen without Ionic', () => {
+  /** Holds back the code of Ionic's layer (router, pages, overlays) until `release` is called. */
+  async function holdIonic(page: Page): Promise<{ asked: () => boolean; release: () => void }> {
+    let asked = false;
+    let release = () => undefined as void;
+    const released = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(/\/assets\/IonicLayer-[^/]+\.js$/, async (route) => {
+      asked = true;
+      await released;
+      await route.continue();
+    });
+    return { asked: () => asked, release };
+  }
+
+  test('the home shows, scrolls and switches to a tab of its own while Ionic\'s code is still held back', async ({ page }) => {
+    const ionic = await holdIonic(page);
+    await startApp(page);
+    await expectPainted(page.getByTestId('home-collection').first());
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    await page.getByTestId('home-screen').evaluate((home) => home.scrollBy({ top: 900 }));
+    await expect.poll(() => page.getByTestId('home-screen').evaluate((home) => home.scrollTop)).toBeGreaterThan(0);
+    // Home again from the bar: still drawn by the shell alone.
+    await tab(page, 0).click();
+    await expectPainted(page.getByTestId('home-greeting'));
+    // Once the page has loaded and the browser is idle the layer is asked for, beside the home.
+    await expect.poll(ionic.asked).toBe(true);
+    ionic.release();
+    await expect(page.locator('ion-app')).toHaveCount(1);
+    await expectPainted(page.getByTestId('home-greeting'));
+  });
+
+  test('a tap on a product before Ionic\'s code is there opens it once the code arrives, and back returns to the home as it was', async ({ page }) => {
+    const ionic = await holdIonic(page);
+    await startApp(page);
+    const home = page.getByTestId('home-screen');
+    const card = home.getByTestId('home-collection').nth(1).getByTestId('product-card').first();
+    await card.scrollIntoViewIfNeeded();
+    await expectPainted(card);
+    const scrolled = await home.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(100);
+    const id = await card.getAttribute('data-product-id');
+    await card.click();
+    await expect.poll(ionic.asked).toBe(true);
+    // A second tap while the code is on its way opens nothing more.
+    await card.click();
+    ionic.release();
+    await page.waitForURL(`**/product/${id}`);
+    await expectPainted(topScreen(page).getByTestId('details-name'));
+    // The home beneath is hidden once the product has slid in.
+    await expect(page.getByTestId('home-greeting')).toBeHidden();
+
+    await page.goBack();
+    await page.waitForURL('**/main');
+    await expectPainted(card);
+    expect(await home.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    await page.goBack();
+    expect(page.url()).not.toMatch(/\/product|\/main$/);
   });
 });
 

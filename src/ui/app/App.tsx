@@ -10,11 +10,27 @@ import '@fontsource/alegreya-sans/latin-ext-500.css';
 import '@fontsource/alegreya-sans/latin-ext-700.css';
 import './theme.css';
 import '../controls/controls.css';
+import { lazy, Suspense } from 'react';
 import type { Adapters } from '../../core/adapters';
 import { AdaptersContext } from './adaptersContext';
 import { ErrorBoundary } from './ErrorBoundary';
-import { PaymentWatch } from './payments';
 import { Shell } from './Shell';
+import { useShellState } from './shellState';
+
+const PaymentWatch = lazy(() => import('./payments').then((m) => ({ default: m.PaymentWatch })));
+
+/**
+ * A payment of an earlier run is looked after with Ionic's layer (its bars and dialog are Ionic's):
+ * with the first pushed screen, or once the home is up and the browser idle.
+ */
+function LaterPaymentWatch() {
+  const { ionicWanted } = useShellState();
+  return ionicWanted ? (
+    <Suspense fallback={null}>
+      <PaymentWatch />
+    </Suspense>
+  ) : null;
+}
 
 /**
  * The app root: the adapters for every screen, the shell (splash and main wrapper) and, over it,
@@ -24,7 +40,7 @@ export function App({ adapters }: { adapters: Adapters }) {
   return (
     <ErrorBoundary homeHref="/main">
       <AdaptersContext.Provider value={adapters}>
-        <PaymentWatch />
+        <LaterPaymentWatch />
         <Shell />
       </AdaptersContext.Provider>
     </ErrorBoundary>

@@ -72,7 +72,11 @@ export function Shell() {
 
   return (
     <>
-      {path === routes.splash && <SplashScreen />}
+      {path === routes.splash && (
+        <div className="shell-layer">
+          <SplashScreen />
+        </div>
+      )}
       {mainShown && (
         <div className={`shell-layer${covered ? ' shell-covered' : ''}`} inert={!onTop || !settled}>
           <Suspense fallback={<SplashLogo />}>

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from 'react';
-// first-screen icons: this module starts with the app, before any later screen's code.
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import type { Adapters } from '../../core/adapters';
 import { debugLog } from '../../core/api/debugLog';
