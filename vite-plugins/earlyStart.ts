@@ -40,6 +40,13 @@ export function earlyStart(env: Record<string, string | undefined>): Plugin {
         };
         for (const chunk of preloaded) if (chunk) add(chunk.fileName);
         for (const file of files) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
+        // Their styles too: the loader asks for a chunk's CSS only once the chunk is imported, and the
+        // first screen waits for it. Fetched, not applied: the loader applies it with the chunk.
+        const styles = new Set([...files].flatMap((file) => {
+          const chunk = bundle[file];
+          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        }));
+        for (const style of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${style}` }, injectTo: 'head' });
         return tags;
       },
     },

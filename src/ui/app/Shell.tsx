@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, type ComponentType } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { navigation } from '../../core/navigation';
 import { platform } from '../../platform';
@@ -7,10 +7,20 @@ import { routes } from './routes';
 import { isShellPath, requestIonic, shellState, useShellState } from './shellState';
 import { hasSplashLoaded } from './startupState';
 
-const loadMain = () => import('../screens/shell/MainWrapper');
-// The main wrapper's code is fetched while the splash runs its start-up loads.
-if (typeof window !== 'undefined') void loadMain().catch(() => undefined);
-const MainWrapper = lazy(loadMain);
+// The main wrapper's code is fetched while the splash runs its start-up loads. Once it is there the
+// wrapper renders at once: a lazy component would suspend on its first render all the same, and a
+// suspended screen is revealed only after React's fallback throttle.
+let LoadedMain: ComponentType | undefined;
+const mainCode = () => import('../screens/shell/MainWrapper').then((module) => {
+  LoadedMain = module.default;
+  return module;
+});
+if (typeof window !== 'undefined') void mainCode().catch(() => undefined);
+const LazyMain = lazy(mainCode);
+
+function MainWrapper() {
+  return LoadedMain ? <LoadedMain /> : <LazyMain />;
+}
 const IonicLayer = lazy(() => import('./IonicLayer'));
 
 /**
@@ -59,8 +69,11 @@ function useShellBackButton(): void {
  */
 export function Shell() {
   const { path, ionicWanted, mainInStack, covered, settled } = useShellState();
+  // The splash's hand-over draws the whole home: rendered in the background, in slices that let the
+  // browser paint and take input, while the splash stays.
+  const shownPath = useDeferredValue(path);
   const splashLoaded = hasSplashLoaded();
-  const mainShown = splashLoaded && (path === routes.main || mainInStack);
+  const mainShown = splashLoaded && (shownPath === routes.main || mainInStack);
   const onTop = isShellPath(path);
 
   // The main wrapper needs what the splash loads: a start at /main goes through the splash first.
@@ -72,7 +85,7 @@ export function Shell() {
 
   return (
     <>
-      {path === routes.splash && (
+      {shownPath === routes.splash && (
         <div className="shell-layer">
           <SplashScreen />
         </div>
