@@ -2,6 +2,7 @@
 // plain page (bench/baseline.html) that sends the same start-up requests and builds the same home elements.
 // Prints one table: each figure, its target, pass or miss. Measures only; it asserts nothing and is no test.
 //   node scripts/bench.mjs [--no-build] [--runs 5] [--lighthouse-runs 3] [--skip-lighthouse] [--skip-load] [--skip-share] [--json FILE]
+//   node scripts/bench.mjs --only-list [--list-trace FILE]: the product list's figures alone, the scroll optionally traced
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +15,9 @@ import { ensureChromium } from './chromium.mjs';
 import { startShopProcess } from './shop-process.mjs';
 
 const args = process.argv.slice(2);
-const flag = (name) => args.includes(name);
+/** The product list's figures alone: no start-up runs, requests, Lighthouse, load or share. */
+const ONLY_LIST = args.includes('--only-list');
+const flag = (name) => args.includes(name) || (ONLY_LIST && name.startsWith('--skip-') && name !== '--skip-list');
 const option = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
@@ -247,7 +250,7 @@ async function startUp(path) {
 log(`start-up, ${RUNS} cold runs each of the app and the plain page, interleaved`);
 const appRuns = [];
 const plainRuns = [];
-for (let i = 0; i < RUNS; i++) {
+for (let i = 0; i < (ONLY_LIST ? 0 : RUNS); i++) {
   appRuns.push(await startUp('/'));
   plainRuns.push(await startUp('/bench-baseline.html'));
 }
@@ -274,10 +277,11 @@ const gzipOf = (file) => gzipSync(readFileSync(join('dist', file)), { level: 9 }
 const scriptsUntil = (run, at) => [...new Set(run.resources
   .filter((r) => new URL(r.name).pathname.endsWith('.js') && r.end <= at)
   .map((r) => new URL(r.name).pathname.slice(1)))];
-const startScripts = scriptsUntil(appRuns[0], appRuns[0].ms);
+const firstRun = appRuns[0] ?? { ms: NaN, fading: NaN, resources: [], pictures: [] };
+const startScripts = scriptsUntil(firstRun, firstRun.ms);
 const startGzip = startScripts.reduce((n, f) => n + gzipOf(f), 0);
-const fadingGzip = scriptsUntil(appRuns[0], appRuns[0].fading).reduce((n, f) => n + gzipOf(f), 0);
-const startWire = appRuns[0].resources.filter((r) => r.name.endsWith('.js') && r.end <= appRuns[0].ms).reduce((n, r) => n + r.encoded, 0);
+const fadingGzip = scriptsUntil(firstRun, firstRun.fading).reduce((n, f) => n + gzipOf(f), 0);
+const startWire = firstRun.resources.filter((r) => r.name.endsWith('.js') && r.end <= firstRun.ms).reduce((n, r) => n + r.encoded, 0);
 const buildScripts = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
 const buildGzip = buildScripts.reduce((n, f) => n + gzipOf(`assets/${f}`), 0);
 
@@ -355,11 +359,14 @@ async function listFigures() {
     };
     window.__frameLoop = requestAnimationFrame(tick);
   });
+  const traceFile = option('--list-trace', '');
+  if (traceFile) await browser.startTracing(page, { path: traceFile, screenshots: false, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'v8.execute', 'disabled-by-default-devtools.timeline.stack', 'cc', 'viz', 'benchmark', ...(process.env.BENCH_TRACE_MORE ? ['blink', 'loading', 'disabled-by-default-v8.cpu_profiler', 'disabled-by-default-blink.debug.layout', 'blink.debug'] : [])] });
   const scrolledFrom = await grid.evaluate((el) => el.scrollTop);
   for (let i = 0; i < 3; i++) {
     await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2), yDistance: -2400, speed: 1600, gestureSourceType: 'mouse' });
   }
   const scrolled = (await grid.evaluate((el) => el.scrollTop)) - scrolledFrom;
+  if (traceFile) await browser.stopTracing();
   const frames = await page.evaluate(() => {
     cancelAnimationFrame(window.__frameLoop);
     return window.__frames.slice(1);
@@ -538,27 +545,29 @@ const mark = (ok) => (ok === undefined ? '' : ok ? 'pass' : 'miss');
 const rows = [];
 const row = (measure, measured, target, ok) => rows.push([measure, measured, target, mark(ok)]);
 
-const ratio = appStart / plainStart;
-const fadingRatio = appFading / plainFading;
-row(`start-up to the home shown, app (cold, median of ${RUNS}, interleaved with the plain page)`, ms(appStart), '', undefined);
-row('start-up to the home shown, plain page', ms(plainStart), '', undefined);
-row(`start-up, app ÷ plain page (the bench's former figure, pictures loaded and fading in: ${fadingRatio.toFixed(2)}×)`, `${ratio.toFixed(2)}×`, '≤ 1.5× (next goal 1.3×)', ratio <= 1.5);
-row('start-up, app: home in the page / pictures fading in (former "shown") / shown', `${ms(appRendered)} / ${ms(appFading)} / ${ms(appStart)}`, '', undefined);
-row(`largest home picture in view shown, app vs plain page (${(appLargest / plainLargest).toFixed(2)}×)`, `${ms(appLargest)} vs ${ms(plainLargest)}`, '', undefined);
-row('the browser\'s LCP entry in the start-up runs, app: element, time', `${appLcpKind}, ${ms(appLcpAt)}`, 'a home picture', appLcpKind === 'home picture');
-row(`JavaScript fetched until the home is shown, gzip (${startScripts.length} files; ${kb(startWire)} on the wire; until the former "shown": ${kb(fadingGzip)})`, kb(startGzip), '≤ 100 KB', startGzip <= 100 * 1024);
-row(`JavaScript of the whole build, gzip (${buildScripts.length} files)`, kb(buildGzip), '', undefined);
-row(`elements on the home, app vs plain page (with shadow roots; ${Math.round(appLightElements)} without)`, `${Math.round(appElements)} vs ${Math.round(plainElements)} (${(appElements / plainElements).toFixed(2)}×)`, '≤ 1.5× the plain page\'s', appElements <= 1.5 * plainElements);
 let lhHonest;
-if (lh) {
-  const lcpHome = lh.lcpKinds.every((k) => k === 'home picture');
-  lhHonest = median(await Promise.all(lh.runs.map((r) => performanceWithLcp(r, appLargest))));
-  row(`Lighthouse performance, its LCP element a home picture (median of ${LH_RUNS}; with the LCP at the largest home picture shown: ${lhHonest})`, `${lh.performance}`, '≥ 95, LCP a home picture', lh.performance >= 95 && lcpHome);
-  row('Lighthouse LCP element (each run)', lh.lcpKinds.join(', '), 'a home picture, not the splash', lcpHome);
-  row('Lighthouse accessibility / best practices', `${lh.accessibility} / ${lh.bestPractices}`, '≥ 95 each', lh.accessibility >= 95 && lh.bestPractices >= 95);
-  row('Lighthouse TBT', ms(lh.tbt), '< 200 ms', lh.tbt < 200);
-  row(`Lighthouse LCP / CLS${lcpHome ? '' : ' (LCP not the home: see the largest home picture above)'}`, `${ms(lh.lcp)} / ${lh.cls.toFixed(3)}`, '≤ 2.5 s, LCP a home picture / < 0.05', lh.lcp <= 2500 && lcpHome && lh.cls < 0.05);
-  row(`Lighthouse LCP, app ÷ plain page (plain: ${ms(lhPlain.lcp)}, ${lhPlain.lcpKinds.join(', ')}, performance ${lhPlain.performance})`, `${(lh.lcp / lhPlain.lcp).toFixed(2)}×`, '≤ 1.3×, LCP a home picture', lh.lcp / lhPlain.lcp <= 1.3 && lcpHome);
+if (!ONLY_LIST) {
+  const ratio = appStart / plainStart;
+  const fadingRatio = appFading / plainFading;
+  row(`start-up to the home shown, app (cold, median of ${RUNS}, interleaved with the plain page)`, ms(appStart), '', undefined);
+  row('start-up to the home shown, plain page', ms(plainStart), '', undefined);
+  row(`start-up, app ÷ plain page (the bench's former figure, pictures loaded and fading in: ${fadingRatio.toFixed(2)}×)`, `${ratio.toFixed(2)}×`, '≤ 1.5× (next goal 1.3×)', ratio <= 1.5);
+  row('start-up, app: home in the page / pictures fading in (former "shown") / shown', `${ms(appRendered)} / ${ms(appFading)} / ${ms(appStart)}`, '', undefined);
+  row(`largest home picture in view shown, app vs plain page (${(appLargest / plainLargest).toFixed(2)}×)`, `${ms(appLargest)} vs ${ms(plainLargest)}`, '', undefined);
+  row('the browser\'s LCP entry in the start-up runs, app: element, time', `${appLcpKind}, ${ms(appLcpAt)}`, 'a home picture', appLcpKind === 'home picture');
+  row(`JavaScript fetched until the home is shown, gzip (${startScripts.length} files; ${kb(startWire)} on the wire; until the former "shown": ${kb(fadingGzip)})`, kb(startGzip), '≤ 100 KB', startGzip <= 100 * 1024);
+  row(`JavaScript of the whole build, gzip (${buildScripts.length} files)`, kb(buildGzip), '', undefined);
+  row(`elements on the home, app vs plain page (with shadow roots; ${Math.round(appLightElements)} without)`, `${Math.round(appElements)} vs ${Math.round(plainElements)} (${(appElements / plainElements).toFixed(2)}×)`, '≤ 1.5× the plain page\'s', appElements <= 1.5 * plainElements);
+  if (lh) {
+    const lcpHome = lh.lcpKinds.every((k) => k === 'home picture');
+    lhHonest = median(await Promise.all(lh.runs.map((r) => performanceWithLcp(r, appLargest))));
+    row(`Lighthouse performance, its LCP element a home picture (median of ${LH_RUNS}; with the LCP at the largest home picture shown: ${lhHonest})`, `${lh.performance}`, '≥ 95, LCP a home picture', lh.performance >= 95 && lcpHome);
+    row('Lighthouse LCP element (each run)', lh.lcpKinds.join(', '), 'a home picture, not the splash', lcpHome);
+    row('Lighthouse accessibility / best practices', `${lh.accessibility} / ${lh.bestPractices}`, '≥ 95 each', lh.accessibility >= 95 && lh.bestPractices >= 95);
+    row('Lighthouse TBT', ms(lh.tbt), '< 200 ms', lh.tbt < 200);
+    row(`Lighthouse LCP / CLS${lcpHome ? '' : ' (LCP not the home: see the largest home picture above)'}`, `${ms(lh.lcp)} / ${lh.cls.toFixed(3)}`, '≤ 2.5 s, LCP a home picture / < 0.05', lh.lcp <= 2500 && lcpHome && lh.cls < 0.05);
+    row(`Lighthouse LCP, app ÷ plain page (plain: ${ms(lhPlain.lcp)}, ${lhPlain.lcpKinds.join(', ')}, performance ${lhPlain.performance})`, `${(lh.lcp / lhPlain.lcp).toFixed(2)}×`, '≤ 1.3×, LCP a home picture', lh.lcp / lhPlain.lcp <= 1.3 && lcpHome);
+  }
 }
 // Frame times from requestAnimationFrame jitter by a fraction of a millisecond around 16.7 ms at 60 Hz:
 // a frame counts as late past 20 ms, and p95 passes within 0.5 ms of one frame.
@@ -570,7 +579,7 @@ row(`elements in the page, 10 vs ${list.pages} pages loaded`, `${list.at10.eleme
   Math.abs(list.at100.elements - list.at10.elements) <= list.at10.perRow * 2 && list.pages >= LIST_PAGES);
 row(`JS heap, 10 vs ${list.pages} pages loaded`, `${mb(list.at10.heap)} vs ${mb(list.at100.heap)}`, '≤ 60 MB', list.at100.heap <= 60 * 1024 * 1024);
 const duplicates = screens.reduce((n, s) => n + s.duplicates.length, 0);
-row(`duplicate requests per screen (${screens.length} screens)`, String(duplicates), '0', screens.length > 0 && duplicates === 0);
+if (!ONLY_LIST) row(`duplicate requests per screen (${screens.length} screens)`, String(duplicates), '0', screens.length > 0 && duplicates === 0);
 if (load) {
   row('demo shop, 200 concurrent mixed requests: p50 / p95, errors',
     load.error ? `failed: ${load.error}` : `${load.p50Ms} / ${load.p95Ms} ms, ${load.errors} errors`, 'no errors', !load.error && load.errors === 0);
@@ -587,7 +596,7 @@ console.log('');
 console.log('requests per screen (API requests; a request sent twice is named):');
 for (const s of screens) console.log(`  ${s.name.padEnd(32)} ${String(s.requests).padStart(3)}${s.duplicates.length ? `  twice: ${s.duplicates.join(', ')}` : ''}`);
 console.log(`start-up runs, app: ${appRuns.map((r) => ms(r.ms)).join(', ')}; plain page: ${plainRuns.map((r) => ms(r.ms)).join(', ')}`);
-console.log(`pictures in the first viewport: app ${appRuns[0].pictures.length}, plain page ${plainRuns[0].pictures.length}; browser's LCP entries, app: ${appRuns.map((r) => `${lcpKind(r.lcp)} ${ms(r.lcp?.at ?? NaN)}`).join('; ')}`);
+if (!ONLY_LIST) console.log(`pictures in the first viewport: app ${appRuns[0].pictures.length}, plain page ${plainRuns[0].pictures.length}; browser's LCP entries, app: ${appRuns.map((r) => `${lcpKind(r.lcp)} ${ms(r.lcp?.at ?? NaN)}`).join('; ')}`);
 console.log(`JavaScript until home shows: ${startScripts.map((f) => `${f.replace('assets/', '')} ${kb(gzipOf(f))}`).join(', ')}`);
 if (lh) {
   console.log(`Lighthouse runs, app: ${lh.runs.map((r) => `${r.performance}/${r.accessibility}/${r.bestPractices} LCP ${ms(r.lcp)} TBT ${ms(r.tbt)}`).join('; ')}`);

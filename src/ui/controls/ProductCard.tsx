@@ -1,4 +1,4 @@
-import { memo, useCallback, useContext, useEffect, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import type { ProductAdapter } from '../../core/adapters';
 import { navigation } from '../../core/navigation';
 import type { ProductEntry, ProductLink } from '../../core/models/product';
@@ -58,6 +58,12 @@ const entered = new WeakSet<ProductEntry>();
 const cardEntrance = riseIn({ delayMs: 100, pictures: true });
 
 /**
+ * Whether the cards within make their entrance: false where they are drawn ahead of the view (a grid's
+ * block beside the screen), so that they are at rest when scrolled to.
+ */
+export const CardEntrance = createContext(true);
+
+/**
  * The product tile of every product grid, in five elements (six for the sale price): the card, its
  * picture, the heart (its icon a mask of the card's own colour), the name and the price line; the tick
  * of select mode and the kept-price note only when they show. Its look is in controls.css. Memoised:
@@ -70,7 +76,8 @@ export const ProductCard = memo(function ProductCard({ product, variant = 'grid'
   const home = variant === 'home';
   const tag = product.ribbon;
   const outOfStock = !home && tag.toLowerCase() === 'out of stock';
-  const [entrance] = useState(() => !entered.has(product));
+  const entrances = useContext(CardEntrance);
+  const [entrance] = useState(() => entrances && !entered.has(product));
   useEffect(() => {
     entered.add(product);
   }, [product]);

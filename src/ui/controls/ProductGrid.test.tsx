@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { BLOCK_SIZE, EndSignal, ProductGrid, blocksAround, cardKeys, useEndGuard } from './ProductGrid';
+import { useContext } from 'react';
+import { CardEntrance } from './ProductCard';
 import { readProductEntry } from '../../core/models/product';
 
 function deferred() {
@@ -90,6 +92,11 @@ describe('card keys', () => {
   });
 });
 
+/** A cell that shows whether its card would make its entrance. */
+function Cell({ id }: { id: string }) {
+  return <div data-testid="cell" data-entrance={String(useContext(CardEntrance))}>{id}</div>;
+}
+
 describe('product grid', () => {
   // A 390-wide grid: cells 195 × 325, a block of 20 cards 3,250 high.
   it.each([
@@ -106,11 +113,13 @@ describe('product grid', () => {
 
   it('draws two blocks at first however many products are loaded, the rest as spacers', async () => {
     const items = Array.from({ length: 50 * 20 }, (_, i) => readProductEntry({ product_id: String(i) }));
-    render(<ProductGrid items={items} renderItem={(item) => <div data-testid="cell">{item.id}</div>} />);
-    // The block in view at once, the next one a row a frame.
-    expect(screen.getAllByTestId('cell')).toHaveLength(BLOCK_SIZE + 2);
+    render(<ProductGrid items={items} renderItem={(item) => <Cell id={item.id} />} />);
+    // The block in view at once with its cards' entrance, the next one in a render after it, at rest.
     await waitFor(() => expect(screen.getAllByTestId('cell')).toHaveLength(2 * BLOCK_SIZE));
     expect(screen.getAllByTestId('cell')[0]).toHaveTextContent('0');
+    const [inView, beside] = screen.getAllByTestId('product-grid-block');
+    expect(within(inView!).getAllByTestId('cell').map((c) => c.dataset.entrance)).toEqual(Array(BLOCK_SIZE).fill('true'));
+    expect(within(beside!).getAllByTestId('cell').map((c) => c.dataset.entrance)).toEqual(Array(BLOCK_SIZE).fill('false'));
     expect(screen.getAllByTestId('product-grid-block')).toHaveLength(2);
     expect(screen.getByTestId('product-grid-list').children).toHaveLength(3);
   });
@@ -126,7 +135,7 @@ describe('product grid', () => {
       scroller.dispatchEvent(new Event('scroll'));
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    // The block in view is drawn at once; the two beside it a row a frame.
+    // The block in view is drawn at once; the two beside it in a render after it.
     const blocks = screen.getAllByTestId('product-grid-block');
     expect(blocks).toHaveLength(3);
     expect(within(blocks[1]!).getAllByTestId('cell')).toHaveLength(BLOCK_SIZE);

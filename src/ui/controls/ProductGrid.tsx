@@ -1,6 +1,7 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ProductEntry } from '../../core/models/product';
-import { ProductCard } from './ProductCard';
+import { CardEntrance, ProductCard } from './ProductCard';
+import { useDeferredCount } from './useDeferredCount';
 
 export interface EndGuard {
   /** The user scrolled to the end of the grid. */
@@ -159,44 +160,32 @@ export interface BlockRange {
 }
 
 /**
- * The blocks to keep in the page for a scroll position: those in view and `BLOCKS_AROUND` on each side.
- * Every block but the last has the same height, so the position alone says which ones are in view.
+ * The blocks to keep in the page for a scroll position: the one at the middle of the view and
+ * `BLOCKS_AROUND` on each side (and any other in view). Every block but the last has the same height,
+ * so the position alone says which ones are in view. Kept around the middle, the range moves by one
+ * block at a time: a block comes in as another goes, in one change of the page.
  */
 export function blocksAround(scrollTop: number, viewHeight: number, width: number, blocks: number): BlockRange {
   const blockHeight = (rowsOf(BLOCK_SIZE) * width) / COLUMNS / CELL_RATIO;
   const lastBlock = Math.max(0, blocks - 1);
   if (!(blockHeight > 0)) return { first: 0, last: Math.min(lastBlock, BLOCKS_AROUND), top: 0, bottom: 0 };
-  const top = Math.min(lastBlock, Math.max(0, Math.floor(scrollTop / blockHeight)));
-  const bottom = Math.min(lastBlock, Math.max(top, Math.floor((scrollTop + viewHeight) / blockHeight)));
-  return { first: Math.max(0, top - BLOCKS_AROUND), last: Math.min(lastBlock, bottom + BLOCKS_AROUND), top, bottom };
+  const at = (y: number) => Math.min(lastBlock, Math.max(0, Math.floor(y / blockHeight)));
+  const top = at(scrollTop);
+  const bottom = Math.max(top, at(scrollTop + viewHeight));
+  const middle = at(scrollTop + viewHeight / 2);
+  return {
+    first: Math.max(0, Math.min(top, middle - BLOCKS_AROUND)),
+    last: Math.min(lastBlock, Math.max(bottom, middle + BLOCKS_AROUND)),
+    top,
+    bottom,
+  };
 }
 
 const sameRange = (a: BlockRange, b: BlockRange) => a.first === b.first && a.last === b.last && a.top === b.top && a.bottom === b.bottom;
 
-/** Cards a block adds per frame when it comes into the page beside the view: one row. */
-const CARDS_PER_FRAME = COLUMNS;
-
-/**
- * How many of a block's `count` cards to draw: all at once for a block that comes into the page in
- * view, else a row per frame, so that no frame of a scroll builds a whole page of cards.
- */
-function useCardsUpTo(count: number, atOnce: boolean): number {
-  const [shown, setShown] = useState(() => (atOnce ? count : Math.min(count, CARDS_PER_FRAME)));
-  useEffect(() => {
-    if (shown >= count) return undefined;
-    if (typeof requestAnimationFrame !== 'function') {
-      setShown(count);
-      return undefined;
-    }
-    const frame = requestAnimationFrame(() => setShown((n) => Math.min(count, n + CARDS_PER_FRAME)));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, count]);
-  return Math.min(shown, count);
-}
-
 // Two columns, cells 0.6 as wide as high: the box is fixed before the picture arrives. The cell clips
-// its card's entrance, so a rising card never stretches the scrolled area. A cell away from the view is
-// neither styled, laid out nor painted: the rows of a block come into view one by one, not all in one frame.
+// its card's entrance, so a rising card never stretches the scrolled area; its size is its own, so a
+// change inside it lays out and paints only the cell.
 const cellStyle: CSSProperties = {
   width: '50%',
   aspectRatio: String(CELL_RATIO),
@@ -204,8 +193,7 @@ const cellStyle: CSSProperties = {
   flexDirection: 'column',
   overflow: 'hidden',
   boxSizing: 'border-box',
-  contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${100 / COLUMNS}vw auto ${(100 / COLUMNS / CELL_RATIO).toFixed(2)}vw`,
+  contain: 'strict',
 };
 
 interface BlockProps {
@@ -213,35 +201,46 @@ interface BlockProps {
   keys: readonly string[];
   index: number;
   renderItem: (item: ProductEntry, index: number) => ReactNode;
-  /** The block is in view as it comes into the page: its cards are drawn at once. */
+  /** The block is in view as it comes into the page: its cards are drawn at once, with their entrance. */
   inView: boolean;
 }
 
 /**
- * One page of cards. Out of view it is neither styled, laid out nor painted (content-visibility), in a
- * box of its rows' height fixed by the grid's width, so a block scrolled to costs one layout at most.
+ * One page of cards, in a box of its rows' height fixed by the grid's width: a row added to it, or the
+ * block itself coming or going, lays out no other block. Its cards make their entrance only when the
+ * block came into the page in view; one drawn ahead of the view is there at rest when it is scrolled to.
  */
 const Block = memo(
   function Block({ items, keys, index, renderItem, inView }: BlockProps) {
     const from = index * BLOCK_SIZE;
     const [atOnce] = useState(inView);
+    const element = useRef<HTMLDivElement>(null);
     const all = items.slice(from, from + BLOCK_SIZE);
-    const cards = all.slice(0, useCardsUpTo(all.length, atOnce));
+    // A block beside the view is built in a render that yields to the frames, and comes in whole.
+    const cards = all.slice(0, useDeferredCount(all.length, atOnce ? all.length : 0));
+    // Its cards are laid out in the task that adds them (with the block leaving on the other side),
+    // rather than in the next frame of the scroll.
+    useLayoutEffect(() => {
+      void element.current?.offsetHeight;
+    }, [cards.length]);
     const style: CSSProperties = {
       ...rowsBox(rowsOf(all.length)),
       display: 'flex',
       flexWrap: 'wrap',
       alignContent: 'flex-start',
-      contentVisibility: 'auto',
-      containIntrinsicSize: `auto 100vw auto ${Math.round((rowsOf(all.length) * 100) / COLUMNS / CELL_RATIO)}vw`,
+      contain: 'strict',
+      // A layer of its own: painted whole as it comes in, not again row by row as the list scrolls.
+      willChange: 'transform',
     };
     return (
-      <div style={style} data-testid="product-grid-block">
-        {cards.map((item, n) => (
-          <div key={keys[from + n] ?? String(from + n)} style={cellStyle}>
-            {renderItem(item, from + n)}
-          </div>
-        ))}
+      <div ref={element} style={style} data-testid="product-grid-block">
+        <CardEntrance value={atOnce}>
+          {cards.map((item, n) => (
+            <div key={keys[from + n] ?? String(from + n)} style={cellStyle}>
+              {renderItem(item, from + n)}
+            </div>
+          ))}
+        </CardEntrance>
       </div>
     );
   },
@@ -269,11 +268,11 @@ export interface ProductGridProps {
 }
 
 /**
- * The two-column product grid, in blocks of a page of cards: the blocks in view and one on each side
- * are in the page, the others are two spacers of their height, so the page holds the same few hundred
- * elements after 10 pages as after 100. The range moves once a frame at most, as the scroll position
- * crosses a block, in a render that yields to the scrolling; a block coming in beside the view draws a
- * row a frame.
+ * The two-column product grid, in blocks of a page of cards: the block at the middle of the view and
+ * one on each side are in the page, the others are two spacers of their height, so the page holds the
+ * same few hundred elements after 10 pages as after 100. The range moves once a frame at most, as the
+ * middle of the view crosses a block, in a render that yields to the scrolling: a block comes in whole
+ * as the farthest one goes, laid out in that task and painted once on a layer of its own.
  */
 export function ProductGrid({ items, onEndReached, renderItem = defaultCard, style, testId = 'product-grid' }: ProductGridProps) {
   const guard = useEndGuard(onEndReached, items[items.length - 1]);
