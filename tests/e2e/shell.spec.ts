@@ -171,6 +171,27 @@ test.describe('the first screen without Ionic', () => {
     await page.goBack();
     expect(page.url()).not.toMatch(/\/product|\/main$/);
   });
+  test('when Ionic\'s code cannot be fetched a tap leaves the home as it is, and a tap once it can opens the screen', async ({ page }) => {
+    let online = false;
+    await page.route(/\/assets\/IonicLayer-[^/]+\.js$/, (route) => (online ? route.continue() : route.abort('internetdisconnected')));
+    const failures = () => page.evaluate(() => (window as unknown as { __shopDebugLog: () => string[] }).__shopDebugLog().filter((line) => line.includes('layer failed to load')).length);
+    await startApp(page);
+    // The load at idle may have failed already: the tap's own load fails after it.
+    const before = await failures();
+    await page.getByTestId('main-search').click();
+    await expect.poll(failures).toBeGreaterThan(before);
+    await expectPainted(page.getByTestId('home-greeting'));
+    await expect(page).toHaveURL(/\/main$/);
+
+    online = true;
+    await page.getByTestId('main-search').click();
+    await page.waitForURL('**/search');
+    await expectPainted(topScreen(page).locator('input').first());
+    // The tap that failed opens nothing later: back leads to the home.
+    await page.goBack();
+    await page.waitForURL('**/main');
+    await expectPainted(page.getByTestId('home-greeting'));
+  });
 });
 
 test.describe('version gate and maintenance', () => {

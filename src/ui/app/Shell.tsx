@@ -1,10 +1,12 @@
-import { lazy, Suspense, useDeferredValue, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
+import { debugLog } from '../../core/api/debugLog';
 import { navigation } from '../../core/navigation';
 import { platform } from '../../platform';
 import SplashScreen, { SplashLogo } from '../screens/shell/SplashScreen';
 import { routes } from './routes';
-import { isShellPath, requestIonic, shellState, useShellState } from './shellState';
+import { dropWaitingNavigation } from './shellNavigation';
+import { ionicNotLoaded, isShellPath, requestIonic, shellState, useShellState } from './shellState';
 import { hasSplashLoaded } from './startupState';
 
 // The main wrapper's code is fetched while the splash runs its start-up loads. Once it is there the
@@ -21,7 +23,27 @@ const LazyMain = lazy(mainCode);
 function MainWrapper() {
   return LoadedMain ? <LoadedMain /> : <LazyMain />;
 }
-const IonicLayer = lazy(() => import('./IonicLayer'));
+/**
+ * Ionic's layer, loaded on its first mount. Code that cannot be fetched (no connection) leaves the
+ * shell as it is: the calls that waited are dropped, and the next one loads it again.
+ */
+function IonicHost() {
+  const [Layer] = useState(() =>
+    lazy((): Promise<{ default: ComponentType }> =>
+      import('./IonicLayer').catch((error: unknown) => {
+        debugLog("Ionic's layer failed to load:", error);
+        dropWaitingNavigation();
+        queueMicrotask(ionicNotLoaded);
+        return { default: () => null };
+      }),
+    ),
+  );
+  return (
+    <Suspense fallback={null}>
+      <Layer />
+    </Suspense>
+  );
+}
 
 /**
  * Once the main wrapper is up, the page loaded (its pictures included) and the browser idle, Ionic's
@@ -97,11 +119,7 @@ export function Shell() {
           </Suspense>
         </div>
       )}
-      {ionicWanted && (
-        <Suspense fallback={null}>
-          <IonicLayer />
-        </Suspense>
-      )}
+      {ionicWanted && <IonicHost />}
     </>
   );
 }

@@ -69,6 +69,11 @@ export function installShellNavigation(): void {
   setNavigation(shellNavigation);
 }
 
+/** Forgets the calls waiting for the router: its code could not be loaded, and a later call tries again. */
+export function dropWaitingNavigation(): void {
+  waiting = [];
+}
+
 /** Ionic's router is up: its navigation takes over, after the calls that waited for it. */
 export function handOverNavigation(nav: NavigationPort): void {
   router = nav;

@@ -65,6 +65,11 @@ export function requestIonic(): void {
   update({ ionicWanted: true });
 }
 
+/** Ionic's layer could not be loaded (no connection): the next call for it tries again. */
+export function ionicNotLoaded(): void {
+  update({ ionicWanted: false });
+}
+
 export function setMainInStack(inStack: boolean): void {
   update(inStack ? { mainInStack: true } : { mainInStack: false, covered: false, settled: true });
 }
