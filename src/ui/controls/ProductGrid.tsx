@@ -174,9 +174,7 @@ export function blocksAround(scrollTop: number, viewHeight: number, width: numbe
   const bottom = Math.max(top, at(scrollTop + viewHeight));
   const middle = at(scrollTop + viewHeight / 2);
   return {
-    // Near the end the blocks before the middle make up for those missing after it: the page holds as
-    // many blocks at the end of a long list as in its middle.
-    first: Math.max(0, Math.min(top, middle - BLOCKS_AROUND, lastBlock - 2 * BLOCKS_AROUND)),
+    first: Math.max(0, Math.min(top, middle - BLOCKS_AROUND)),
     last: Math.min(lastBlock, Math.max(bottom, middle + BLOCKS_AROUND)),
     top,
     bottom,
