@@ -303,10 +303,11 @@ async function listFigures() {
   const grid = page.getByTestId('product-grid');
   await grid.waitFor();
   await page.getByTestId('product-card').first().waitFor();
-  // Both counts at the same place: 3,000 pixels before the end, where no next page is asked for.
+  // Both counts at the same kind of place: the middle of the list, where the grid keeps the block there
+  // and one on each side, and no next page is asked for (near the end the last block may be part-filled).
   const measure = async () => {
     await grid.evaluate((el) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 3000);
+      el.scrollTop = Math.max(0, (el.scrollHeight - el.clientHeight) / 2);
     });
     await page.waitForTimeout(700);
     await cdp.send('HeapProfiler.collectGarbage');
