@@ -7,6 +7,9 @@ const PULL_MAX = 120;
 /** The circle moves at half the finger's pace, as a page pulled against resistance. */
 const RESISTANCE = 0.5;
 
+const ARC_RADIUS = 17;
+const ARC_LENGTH = 2 * Math.PI * ARC_RADIUS;
+
 type Phase = 'idle' | 'pulling' | 'refreshing' | 'ending';
 
 /**
@@ -69,8 +72,10 @@ export default function HomeRefresher({ scroller, onRefresh }: { scroller: HTMLE
 
   const progress = Math.min(1, pull / (PULL_MIN * RESISTANCE));
   const shown = phase === 'pulling' || phase === 'refreshing';
-  // From above the page's top edge down to the finger's pull (kept at the threshold while it spins).
-  const offset = shown ? 40 + Math.max(pull, phase === 'refreshing' ? PULL_MIN * RESISTANCE : 0) : 0;
+  // From above the page's top edge down with the finger (kept at the threshold while it spins).
+  const offset = shown ? 48 + 0.6 * Math.max(pull, phase === 'refreshing' ? PULL_MIN * RESISTANCE : 0) : 0;
+  // The arc grows clockwise from three o'clock; its arrowhead sits at its end.
+  const sweep = Math.max(0.05, progress) * 300;
   return (
     <div
       className={`home-refresher${phase === 'refreshing' ? ' refreshing' : ''}${shown ? ' shown' : ''}`}
@@ -79,8 +84,11 @@ export default function HomeRefresher({ scroller, onRefresh }: { scroller: HTMLE
       onTransitionEnd={() => setPhase((now) => (now === 'ending' ? 'idle' : now))}
       aria-hidden="true"
     >
-      <svg viewBox="0 0 64 64" style={{ transform: `rotate(${progress * 270}deg)` }}>
-        <circle cx="32" cy="32" r="20" style={{ strokeDasharray: `${Math.max(4, progress * 100)} 200` }} />
+      <svg viewBox="0 0 64 64" style={{ transform: `rotate(${progress * 115}deg)` }}>
+        <circle cx="32" cy="32" r={ARC_RADIUS} style={{ strokeDasharray: `${(sweep / 360) * ARC_LENGTH} ${ARC_LENGTH}` }} />
+        {phase !== 'refreshing' && (
+          <polygon points={`${32 + ARC_RADIUS - 7},31 ${32 + ARC_RADIUS + 7},31 ${32 + ARC_RADIUS},40`} transform={`rotate(${sweep} 32 32)`} />
+        )}
       </svg>
     </div>
   );
