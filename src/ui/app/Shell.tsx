@@ -94,6 +94,8 @@ export function Shell() {
   // The splash's hand-over draws the whole home: rendered in the background, in slices that let the
   // browser paint and take input, while the splash stays.
   const shownPath = useDeferredValue(path);
+  // Ionic's layer mounts in a background render too: asked for at idle, it takes no long task.
+  const layerWanted = useDeferredValue(ionicWanted);
   const splashLoaded = hasSplashLoaded();
   const mainShown = splashLoaded && (shownPath === routes.main || mainInStack);
   const onTop = isShellPath(path);
@@ -119,7 +121,7 @@ export function Shell() {
           </Suspense>
         </div>
       )}
-      {ionicWanted && <IonicHost />}
+      {layerWanted && <IonicHost />}
     </>
   );
 }
