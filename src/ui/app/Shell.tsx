@@ -4,6 +4,7 @@ import { debugLog } from '../../core/api/debugLog';
 import { navigation } from '../../core/navigation';
 import { platform } from '../../platform';
 import SplashScreen, { SplashLogo } from '../screens/shell/SplashScreen';
+import { afterEntrance } from '../controls/afterEntrance';
 import { routes } from './routes';
 import { dropWaitingNavigation } from './shellNavigation';
 import { ionicNotLoaded, isShellPath, requestIonic, shellState, useShellState } from './shellState';
@@ -46,28 +47,13 @@ function IonicHost() {
 }
 
 /**
- * Once the main wrapper is up, the page loaded (its pictures included) and the browser idle, Ionic's
- * layer loads for the first pushed screen; it does not compete with the home's pictures.
+ * Once the main wrapper is up, the page loaded, the home's entrance over and the browser idle,
+ * Ionic's layer loads for the first pushed screen: it competes with neither pictures nor animations.
  */
 function useIonicWhenIdle(mainShown: boolean): void {
   useEffect(() => {
     if (!mainShown || shellState().ionicWanted) return undefined;
-    let cancel = () => undefined as void;
-    const whenIdle = () => {
-      if (typeof requestIdleCallback !== 'function') {
-        const timer = setTimeout(requestIonic, 1000);
-        cancel = () => clearTimeout(timer);
-        return;
-      }
-      const id = requestIdleCallback(requestIonic, { timeout: 5000 });
-      cancel = () => cancelIdleCallback(id);
-    };
-    if (document.readyState === 'complete') whenIdle();
-    else window.addEventListener('load', whenIdle, { once: true });
-    return () => {
-      window.removeEventListener('load', whenIdle);
-      cancel();
-    };
+    return afterEntrance(requestIonic);
   }, [mainShown]);
 }
 

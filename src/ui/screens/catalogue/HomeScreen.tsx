@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { STRIP_LIMIT, type Slide } from '../../../core/models/homeBlocks';
 import { useAdapters, useWatch } from '../../app/adaptersContext';
+import { afterEntrance } from '../../controls/afterEntrance';
 import { dropFocus } from '../../controls/dropFocus';
 import { categoryQuery, listStep, runSteps, sliderSteps } from './catalogueRoutes';
 import { randomDarkColour } from './colours';
@@ -14,20 +15,13 @@ import { useDeferredCount } from '../../controls/useDeferredCount';
 import PushNotificationScreen from '../../app/push/PushNotificationScreen';
 import { KeptPrices, OfflineBar } from '../../controls/offline/OfflineBar';
 
-// Pull-to-refresh is not needed for the first frame: its code is fetched once the home screen is up
-// and the browser is idle.
+// Pull-to-refresh is not needed for the first frame: its code is fetched once the home screen is up,
+// its entrance over and the browser idle.
 const HomeRefresher = lazy(() => import('./parts/HomeRefresher'));
 
 function useWhenIdle(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') {
-      setIdle(true);
-      return;
-    }
-    const id = requestIdleCallback(() => setIdle(true), { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }, []);
+  useEffect(() => afterEntrance(() => setIdle(true)), []);
   return idle;
 }
 
