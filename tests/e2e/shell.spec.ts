@@ -192,6 +192,34 @@ test.describe('the first screen without Ionic', () => {
     await page.waitForURL('**/main');
     await expectPainted(page.getByTestId('home-greeting'));
   });
+  test('the home draws in the app\'s typeface, its six faces put in use together', async ({ page }) => {
+    // Counts the batches of faces added to the page's font set: adds in one task are one batch.
+    await page.addInitScript(() => {
+      const record = { faces: [] as string[], batches: 0 };
+      (window as unknown as { fontAdds: typeof record }).fontAdds = record;
+      let open = false;
+      const add = FontFaceSet.prototype.add;
+      FontFaceSet.prototype.add = function (this: FontFaceSet, face: FontFace) {
+        record.faces.push(`${face.family} ${face.weight}`);
+        if (!open) {
+          open = true;
+          record.batches += 1;
+          setTimeout(() => {
+            open = false;
+          }, 0);
+        }
+        return add.call(this, face);
+      };
+    });
+    await startApp(page);
+    await expectPainted(page.getByTestId('home-greeting'));
+    const adds = () => page.evaluate(() => (window as unknown as { fontAdds: { faces: string[]; batches: number } }).fontAdds);
+    await expect.poll(async () => (await adds()).faces.filter((face) => face.includes('Alegreya')).length).toBe(6);
+    expect((await adds()).batches).toBe(1);
+    expect(await page.evaluate(() => document.fonts.check('700 18px "Alegreya Sans"', 'New Arrivals ₹949'))).toBe(true);
+    const family = await page.getByTestId('home-greeting').evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family).toContain('Alegreya Sans');
+  });
 });
 
 test.describe('version gate and maintenance', () => {

@@ -6,6 +6,7 @@ import { platform } from '../../platform';
 import SplashScreen, { SplashLogo } from '../screens/shell/SplashScreen';
 import { afterEntrance } from '../controls/afterEntrance';
 import { routes } from './routes';
+import { loadShopFonts } from './shopFonts';
 import { dropWaitingNavigation } from './shellNavigation';
 import { ionicNotLoaded, isShellPath, requestIonic, shellState, useShellState } from './shellState';
 import { hasSplashLoaded } from './startupState';
@@ -91,6 +92,10 @@ export function Shell() {
     if (path === routes.main && !splashLoaded) navigation().replace(routes.splash);
   }, [path, splashLoaded]);
   useIonicWhenIdle(mainShown);
+  // The typeface is fetched once text is drawn (not beside the splash's pictures and code).
+  useEffect(() => {
+    if (mainShown || ionicWanted) void loadShopFonts();
+  }, [mainShown, ionicWanted]);
   useShellBackButton();
 
   return (
