@@ -5,26 +5,17 @@ import { navigation } from '../../core/navigation';
 import { platform } from '../../platform';
 import SplashScreen, { SplashLogo } from '../screens/shell/SplashScreen';
 import { afterEntrance } from '../controls/afterEntrance';
+import { lazyScreen } from './lazyScreen';
 import { routes } from './routes';
 import { loadShopFonts } from './shopFonts';
 import { dropWaitingNavigation } from './shellNavigation';
 import { ionicNotLoaded, isShellPath, requestIonic, shellState, useShellState } from './shellState';
 import { hasSplashLoaded } from './startupState';
 
-// The main wrapper's code is fetched while the splash runs its start-up loads. Once it is there the
-// wrapper renders at once: a lazy component would suspend on its first render all the same, and a
-// suspended screen is revealed only after React's fallback throttle.
-let LoadedMain: ComponentType | undefined;
-const mainCode = () => import('../screens/shell/MainWrapper').then((module) => {
-  LoadedMain = module.default;
-  return module;
-});
-if (typeof window !== 'undefined') void mainCode().catch(() => undefined);
-const LazyMain = lazy(mainCode);
+// The main wrapper's code is fetched while the splash runs its start-up loads.
+const Main = lazyScreen(() => import('../screens/shell/MainWrapper'));
+if (typeof window !== 'undefined') void Main.load().catch(() => undefined);
 
-function MainWrapper() {
-  return LoadedMain ? <LoadedMain /> : <LazyMain />;
-}
 /**
  * Ionic's layer, loaded on its first mount. Code that cannot be fetched (no connection) leaves the
  * shell as it is: the calls that waited are dropped, and the next one loads it again.
@@ -108,7 +99,7 @@ export function Shell() {
       {mainShown && (
         <div className={`shell-layer${covered ? ' shell-covered' : ''}`} inert={!onTop || !settled}>
           <Suspense fallback={<SplashLogo />}>
-            <MainWrapper />
+            <Main.Page />
           </Suspense>
         </div>
       )}

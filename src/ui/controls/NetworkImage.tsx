@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { pictureUrl } from '../../core/models/media';
 import placeholder from '../../assets/images/placeholder.png';
-import { pictureSrcSet } from './pictureSources';
+import { pictureLoading, pictureSrcSet } from './pictureSources';
 
 export interface NetworkImageProps {
   src: unknown;
@@ -46,9 +46,7 @@ function LoadingImage({ url, alt = '', fit = 'cover', style, testId, widths, siz
           srcSet={srcSet}
           sizes={srcSet ? sizes : undefined}
           alt={alt}
-          loading={priority ? 'eager' : 'lazy'}
-          decoding={priority ? 'auto' : 'async'}
-          fetchPriority={priority ? 'high' : undefined}
+          {...pictureLoading(priority)}
           style={{ ...layer, opacity: state === 'loaded' ? 1 : 0 }}
           onLoad={() => setState('loaded')}
           onError={() => (srcSet ? setSized(false) : setState('failed'))}

@@ -1,7 +1,7 @@
 import type { CSSProperties, SyntheticEvent } from 'react';
 import { pictureUrl } from '../../core/models/media';
 import placeholder from '../../assets/images/placeholder.png';
-import { pictureSrcSet } from './pictureSources';
+import { pictureLoading, pictureSrcSet } from './pictureSources';
 
 export interface PictureProps {
   src: unknown;
@@ -56,9 +56,7 @@ export function Picture({ src, alt = '', className, style, testId, widths, sizes
       srcSet={srcSet}
       sizes={srcSet ? sizes : undefined}
       alt={alt}
-      loading={priority ? 'eager' : 'lazy'}
-      decoding={priority ? 'auto' : 'async'}
-      fetchPriority={priority ? 'high' : undefined}
+      {...pictureLoading(priority)}
       onLoad={onPictureLoad}
       onError={onPictureError}
     />

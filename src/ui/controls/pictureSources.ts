@@ -19,3 +19,8 @@ export function pictureSrcSet(url: string, widths: readonly number[] | undefined
   const stem = picture.href.slice(0, -'.png'.length);
   return widths.map((w) => `${stem}-w${w}.webp ${w}w`).join(', ');
 }
+
+/** How the browser fetches a picture: a priority one (the first screen's) at once and first, others when near the view. */
+export function pictureLoading(priority: boolean): { loading: 'eager' | 'lazy'; decoding: 'auto' | 'async'; fetchPriority?: 'high' } {
+  return priority ? { loading: 'eager', decoding: 'auto', fetchPriority: 'high' } : { loading: 'lazy', decoding: 'async' };
+}
