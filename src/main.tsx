@@ -1,12 +1,9 @@
-import { debugLog } from './core/api/debugLog';
-import { platform } from './platform';
-import { Capacitor } from '@capacitor/core';
-import { registerServiceWorker } from './ui/app/serviceWorker';
-import { startApp } from './ui/app/startApp';
+// The page's entry. React's code and the app's are separate chunks, fetched together (index.html
+// preloads both) but evaluated one after the other, each in a task of its own: neither blocks the page
+// for the time of both.
 
 /** A start-up that fails shows its reason instead of a blank page. */
 function showStartFailure(root: HTMLElement, error: unknown): void {
-  debugLog('start-up failed:', error);
   console.error(error);
   const message = document.createElement('p');
   message.setAttribute('role', 'alert');
@@ -15,9 +12,11 @@ function showStartFailure(root: HTMLElement, error: unknown): void {
   root.replaceChildren(message);
 }
 
+async function start(root: HTMLElement): Promise<void> {
+  await import('react-dom/client');
+  const { boot } = await import('./boot');
+  await boot(root);
+}
 
 const root = document.getElementById('root');
-if (root) {
-  startApp(root, platform).catch((error: unknown) => showStartFailure(root, error));
-  registerServiceWorker(Capacitor.isNativePlatform());
-}
+if (root) start(root).catch((error: unknown) => showStartFailure(root, error));

@@ -4,7 +4,7 @@ import { earlyStartScript } from '../scripts/early-start.mjs';
 /**
  * index.html starts the start-up requests and the main wrapper's code at once, in parallel with the
  * entry chunk, instead of one after the other: the inline script of scripts/early-start.mjs posts the
- * splash's requests, and modulepreload links fetch the wrapper's chunks.
+ * splash's requests, and modulepreload links fetch the app's and the wrapper's chunks.
  */
 export function earlyStart(env: Record<string, string | undefined>): Plugin {
   const early = earlyStartScript(env);
@@ -27,18 +27,30 @@ export function earlyStart(env: Record<string, string | undefined>): Plugin {
         // order they stand, after the inline script above, which is a classic one.
         const warmup = chunks.find((c) => c.isEntry && c.facadeModuleId !== null && /[\\/]src[\\/]warmup\.ts$/.test(c.facadeModuleId));
         if (warmup) tags.push({ tag: 'script', attrs: { type: 'module', crossorigin: true, src: `${base}${warmup.fileName}` }, injectTo: 'head-prepend' });
-        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        const pageEntry = chunks.find((c) => c.isEntry && c.facadeModuleId !== null && /[\\/]src[\\/]main\.tsx$/.test(c.facadeModuleId));
+        // What the page's entry imports, index.html preloads already.
+        const entry = new Set([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...(pageEntry?.imports ?? [])]);
         const chunkOf = (module: RegExp) => chunks.find((c) => c.facadeModuleId !== null && module.test(c.facadeModuleId));
-        // The main wrapper's code, and the browser's push service, which start-up waits for before the first screen.
-        const preloaded = [chunkOf(/[\\/]shell[\\/]MainWrapper\.tsx$/), chunkOf(/[\\/]platform[\\/]push[\\/]demo\.ts$/)];
+        // Preloaded, in this order: the warm-up's imports (the browser would find them only once the warm-up's
+        // code is in); the page entry's own chunks (React's and the app's, which it imports one after the
+        // other); the main wrapper's code, and the browser's push service, which start-up waits for.
+        const preloaded = [
+          ...(warmup?.imports ?? []).map((name) => bundle[name]),
+          ...(pageEntry?.dynamicImports ?? []).map((name) => bundle[name]),
+          chunkOf(/[\\/]shell[\\/]MainWrapper\.tsx$/),
+          chunkOf(/[\\/]platform[\\/]push[\\/]demo\.ts$/),
+        ];
         const files = new Set<string>();
+        const seen = new Set<string>();
+        // A chunk's imports before the chunk: they are evaluated first.
         const add = (name: string) => {
-          if (entry.has(name) || files.has(name)) return;
-          files.add(name);
+          if (entry.has(name) || seen.has(name)) return;
+          seen.add(name);
           const chunk = bundle[name];
           if (chunk?.type === 'chunk') chunk.imports.forEach(add);
+          files.add(name);
         };
-        for (const chunk of preloaded) if (chunk) add(chunk.fileName);
+        for (const chunk of preloaded) if (chunk?.type === 'chunk') add(chunk.fileName);
         for (const file of files) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
         // Their styles too: the loader asks for a chunk's CSS only once the chunk is imported, and the
         // first screen waits for it. Fetched, not applied: the loader applies it with the chunk.

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, expectPainted, test, topScreen } from './fixtures';
 
-/** Counts the requests under `prefix` per path from now on, and notes which left before the entry chunk arrived. */
+/** Counts the requests under `prefix` per path from now on, and notes which left before the app's chunk arrived. */
 function watch(page: Page, prefix = '/api/'): { counts: Record<string, number>; beforeEntry: Set<string> } {
   const counts: Record<string, number> = {};
   const beforeEntry = new Set<string>();
   let entryDone = false;
   page.on('requestfinished', (request) => {
-    if (/\/assets\/index-[^/]+\.js$/.test(request.url())) entryDone = true;
+    if (/\/assets\/boot-[^/]+\.js$/.test(request.url())) entryDone = true;
   });
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -63,4 +63,12 @@ test("the home's first pictures start before the app code is in, and the screen 
   await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
   expect([...beforeEntry].some((p) => p.startsWith('sliders/'))).toBe(true);
   expect(Object.entries(fetched).filter(([, n]) => n > 1)).toEqual([]);
+});
+
+test("a start whose app code cannot be fetched says so instead of leaving the splash up", async ({ page }) => {
+  await page.route(/\/assets\/boot-[^/]+\.js$/, (route) => route.abort('connectionfailed'));
+  await page.goto('/');
+  await expectPainted(page.getByRole('alert'));
+  await expect(page.getByRole('alert')).toContainText('The app could not start');
+  await expect(page.locator('.boot-splash')).toHaveCount(0);
 });

@@ -7,6 +7,19 @@ import { config } from '../../config';
  */
 export function pictureSrcSet(url: string, widths: readonly number[] | undefined, apiBaseUrl: string = config.apiBaseUrl): string | undefined {
   if (!widths || widths.length === 0) return undefined;
+  // Every card renders its picture's set again: parsing two URLs each time adds up over a page of cards.
+  const key = `${apiBaseUrl}\n${widths.join(',')}\n${url}`;
+  if (madeSets.has(key)) return madeSets.get(key);
+  const made = srcSetOf(url, widths, apiBaseUrl);
+  if (madeSets.size >= MADE_SETS_KEPT) madeSets.clear();
+  madeSets.set(key, made);
+  return made;
+}
+
+const MADE_SETS_KEPT = 1000;
+const madeSets = new Map<string, string | undefined>();
+
+function srcSetOf(url: string, widths: readonly number[], apiBaseUrl: string): string | undefined {
   let picture: URL;
   let api: URL;
   try {
