@@ -4,7 +4,7 @@ import { earlyStartScript } from '../scripts/early-start.mjs';
 /**
  * index.html starts the start-up requests and the main wrapper's code at once, in parallel with the
  * entry chunk, instead of one after the other: the inline script of scripts/early-start.mjs posts the
- * splash's requests, and modulepreload links fetch the app's and the wrapper's chunks.
+ * splash's requests, and modulepreload links fetch the app's chunks.
  */
 export function earlyStart(env: Record<string, string | undefined>): Plugin {
   const early = earlyStartScript(env);
@@ -32,12 +32,11 @@ export function earlyStart(env: Record<string, string | undefined>): Plugin {
         const entry = new Set([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...(pageEntry?.imports ?? [])]);
         const chunkOf = (module: RegExp) => chunks.find((c) => c.facadeModuleId !== null && module.test(c.facadeModuleId));
         // Preloaded, in this order: the warm-up's imports (the browser would find them only once the warm-up's
-        // code is in); the page entry's own chunks (React's and the app's, which it imports one after the
-        // other); the main wrapper's code, and the browser's push service, which start-up waits for.
+        // code is in); the page entry's own chunks (React's, and the app's with the splash and the main
+        // wrapper, which it imports one after the other); the browser's push service, which start-up waits for.
         const preloaded = [
           ...(warmup?.imports ?? []).map((name) => bundle[name]),
           ...(pageEntry?.dynamicImports ?? []).map((name) => bundle[name]),
-          chunkOf(/[\\/]shell[\\/]MainWrapper\.tsx$/),
           chunkOf(/[\\/]platform[\\/]push[\\/]demo\.ts$/),
         ];
         const files = new Set<string>();

@@ -42,14 +42,14 @@ test('a start on another screen sends no splash requests', async ({ page }) => {
 
 test("the home's first pictures start before the app code is in, and the screen takes them from the cache", async ({ page }) => {
   const { counts: fetched, beforeEntry } = watch(page, '/media/');
-  // As on a slow connection: the entry chunk arrives only once a picture was asked for (or after 10 s, and the
+  // As on a slow connection: the app's chunk arrives only once a picture was asked for (or after 10 s, and the
   // checks below fail). On this machine's loopback it can otherwise arrive before the early answer.
   let pictureAsked = () => {};
   const picture = new Promise<void>((done) => (pictureAsked = done));
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/media/')) pictureAsked();
   });
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+  await page.route(/\/assets\/boot-[^/]+\.js$/, async (route) => {
     await Promise.race([picture, new Promise((done) => setTimeout(done, 10_000))]);
     await route.continue();
   });

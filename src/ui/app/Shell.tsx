@@ -4,17 +4,17 @@ import { debugLog } from '../../core/api/debugLog';
 import { navigation } from '../../core/navigation';
 import { platform } from '../../platform';
 import SplashScreen, { SplashLogo } from '../screens/shell/SplashScreen';
+// In the app's own chunk: split off, its code came in some fifteen small chunks, each a request of its
+// own on the way to the first screen.
+import MainWrapper from '../screens/shell/MainWrapper';
 import { afterEntrance } from '../controls/afterEntrance';
-import { lazyScreen } from './lazyScreen';
 import { routes } from './routes';
 import { loadShopFonts } from './shopFonts';
 import { dropWaitingNavigation } from './shellNavigation';
 import { ionicNotLoaded, isShellPath, requestIonic, shellState, useShellState } from './shellState';
 import { hasSplashLoaded } from './startupState';
 
-// The main wrapper's code is fetched while the splash runs its start-up loads.
-const Main = lazyScreen(() => import('../screens/shell/MainWrapper'));
-if (typeof window !== 'undefined') void Main.load().catch(() => undefined);
+
 
 /**
  * Ionic's layer, loaded on its first mount. Code that cannot be fetched (no connection) leaves the
@@ -99,7 +99,7 @@ export function Shell() {
       {mainShown && (
         <div className={`shell-layer${covered ? ' shell-covered' : ''}`} inert={!onTop || !settled}>
           <Suspense fallback={<SplashLogo />}>
-            <Main.Page />
+            <MainWrapper />
           </Suspense>
         </div>
       )}

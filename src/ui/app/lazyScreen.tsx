@@ -5,7 +5,7 @@ export type ScreenModule = Promise<{ default: ComponentType }>;
 /**
  * A screen in a chunk of its own, and the loader the navigation runs before opening it. Once its
  * code is there the screen renders at once, without suspending, so the router animates a complete
- * page (and the shell shows the main wrapper without waiting on React's fallback throttle); each instance keeps the component it started with.
+ * page; each instance keeps the component it started with.
  */
 export function lazyScreen(factory: () => ScreenModule): { Page: ComponentType; load: () => ScreenModule } {
   let loaded: ComponentType | undefined;

@@ -1,4 +1,3 @@
-import logo from '../../../assets/images/logo.png';
 import { debugLog } from '../../../core/api/debugLog';
 import { navigation } from '../../../core/navigation';
 import type { Adapters } from '../../../core/adapters';
@@ -9,6 +8,7 @@ import { startUpOnce } from '../../app/startGate';
 import { platform } from '../../../platform';
 import { registerBackgroundTaps } from '../../app/push/notificationTaps';
 import { useStartUp } from '../../controls/useStartUp';
+import { logoSrc, logoSrcSet } from '../../controls/logo';
 import './shell.css';
 
 /** A load that only logs its failure, so the splash always moves on. */
@@ -56,7 +56,8 @@ export function SplashLogo({ testId }: { testId?: string }) {
     <div className="ion-page">
       <div className="splash" data-testid={testId}>
         <div className="splash-body">
-          <img src={logo} alt="Zorbel Exports" className="splash-logo" />
+          {/* The same picture as the page's own splash in index.html takes. */}
+          <img src={logoSrc} srcSet={logoSrcSet} sizes="180px" fetchPriority="high" alt="Zorbel Exports" className="splash-logo" />
         </div>
       </div>
     </div>

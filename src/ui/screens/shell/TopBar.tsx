@@ -1,11 +1,10 @@
 import { heart, search } from 'ionicons/icons';
-// The logo at twice the 160 × 50 it is shown at (scripts/make-images.mjs draws logo.png; this is it scaled down).
-import logo from '../../../assets/images/logo-320.webp';
 import { navigation } from '../../../core/navigation';
 import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
 import { routes } from '../../app/routes';
 import { FadeRise } from '../../controls/animations';
 import { InlineIcon } from '../../controls/InlineIcon';
+import { logoSrc, logoSrcSet } from '../../controls/logo';
 import { useT } from '../../i18n/useT';
 
 /** The wrapper's top bar: the logo, the wishlist heart with its count, and search. */
@@ -26,7 +25,7 @@ export function TopBar() {
       <div className="main-toolbar">
         <div className="main-logo">
           <FadeRise delayMs={300} durationMs={500} rise={0}>
-            <img src={logo} alt="Zorbel Exports" width={160} height={50} />
+            <img src={logoSrc} srcSet={logoSrcSet} sizes="160px" alt="Zorbel Exports" width={160} height={50} />
           </FadeRise>
         </div>
         <div className="main-actions">
