@@ -220,6 +220,25 @@ test.describe('the first screen without Ionic', () => {
     const family = await page.getByTestId('home-greeting').evaluate((el) => getComputedStyle(el).fontFamily);
     expect(family).toContain('Alegreya Sans');
   });
+  test("the typeface is fetched once the home's first view has its pictures, not beside them", async ({ page }) => {
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(/\/media\/sliders\/b1[-.]/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.woff2')) fonts.push(request.url());
+    });
+    await startApp(page);
+    await expectPainted(page.getByTestId('home-greeting'));
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
+    expect(fonts).toEqual([]);
+    release();
+    await expect.poll(() => fonts.length).toBe(6);
+    await expect.poll(() => page.evaluate(() => document.fonts.check('700 18px "Alegreya Sans"', 'New Arrivals ₹949'))).toBe(true);
+  });
 });
 
 test.describe('version gate and maintenance', () => {

@@ -8,6 +8,7 @@ import SplashScreen, { SplashLogo } from '../screens/shell/SplashScreen';
 // own on the way to the first screen.
 import MainWrapper from '../screens/shell/MainWrapper';
 import { afterEntrance } from '../controls/afterEntrance';
+import { afterFirstView } from '../controls/afterFirstView';
 import { routes } from './routes';
 import { loadShopFonts } from './shopFonts';
 import { dropWaitingNavigation } from './shellNavigation';
@@ -83,9 +84,12 @@ export function Shell() {
     if (path === routes.main && !splashLoaded) navigation().replace(routes.splash);
   }, [path, splashLoaded]);
   useIonicWhenIdle(mainShown);
-  // The typeface is fetched once text is drawn (not beside the splash's pictures and code).
+  // The typeface is fetched once the home's first view is painted with its pictures: on a slow
+  // connection its six faces would otherwise share the bandwidth with them (Ionic's layer, loaded at
+  // idle, does not hurry it). Another first screen fetches it at once.
   useEffect(() => {
-    if (mainShown || ionicWanted) void loadShopFonts();
+    if (mainShown) void afterFirstView().then(loadShopFonts);
+    else if (ionicWanted) void loadShopFonts();
   }, [mainShown, ionicWanted]);
   useShellBackButton();
 
