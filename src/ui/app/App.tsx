@@ -6,12 +6,24 @@ import './theme.css';
 import '../controls/controls.css';
 import { lazy, Suspense } from 'react';
 import type { Adapters } from '../../core/adapters';
+import { debugLog } from '../../core/api/debugLog';
 import { AdaptersContext } from './adaptersContext';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Shell } from './Shell';
 import { useShellState } from './shellState';
+import { loadLaterAdapters } from './laterAdapters';
 
-const PaymentWatch = lazy(() => import('./payments').then((m) => ({ default: m.PaymentWatch })));
+// With the adapters it uses: the online payment is one of the later ones. Code that cannot be fetched
+// leaves the app as it is (the next start looks after the payment).
+const PaymentWatch = lazy(() =>
+  Promise.all([import('./payments'), loadLaterAdapters()]).then(
+    ([m]) => ({ default: m.PaymentWatch }),
+    (error: unknown) => {
+      debugLog('payment watch not loaded:', error);
+      return { default: () => null };
+    },
+  ),
+);
 
 /**
  * A payment of an earlier run is looked after with Ionic's layer (its bars and dialog are Ionic's):

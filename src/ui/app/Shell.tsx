@@ -12,6 +12,7 @@ import { afterFirstView } from '../controls/afterFirstView';
 import { routes } from './routes';
 import { loadShopFonts } from './shopFonts';
 import { dropWaitingNavigation } from './shellNavigation';
+import { loadLaterAdapters } from './laterAdapters';
 import { ionicNotLoaded, isShellPath, requestIonic, shellState, useShellState } from './shellState';
 import { hasSplashLoaded } from './startupState';
 
@@ -24,7 +25,7 @@ import { hasSplashLoaded } from './startupState';
 function IonicHost() {
   const [Layer] = useState(() =>
     lazy((): Promise<{ default: ComponentType }> =>
-      import('./IonicLayer').catch((error: unknown) => {
+      Promise.all([import('./IonicLayer'), loadLaterAdapters()]).then(([layer]) => layer).catch((error: unknown) => {
         debugLog("Ionic's layer failed to load:", error);
         dropWaitingNavigation();
         queueMicrotask(ionicNotLoaded);

@@ -1,4 +1,5 @@
 import { createContext, useSyncExternalStore } from 'react';
+import { loadLaterAdapters } from './laterAdapters';
 
 /**
  * What the plain shell (the splash and the main wrapper, drawn without Ionic) knows of the app's
@@ -103,10 +104,10 @@ export function onMainEnter(listener: () => void): () => void {
  */
 export const ShellEnterContext = createContext<typeof onMainEnter | undefined>(undefined);
 
-/** A module of the main wrapper's later tabs: Ionic set up first (its look), its layer asked for. */
+/** A module of the main wrapper's later tabs: Ionic set up first (its look), its layer asked for, the later adapters made. */
 export function withIonic<T>(load: () => Promise<T>): Promise<T> {
   requestIonic();
-  return Promise.all([import('./ionicSetup').then(({ ensureIonicSetup }) => ensureIonicSetup()), load()]).then(([, module]) => module);
+  return Promise.all([import('./ionicSetup').then(({ ensureIonicSetup }) => ensureIonicSetup()), loadLaterAdapters(), load()]).then(([, , module]) => module);
 }
 
 /** Tests start each run with a fresh shell at `pathname`. */

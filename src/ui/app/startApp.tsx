@@ -1,7 +1,7 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from '../../config';
-import { createAdapters } from '../../core/adapters';
+import { createFirstAdapters } from '../../core/adapters/first';
 import { exposeDebugLog, setDebugEcho } from '../../core/api/debugLog';
 import { configureClient, setTransport } from '../../core/api/api';
 import { sharedPrefs } from '../../core/prefs/SharedPreferencesHelper';
@@ -13,6 +13,7 @@ import { withEarlyAnswers } from './earlyAnswers';
 import { routeDeepLinks } from './deepLinks';
 import { installHistoryStack } from './historyStack';
 import { installShellNavigation } from './shellNavigation';
+import { appAdapters } from './laterAdapters';
 import { resetShellState } from './shellState';
 import { startLanguage } from '../i18n/appLanguage';
 
@@ -31,7 +32,8 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
 
   const prefs = sharedPrefs();
   // The catalogue is kept in the page's IndexedDB (the shells' web views' too) for when the network is gone.
-  const adapters = createAdapters(prefs.signedInUser, prefs.services, platform.keptCopies, {
+  // The first screen's adapters now; the others come with the code of the screens that use them.
+  const adapters = appAdapters(createFirstAdapters(prefs.signedInUser, prefs.services, platform.keptCopies), {
     gateway: platform.paymentGateway,
     gatewayApiHost: config.gatewayApiHost,
     timeoutMs: config.requestTimeoutMs,
