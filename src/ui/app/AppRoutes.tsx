@@ -1,13 +1,41 @@
-import { Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { IonPage, IonRouterOutlet, IonSpinner, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { matchPath, Navigate, Route } from 'react-router-dom';
-import { lazyScreen, type ScreenModule } from './lazyScreen';
 import { setScreenLoader, useVisit } from './navigationService';
 import { mainEntered, setMainInStack, shellTransitions } from './shellState';
 import { useAdapters } from './adaptersContext';
 import { StartGate } from './startGate';
 import { directStartLoads } from '../../core/adapters/refreshSignedInUser';
 import { useT } from '../i18n/useT';
+
+type ScreenModule = Promise<{ default: ComponentType }>;
+
+/**
+ * A screen in a chunk of its own, and the loader the navigation runs before opening it. Once its
+ * code is there the screen renders at once, without suspending, so the router animates a complete
+ * page; each instance keeps the component it started with.
+ */
+function lazyScreen(factory: () => ScreenModule): { Page: ComponentType; load: () => ScreenModule } {
+  let loaded: ComponentType | undefined;
+  let loading: ScreenModule | undefined;
+  const load = () =>
+    (loading ??= factory().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Suspending = lazy(load);
+  function Page() {
+    const [Shown] = useState<ComponentType>(() => loaded ?? Suspending);
+    return <Shown />;
+  }
+  return { Page, load };
+}
 
 const LogIn = lazyScreen(() => import('../screens/account/LogInScreen'));
 const SignIn = lazyScreen(() => import('../screens/account/SignInScreen'));

@@ -3,7 +3,7 @@ import { App as CapacitorApp } from '@capacitor/app';
 import { debugLog } from '../../core/api/debugLog';
 import { navigation } from '../../core/navigation';
 import { platform } from '../../platform';
-import SplashScreen, { SplashLogo } from '../screens/shell/SplashScreen';
+import SplashScreen from '../screens/shell/SplashScreen';
 // In the app's own chunk: split off, its code came in some fifteen small chunks, each a request of its
 // own on the way to the first screen.
 import MainWrapper from '../screens/shell/MainWrapper';
@@ -15,8 +15,6 @@ import { dropWaitingNavigation } from './shellNavigation';
 import { loadLaterAdapters } from './laterAdapters';
 import { ionicNotLoaded, isShellPath, requestIonic, shellState, useShellState } from './shellState';
 import { hasSplashLoaded } from './startupState';
-
-
 
 /**
  * Ionic's layer, loaded on its first mount. Code that cannot be fetched (no connection) leaves the
@@ -103,9 +101,7 @@ export function Shell() {
       )}
       {mainShown && (
         <div className={`shell-layer${covered ? ' shell-covered' : ''}`} inert={!onTop || !settled}>
-          <Suspense fallback={<SplashLogo />}>
-            <MainWrapper />
-          </Suspense>
+          <MainWrapper />
         </div>
       )}
       {layerWanted && <IonicHost />}

@@ -12,7 +12,7 @@ function inView(img: HTMLImageElement): boolean {
  */
 export async function afterFirstView(waitMs = 4000): Promise<void> {
   if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function') return;
-  // After the frame that lays the screen out: only then do its pictures have boxes.
+  // In the next frame, once the screen is laid out: only then do its pictures have boxes.
   await nextFrame();
   const pending = [...document.images].filter((img) => !img.complete && inView(img));
   if (pending.length > 0) {

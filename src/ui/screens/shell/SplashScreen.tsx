@@ -51,7 +51,7 @@ export default function SplashScreen() {
 }
 
 /** The splash's page: the logo in the middle of a white page. */
-export function SplashLogo({ testId }: { testId?: string }) {
+function SplashLogo({ testId }: { testId?: string }) {
   return (
     <div className="ion-page">
       <div className="splash" data-testid={testId}>
