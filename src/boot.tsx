@@ -1,12 +1,11 @@
 import { debugLog } from './core/api/debugLog';
 import { platform } from './platform';
-import { Capacitor } from '@capacitor/core';
 import { registerServiceWorker } from './ui/app/serviceWorker';
 import { startApp } from './ui/app/startApp';
 
 /** Starts the app in `root` on this platform; a failing start is logged and rejects with its reason. */
 export async function boot(root: HTMLElement): Promise<void> {
-  registerServiceWorker(Capacitor.isNativePlatform());
+  registerServiceWorker(platform.name !== 'web');
   try {
     await startApp(root, platform);
   } catch (error) {

@@ -9,7 +9,7 @@ const root = dirname(fileURLToPath(import.meta.url));
 describe('core imports', () => {
   it('have no cycle', () => {
     const graph = importGraph(root);
-    expect(graph.get(join(root, 'prefs/VersionGate.ts'))).toContain(join(root, 'api/api.ts'));
+    expect(graph.get(join(root, 'prefs/versionCheck.ts'))).toContain(join(root, 'api/api.ts'));
     expect(firstCycle(graph).map((f) => f.slice(root.length + 1))).toEqual([]);
   });
 

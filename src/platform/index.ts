@@ -1,24 +1,19 @@
-import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import type { PlatformName } from '../core/platformTypes';
 import type { Platform } from './types';
 import type { FilesPort } from './files/types';
 import type { SharePort } from './share/types';
 import type { ClipboardPort } from './clipboard/types';
-import { lazyPort } from './lazyPort';
+import { lazyPort, loadOnce } from './lazyPort';
+import { detectPlatformName } from './detect';
 import { DefaultFirebaseOptions } from './push/firebaseOptions';
-import { nativeStore } from './store/native';
 import { webStore } from './store/web';
-import { nativePackageInfo } from './packageInfo/native';
 import { webPackageInfo } from './packageInfo/web';
 import { nativeLinks } from './links/native';
 import { webLinks } from './links/web';
-import { nativeHaptics } from './haptics/native';
 import { webHaptics } from './haptics/web';
 import { lazyPushService } from './push/lazy';
-import { nativeDeepLinks } from './deepLinks/native';
 import { webDeepLinks } from './deepLinks/web';
-import { nativeResumes } from './resumes/native';
 import { webResumes } from './resumes/web';
 import type { PaymentGateway, PaymentSheetKind } from './payment/types';
 import type { PicturePicker } from './camera/types';
@@ -31,10 +26,10 @@ export type { Platform } from './types';
 export { memoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';
 export { configurePreferences } from './preferences';
 
-function detectName(): PlatformName {
-  const name = Capacitor.getPlatform();
-  return name === 'ios' || name === 'android' ? name : 'web';
-}
+import type { HapticsPort } from './haptics/types';
+import type { DeepLinkSource } from './deepLinks/types';
+import type { ResumeSource } from './resumes/types';
+import type { KeyValueStore, PackageInfoSource } from '../core/platformTypes';
 
 /** The demo shop's sheet, or the gateway's own: its plugin on phones, its web checkout in browsers. */
 function paymentGatewayFor(name: PlatformName, sheet: PaymentSheetKind): () => PaymentGateway {
@@ -70,15 +65,31 @@ function createPlatform(name: PlatformName): Platform {
       keptCopies,
     };
   }
+  // The phone's facilities come with Capacitor's core, in a chunk of their own.
+  const native = loadOnce(() => import('./native').then((m) => m.nativeFacilities));
   return {
     name,
-    store: nativeStore,
-    packageInfo: nativePackageInfo,
+    store: lazyPort<KeyValueStore>(() => native().then((m) => m.store)),
+    packageInfo: lazyPort<PackageInfoSource>(() => native().then((m) => m.packageInfo)),
     links: nativeLinks,
-    haptics: nativeHaptics,
+    haptics: lazyPort<HapticsPort>(() => native().then((m) => m.haptics)),
     push: lazyPushService(() => import('./push/native').then((m) => m.nativePushService()), false),
-    deepLinks: nativeDeepLinks,
-    resumes: nativeResumes,
+    deepLinks: {
+      listen: (handler) => void native().then((m) => m.deepLinks.listen(handler)),
+    } satisfies DeepLinkSource,
+    resumes: {
+      listen: (handler) => {
+        let stop: (() => void) | undefined;
+        let stopped = false;
+        void native().then((m) => {
+          if (!stopped) stop = m.resumes.listen(handler);
+        });
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      },
+    } satisfies ResumeSource,
     files: lazyPort<FilesPort>(() => import('./files/native').then((m) => m.nativeFiles)),
     share: lazyPort<SharePort>(() => import('./share/native').then((m) => m.nativeShare)),
     clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/native').then((m) => m.nativeClipboard)),
@@ -90,7 +101,7 @@ function createPlatform(name: PlatformName): Platform {
 }
 
 /** The facilities of the platform the app runs on, chosen once when the module loads. */
-export let platform: Platform = createPlatform(detectName());
+export let platform: Platform = createPlatform(detectPlatformName());
 DefaultFirebaseOptions.setTarget(platform.name);
 
 /** Swaps the facilities (tests install the memory ones). */

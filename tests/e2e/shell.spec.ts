@@ -220,7 +220,7 @@ test.describe('the first screen without Ionic', () => {
     const family = await page.getByTestId('home-greeting').evaluate((el) => getComputedStyle(el).fontFamily);
     expect(family).toContain('Alegreya Sans');
   });
-  test("the typeface is fetched once the home's first view has its pictures, not beside them", async ({ page }) => {
+  test("the typeface, the version check and the device token wait for the home's first view's pictures", async ({ page }) => {
     let release = () => {};
     const released = new Promise<void>((done) => (release = done));
     await page.route(/\/media\/sliders\/b1[-.]/, async (route) => {
@@ -228,15 +228,21 @@ test.describe('the first screen without Ionic', () => {
       await route.continue();
     });
     const fonts: string[] = [];
+    const later: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('.woff2')) fonts.push(request.url());
+      const url = request.url();
+      if (url.endsWith('.woff2')) fonts.push(url);
+      const script = /\/(fetch_version|add_token)\.php/.exec(url)?.[1];
+      if (script) later.push(script);
     });
     await startApp(page);
     await expectPainted(page.getByTestId('home-greeting'));
     await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
     expect(fonts).toEqual([]);
+    expect(later).toEqual([]);
     release();
     await expect.poll(() => fonts.length).toBe(6);
+    await expect.poll(() => [...later].sort()).toEqual(['add_token', 'fetch_version']);
     await expect.poll(() => page.evaluate(() => document.fonts.check('700 18px "Alegreya Sans"', 'New Arrivals ₹949'))).toBe(true);
   });
 });

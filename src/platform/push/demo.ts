@@ -1,5 +1,4 @@
 import { debugLog } from '../../core/api/debugLog';
-import { showBanner } from './banner';
 import { messageHandlers, textMap } from './handlers';
 import type { BackgroundMessageHandler, PushMessage, PushPermission, PushService } from './types';
 
@@ -114,10 +113,12 @@ export function demoPushService(relayUrl: string): PushService {
       return Promise.resolve();
     },
     createNotificationChannel: () => Promise.resolve(),
-    showLocalNotification: ({ id, title, body, payload }) => {
+    showLocalNotification: async ({ id, title, body, payload }) => {
       const tap = () => onSelect(payload);
-      if (!systemNotification(title, body, `local-${id}`, tap)) showBanner(id, title, body, tap);
-      return Promise.resolve();
+      if (systemNotification(title, body, `local-${id}`, tap)) return;
+      // The banner's code comes with the first banner: the start-up does not wait for it.
+      const { showBanner } = await import('./banner');
+      showBanner(id, title, body, tap);
     },
   } satisfies PushService;
 }

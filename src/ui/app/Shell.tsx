@@ -1,5 +1,4 @@
 import { lazy, Suspense, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
-import { App as CapacitorApp } from '@capacitor/app';
 import { debugLog } from '../../core/api/debugLog';
 import { navigation } from '../../core/navigation';
 import { platform } from '../../platform';
@@ -10,11 +9,10 @@ import MainWrapper from '../screens/shell/MainWrapper';
 import { afterEntrance } from '../controls/afterEntrance';
 import { afterFirstView } from '../controls/afterFirstView';
 import { routes } from './routes';
-import { loadShopFonts } from './shopFonts';
 import { dropWaitingNavigation } from './shellNavigation';
 import { loadLaterAdapters } from './laterAdapters';
 import { ionicNotLoaded, isShellPath, requestIonic, shellState, useShellState } from './shellState';
-import { hasSplashLoaded } from './startupState';
+import { hasSplashLoaded, markFirstViewShown } from './startupState';
 
 /**
  * Ionic's layer, loaded on its first mount. Code that cannot be fetched (no connection) leaves the
@@ -49,13 +47,21 @@ function useIonicWhenIdle(mainShown: boolean): void {
   }, [mainShown]);
 }
 
+/** The shop's typeface, its code included. */
+function loadShopFonts(): Promise<void> {
+  return import('./shopFonts').then((m) => m.loadShopFonts()).catch((error: unknown) => debugLog('typeface not loaded:', error));
+}
+
 /** On the phone, until Ionic's layer takes the back button over, back at the shell leaves the app. */
 function useShellBackButton(): void {
   useEffect(() => {
     if (platform.name === 'web') return undefined;
-    const handle = CapacitorApp.addListener('backButton', () => {
-      if (!shellState().ionicWanted) void CapacitorApp.exitApp();
-    });
+    // The App plugin (and Capacitor's core) is only in the phone apps' code.
+    const handle = import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (!shellState().ionicWanted) void App.exitApp();
+      }),
+    );
     return () => {
       void handle.then((h) => h.remove());
     };
@@ -83,12 +89,19 @@ export function Shell() {
     if (path === routes.main && !splashLoaded) navigation().replace(routes.splash);
   }, [path, splashLoaded]);
   useIonicWhenIdle(mainShown);
-  // The typeface is fetched once the home's first view is painted with its pictures: on a slow
-  // connection its six faces would otherwise share the bandwidth with them (Ionic's layer, loaded at
-  // idle, does not hurry it). Another first screen fetches it at once.
+  // The typeface (and the catalogue's kept copies' writes) wait until the home's first view is painted
+  // with its pictures: on a slow connection they would otherwise share the bandwidth with them (Ionic's
+  // layer, loaded at idle, does not hurry it). Another first screen lets them go at once.
   useEffect(() => {
-    if (mainShown) void afterFirstView().then(loadShopFonts);
-    else if (ionicWanted) void loadShopFonts();
+    if (mainShown) {
+      void afterFirstView().then(() => {
+        markFirstViewShown();
+        return loadShopFonts();
+      });
+    } else if (ionicWanted) {
+      markFirstViewShown();
+      void loadShopFonts();
+    }
   }, [mainShown, ionicWanted]);
   useShellBackButton();
 

@@ -8,3 +8,28 @@ export function markSplashLoaded(): void {
 export function hasSplashLoaded(): boolean {
   return splashLoaded;
 }
+
+let firstViewDone: () => void = () => undefined;
+const firstView = new Promise<void>((done) => {
+  firstViewDone = done;
+});
+let holding = false;
+
+/** Start-up: from now on, work that can wait for the first screen's painting waits for it. */
+export function holdUntilFirstView(): void {
+  holding = true;
+}
+
+/** The first screen is painted (the home with the pictures in the window, or another screen). */
+export function markFirstViewShown(): void {
+  firstViewDone();
+}
+
+/**
+ * Resolves once the first screen is painted, or after `capMs` at most: work that can wait for it
+ * (outside a started app, a screen rendered on its own, nothing waits).
+ */
+export function whenFirstViewShown(capMs = 8000): Promise<void> {
+  if (!holding) return Promise.resolve();
+  return Promise.race([firstView, new Promise<void>((done) => setTimeout(done, capMs))]);
+}

@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
+import { debugLog } from '../../../core/api/debugLog';
 import { platform } from '../../../platform';
 import { useAdapters } from '../adaptersContext';
 import { useStartUp } from '../../controls/useStartUp';
-import { PushNotificationScreenState } from './pushNotificationScreenState';
+import { notificationTaps, routeInitialMessage } from './notificationTaps';
+import { whenFirstViewShown } from '../startupState';
+import type { PushNotificationScreenState } from './pushNotificationScreenState';
 
 /**
  * The push element at the top of the home list: it draws nothing. Each time the list is built it sets up
@@ -20,8 +23,17 @@ export default function PushNotificationScreen() {
     };
   }, []);
   useStartUp(() => {
-    state.current = new PushNotificationScreenState(platform.push, adapters, () => shown.current);
-    void state.current.start();
+    // Taps that came before the list, and the message that started the app, are routed at once. The
+    // rest (channel, permission, device token) waits for the first view's pictures, its code with it.
+    notificationTaps(platform.push).homeStarted();
+    void routeInitialMessage(platform.push);
+    whenFirstViewShown()
+      .then(() => import('./pushNotificationScreenState'))
+      .then(({ PushNotificationScreenState }) => {
+        state.current = new PushNotificationScreenState(platform.push, adapters, () => shown.current);
+        return state.current.start();
+      })
+      .catch((error: unknown) => debugLog('push element failed:', error));
   });
   return null;
 }

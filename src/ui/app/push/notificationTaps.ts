@@ -1,3 +1,4 @@
+import { debugLog } from '../../../core/api/debugLog';
 import { navigation } from '../../../core/navigation';
 import { sharedPrefs } from '../../../core/prefs/SharedPreferencesHelper';
 import { notificationData, notificationRoute, type NotificationData } from '../../../core/rules/notificationRouting';
@@ -67,6 +68,16 @@ export function notificationTaps(push: PushService): NotificationTaps {
     perService.set(push, taps);
   }
   return taps;
+}
+
+/** Routes the message that started the app from a closed state, if any (the service hands it out once). */
+export async function routeInitialMessage(push: PushService): Promise<void> {
+  try {
+    const message = await push.getInitialMessage();
+    if (message && Object.keys(message.data).length > 0) notificationTaps(push).route(notificationData(message.data), message.messageId);
+  } catch (error) {
+    debugLog('start-up message failed', error);
+  }
 }
 
 /** The splash's part: taps on the service's notifications while the app runs in the background are routed. */

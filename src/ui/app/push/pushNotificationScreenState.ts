@@ -4,7 +4,7 @@ import { insertTokens } from '../../../core/push/deviceToken';
 import { notificationData, notificationPayload } from '../../../core/rules/notificationRouting';
 import { DefaultFirebaseOptions } from '../../../platform/push/firebaseOptions';
 import type { NotificationChannel, PushMessage, PushService } from '../../../platform/push/types';
-import { notificationTaps } from './notificationTaps';
+import { notificationTaps, routeInitialMessage } from './notificationTaps';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: '123',
@@ -112,12 +112,7 @@ export class PushNotificationScreenState {
   }
 
   /** Routes the message that started the app from a closed state, if any. */
-  async onMessageOpened(): Promise<void> {
-    try {
-      const message = await this.push.getInitialMessage();
-      if (message && Object.keys(message.data).length > 0) this.taps.route(notificationData(message.data), message.messageId);
-    } catch (error) {
-      debugLog('start-up message failed', error);
-    }
+  onMessageOpened(): Promise<void> {
+    return routeInitialMessage(this.push);
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setTransport } from '../../../../core/api/api';
@@ -55,6 +55,8 @@ async function openDetails(record: Record<string, unknown> | 'drop' = productRec
 
 const bars = (opened: Opened) => opened.navigation.callsOf('flushBar').map((c) => [c.options.title, c.options.message]);
 
+// The version check's code loads on its first run; loaded here, no test's check runs into the next test.
+beforeAll(() => import('../../../../core/prefs/versionCheck'));
 beforeEach(() => vi.mocked(showShareDialog).mockClear());
 afterEach(() => {
   setTransport(null);
