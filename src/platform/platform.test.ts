@@ -6,6 +6,7 @@ import { webLinks } from './links/web';
 import { firebaseOptionsFor } from './push/firebaseOptions';
 import { _firebaseMessagingBackgroundHandler } from './push/backgroundHandler';
 import { statusBarIcon } from './push/native';
+import { detectPlatformName } from './detect';
 
 describe('web key/value store', () => {
   it('keeps its keys under a prefix and clears only those', async () => {
@@ -88,5 +89,23 @@ describe('status-bar icon of the app’s notifications', () => {
     ['ic_stat_notify', 'ic_stat_notify'],
   ])('%j names %j', (name, icon) => {
     expect(statusBarIcon(name)).toBe(icon);
+  });
+});
+
+describe('platform detection', () => {
+  it.each([
+    ['the Android shell', 'android', { androidBridge: {} }],
+    ['the iOS shell', 'ios', { webkit: { messageHandlers: { bridge: {} } } }],
+    ['a browser on an Apple device', 'web', { webkit: { messageHandlers: {} } }],
+    ['a custom platform named android', 'android', { CapacitorCustomPlatform: { name: 'android' } }],
+    ['a custom platform of another name', 'web', { CapacitorCustomPlatform: { name: 'electron' }, androidBridge: {} }],
+    ['a browser', 'web', {}],
+  ])('%s is %s', (_, name, win) => {
+    expect(detectPlatformName(win)).toBe(name);
+  });
+
+  it('tells the platform as Capacitor\'s core does', async () => {
+    const { Capacitor } = await import('@capacitor/core');
+    expect(detectPlatformName()).toBe(Capacitor.getPlatform());
   });
 });
