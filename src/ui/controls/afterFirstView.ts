@@ -1,10 +1,26 @@
 const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
 
-/** Whether the picture shows in the window (laid out there, not hidden). */
-function inView(img: HTMLImageElement): boolean {
-  const box = img.getBoundingClientRect();
-  return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+/**
+ * The pictures among `images` that show in the window, as an observer sees them at the next
+ * rendering: asking each for its box would force a layout per picture, and one of every card whose
+ * content the browser skips off screen.
+ */
+function shownOf(images: HTMLImageElement[]): Promise<HTMLImageElement[]> {
+  return new Promise((done) => {
+    const observer = new IntersectionObserver((entries) => {
+      observer.disconnect();
+      done(entries.filter((entry) => entry.isIntersecting).map((entry) => entry.target as HTMLImageElement));
+    });
+    for (const img of images) observer.observe(img);
+  });
 }
+
+const settled = (img: HTMLImageElement) =>
+  new Promise<void>((done) => {
+    if (img.complete) return done();
+    img.addEventListener('load', () => done(), { once: true });
+    img.addEventListener('error', () => done(), { once: true });
+  });
 
 /**
  * Resolves once the pictures in the window when it is called have loaded (or failed, or `waitMs`
@@ -12,15 +28,12 @@ function inView(img: HTMLImageElement): boolean {
  */
 export async function afterFirstView(waitMs = 4000): Promise<void> {
   if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function') return;
-  // In the next frame, once the screen is laid out: only then do its pictures have boxes.
+  // The pictures of the screen as it is in the next frame.
   await nextFrame();
-  const pending = [...document.images].filter((img) => !img.complete && inView(img));
-  if (pending.length > 0) {
-    const loads = pending.map((img) => new Promise<void>((done) => {
-      img.addEventListener('load', () => done(), { once: true });
-      img.addEventListener('error', () => done(), { once: true });
-    }));
-    await Promise.race([Promise.all(loads), new Promise((done) => setTimeout(done, waitMs))]);
+  const loading = [...document.images].filter((img) => !img.complete);
+  if (loading.length > 0 && typeof IntersectionObserver === 'function') {
+    const shown = await shownOf(loading);
+    if (shown.length > 0) await Promise.race([Promise.all(shown.map(settled)), new Promise((done) => setTimeout(done, waitMs))]);
   }
   await nextFrame();
 }
