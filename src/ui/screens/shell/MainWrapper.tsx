@@ -1,4 +1,4 @@
-import { Fragment, lazy, Suspense, useState, type ReactNode } from 'react';
+import { Fragment, lazy, memo, Suspense, useState, type ReactNode } from 'react';
 import { refreshSignedInUser } from '../../../core/adapters/refreshSignedInUser';
 import { useAdapters, useSignedInUser, useWatch } from '../../app/adaptersContext';
 import { useRootKey } from '../../app/rootNavigation';
@@ -103,8 +103,12 @@ function MainWrapperBody() {
   );
 }
 
-/** The page stays while a stack replacement renews everything on it (a fresh wrapper on its first tab). */
-export default function MainWrapper() {
+/**
+ * The page stays while a stack replacement renews everything on it (a fresh wrapper on its first tab).
+ * Memoised: it takes no props, so the shell's own changes (the path, Ionic's layer coming up, a screen
+ * covering it) do not render the whole home again.
+ */
+function MainWrapper() {
   const generation = useRootKey('/main');
   return (
     <div className="ion-page" data-testid="main-wrapper">
@@ -116,3 +120,5 @@ export default function MainWrapper() {
     </div>
   );
 }
+
+export default memo(MainWrapper);
