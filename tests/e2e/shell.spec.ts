@@ -220,7 +220,7 @@ test.describe('the first screen without Ionic', () => {
     const family = await page.getByTestId('home-greeting').evaluate((el) => getComputedStyle(el).fontFamily);
     expect(family).toContain('Alegreya Sans');
   });
-  test("the typeface, the version check and the device token wait for the home's first view's pictures", async ({ page }) => {
+  test("the typeface, the version check and the device token wait for the home's first view's pictures, the last two for its entrance too", async ({ page }) => {
     let release = () => {};
     const released = new Promise<void>((done) => (release = done));
     await page.route(/\/media\/sliders\/b1[-.]/, async (route) => {
@@ -242,7 +242,7 @@ test.describe('the first screen without Ionic', () => {
     expect(later).toEqual([]);
     release();
     await expect.poll(() => fonts.length).toBe(6);
-    await expect.poll(() => [...later].sort()).toEqual(['add_token', 'fetch_version']);
+    await expect.poll(() => [...later].sort(), { timeout: 10_000 }).toEqual(['add_token', 'fetch_version']);
     await expect.poll(() => page.evaluate(() => document.fonts.check('700 18px "Alegreya Sans"', 'New Arrivals ₹949'))).toBe(true);
   });
 });

@@ -6,9 +6,8 @@ import type { Address } from '../models/address';
 import { readOrderPlaced, type OrderPlaced } from '../models/orderPlaced';
 import { asText, decodeRecord, type ServerRecord } from '../records';
 import { gatewayPaise } from '../rules/money';
+import { checkoutOptions, gatewayOrderRequest } from './gatewayOrder';
 import {
-  checkoutOptions,
-  gatewayOrderRequest,
   PAYMENT_ERROR,
   PAYMENT_EXTERNAL_WALLET,
   PAYMENT_SUCCESS,

@@ -9,10 +9,11 @@ import MainWrapper from '../screens/shell/MainWrapper';
 import { afterEntrance } from '../controls/afterEntrance';
 import { afterFirstView } from '../controls/afterFirstView';
 import { routes } from './routes';
+import { loadShopFonts } from './shopFonts';
 import { dropWaitingNavigation } from './shellNavigation';
 import { loadLaterAdapters } from './laterAdapters';
 import { ionicNotLoaded, isShellPath, requestIonic, shellState, useShellState } from './shellState';
-import { hasSplashLoaded, markFirstViewShown } from './startupState';
+import { hasSplashLoaded, markFirstScreenSettled } from './startupState';
 
 /**
  * Ionic's layer, loaded on its first mount. Code that cannot be fetched (no connection) leaves the
@@ -45,11 +46,6 @@ function useIonicWhenIdle(mainShown: boolean): void {
     if (!mainShown || shellState().ionicWanted) return undefined;
     return afterEntrance(requestIonic);
   }, [mainShown]);
-}
-
-/** The shop's typeface, its code included. */
-function loadShopFonts(): Promise<void> {
-  return import('./shopFonts').then((m) => m.loadShopFonts()).catch((error: unknown) => debugLog('typeface not loaded:', error));
 }
 
 /** On the phone, until Ionic's layer takes the back button over, back at the shell leaves the app. */
@@ -89,19 +85,28 @@ export function Shell() {
     if (path === routes.main && !splashLoaded) navigation().replace(routes.splash);
   }, [path, splashLoaded]);
   useIonicWhenIdle(mainShown);
-  // The typeface (and the catalogue's kept copies' writes) wait until the home's first view is painted
-  // with its pictures: on a slow connection they would otherwise share the bandwidth with them (Ionic's
-  // layer, loaded at idle, does not hurry it). Another first screen lets them go at once.
+  // The typeface waits until the home's first view is painted with its pictures: on a slow connection
+  // it would otherwise share the bandwidth with them (Ionic's layer, loaded at idle, does not hurry it).
+  // What can wait longer (the version check, the push prompt and token, the kept copies' writes) waits
+  // for the entrance to end too. Another first screen lets them all go at once.
   useEffect(() => {
     if (mainShown) {
+      let cancelled = false;
+      let cancelSettle = () => undefined as void;
       void afterFirstView().then(() => {
-        markFirstViewShown();
-        return loadShopFonts();
+        void loadShopFonts();
+        if (!cancelled) cancelSettle = afterEntrance(markFirstScreenSettled);
       });
-    } else if (ionicWanted) {
-      markFirstViewShown();
+      return () => {
+        cancelled = true;
+        cancelSettle();
+      };
+    }
+    if (ionicWanted) {
+      markFirstScreenSettled();
       void loadShopFonts();
     }
+    return undefined;
   }, [mainShown, ionicWanted]);
   useShellBackButton();
 

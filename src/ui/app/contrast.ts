@@ -1,15 +1,8 @@
 // WCAG 2 contrast of sRGB colours, and the nearest darker shade of a colour's hue that reaches a ratio.
 
-export type Rgb = readonly [number, number, number];
+import type { Rgb } from './hexColour';
 
-/** "#rgb" or "#rrggbb" as 0–255 channels; undefined for any other text. */
-export function parseHex(color: string): Rgb | undefined {
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim())?.[1];
-  if (!hex) return undefined;
-  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
-  const n = Number.parseInt(full, 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
+export { parseHex, type Rgb } from './hexColour';
 
 export function toHex([r, g, b]: Rgb): string {
   return `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`.toUpperCase();

@@ -15,18 +15,18 @@ import { installHistoryStack } from './historyStack';
 import { installShellNavigation } from './shellNavigation';
 import { appAdapters } from './laterAdapters';
 import { resetShellState } from './shellState';
-import { holdUntilFirstView, whenFirstViewShown } from './startupState';
+import { holdUntilFirstScreenSettled, whenFirstScreenSettled } from './startupState';
 import type { KeptCopyStore } from '../../core/offline/types';
 import { startLanguage } from '../i18n/appLanguage';
 
 /**
- * The kept copies' writes (and the code of their store) wait for the first screen's pictures; a read,
+ * The kept copies' writes (and the code of their store) wait for the first screen to settle; a read,
  * made only when the shop gave no answer, goes at once.
  */
-function writesAfterFirstView(store: KeptCopyStore): KeptCopyStore {
+function writesOnceSettled(store: KeptCopyStore): KeptCopyStore {
   return {
     get: (key) => store.get(key),
-    put: (key, copy) => whenFirstViewShown().then(() => store.put(key, copy)),
+    put: (key, copy) => whenFirstScreenSettled().then(() => store.put(key, copy)),
     clear: () => store.clear(),
   };
 }
@@ -36,7 +36,7 @@ function writesAfterFirstView(store: KeptCopyStore): KeptCopyStore {
  * handler, then the app root (first screen: the splash). A failing step rejects before anything shows.
  */
 export async function startApp(root: HTMLElement, platform: Platform): Promise<Root> {
-  holdUntilFirstView();
+  holdUntilFirstScreenSettled();
   // Settings first: nothing may post before the API knows its base URL and time-out.
   setDebugEcho(config.debugEcho);
   // Developers (and the in-browser tests, whose build sets VITE_DEBUG_LOG) read the log from the console.
@@ -48,7 +48,7 @@ export async function startApp(root: HTMLElement, platform: Platform): Promise<R
   const prefs = sharedPrefs();
   // The catalogue is kept in the page's IndexedDB (the shells' web views' too) for when the network is gone.
   // The first screen's adapters now; the others come with the code of the screens that use them.
-  const adapters = appAdapters(createFirstAdapters(prefs.signedInUser, prefs.services, writesAfterFirstView(platform.keptCopies)), {
+  const adapters = appAdapters(createFirstAdapters(prefs.signedInUser, prefs.services, writesOnceSettled(platform.keptCopies)), {
     gateway: platform.paymentGateway,
     gatewayApiHost: config.gatewayApiHost,
     timeoutMs: config.requestTimeoutMs,

@@ -15,21 +15,24 @@ const firstView = new Promise<void>((done) => {
 });
 let holding = false;
 
-/** Start-up: from now on, work that can wait for the first screen's painting waits for it. */
-export function holdUntilFirstView(): void {
+/** Start-up: from now on, work that can wait for the first screen to settle waits for it. */
+export function holdUntilFirstScreenSettled(): void {
   holding = true;
 }
 
-/** The first screen is painted (the home with the pictures in the window, or another screen). */
-export function markFirstViewShown(): void {
+/**
+ * The first screen has settled: painted with the pictures in the window and its entrance over (the
+ * home), or shown (another screen).
+ */
+export function markFirstScreenSettled(): void {
   firstViewDone();
 }
 
 /**
- * Resolves once the first screen is painted, or after `capMs` at most: work that can wait for it
+ * Resolves once the first screen has settled, or after `capMs` at most: work that can wait for it
  * (outside a started app, a screen rendered on its own, nothing waits).
  */
-export function whenFirstViewShown(capMs = 8000): Promise<void> {
+export function whenFirstScreenSettled(capMs = 10000): Promise<void> {
   if (!holding) return Promise.resolve();
   return Promise.race([firstView, new Promise<void>((done) => setTimeout(done, capMs))]);
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { parseHex } from './contrast';
+import { parseHex } from './hexColour';
 
 /** The shop's orange: rupee signs, the selected tab, the unset wishlist heart. */
 export const accentColor = '#F9985F';

@@ -4,7 +4,7 @@ import { platform } from '../../../platform';
 import { useAdapters } from '../adaptersContext';
 import { useStartUp } from '../../controls/useStartUp';
 import { notificationTaps, routeInitialMessage } from './notificationTaps';
-import { whenFirstViewShown } from '../startupState';
+import { whenFirstScreenSettled } from '../startupState';
 import type { PushNotificationScreenState } from './pushNotificationScreenState';
 
 /**
@@ -24,10 +24,10 @@ export default function PushNotificationScreen() {
   }, []);
   useStartUp(() => {
     // Taps that came before the list, and the message that started the app, are routed at once. The
-    // rest (channel, permission, device token) waits for the first view's pictures, its code with it.
+    // rest (channel, permission, device token) waits for the first screen to settle, its code with it.
     notificationTaps(platform.push).homeStarted();
     void routeInitialMessage(platform.push);
-    whenFirstViewShown()
+    whenFirstScreenSettled()
       .then(() => import('./pushNotificationScreenState'))
       .then(({ PushNotificationScreenState }) => {
         state.current = new PushNotificationScreenState(platform.push, adapters, () => shown.current);

@@ -14,7 +14,7 @@ import { useRevealed } from '../../controls/useRevealed';
 import { useDeferredCount } from '../../controls/useDeferredCount';
 import PushNotificationScreen from '../../app/push/PushNotificationScreen';
 import { KeptPrices, OfflineBar } from '../../controls/offline/OfflineBar';
-import { whenFirstViewShown } from '../../app/startupState';
+import { whenFirstScreenSettled } from '../../app/startupState';
 
 // Pull-to-refresh is not needed for the first frame: its code is fetched once the home screen is up,
 // its entrance over and the browser idle.
@@ -70,8 +70,8 @@ export default function HomeScreen() {
   }, []);
   useStartUp(() => {
     // The main wrapper around this tab refreshes the user and the cart. The version check (and its
-    // code) waits for the first view's pictures.
-    void whenFirstViewShown().then(() => {
+    // code) waits for the first screen to settle.
+    void whenFirstScreenSettled().then(() => {
       requestAnimationFrame(() => {
         if (mounted.current) void versionGate.checkUpdate('product');
       });
