@@ -6,6 +6,7 @@ import type { SharePort } from './share/types';
 import type { ClipboardPort } from './clipboard/types';
 import { lazyPort, loadOnce } from './lazyPort';
 import { detectPlatformName } from './detect';
+import { lazyDeepLinks, lazyResumes } from './lazySources';
 import { DefaultFirebaseOptions } from './push/firebaseOptions';
 import { webStore } from './store/web';
 import { webPackageInfo } from './packageInfo/web';
@@ -27,8 +28,6 @@ export { memoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from 
 export { configurePreferences } from './preferences';
 
 import type { HapticsPort } from './haptics/types';
-import type { DeepLinkSource } from './deepLinks/types';
-import type { ResumeSource } from './resumes/types';
 import type { KeyValueStore, PackageInfoSource } from '../core/platformTypes';
 
 /** The demo shop's sheet, or the gateway's own: its plugin on phones, its web checkout in browsers. */
@@ -74,22 +73,8 @@ function createPlatform(name: PlatformName): Platform {
     links: nativeLinks,
     haptics: lazyPort<HapticsPort>(() => native().then((m) => m.haptics)),
     push: lazyPushService(() => import('./push/native').then((m) => m.nativePushService()), false),
-    deepLinks: {
-      listen: (handler) => void native().then((m) => m.deepLinks.listen(handler)),
-    } satisfies DeepLinkSource,
-    resumes: {
-      listen: (handler) => {
-        let stop: (() => void) | undefined;
-        let stopped = false;
-        void native().then((m) => {
-          if (!stopped) stop = m.resumes.listen(handler);
-        });
-        return () => {
-          stopped = true;
-          stop?.();
-        };
-      },
-    } satisfies ResumeSource,
+    deepLinks: lazyDeepLinks(() => native().then((m) => m.deepLinks)),
+    resumes: lazyResumes(() => native().then((m) => m.resumes)),
     files: lazyPort<FilesPort>(() => import('./files/native').then((m) => m.nativeFiles)),
     share: lazyPort<SharePort>(() => import('./share/native').then((m) => m.nativeShare)),
     clipboard: lazyPort<ClipboardPort>(() => import('./clipboard/native').then((m) => m.nativeClipboard)),

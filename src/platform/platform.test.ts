@@ -7,6 +7,7 @@ import { firebaseOptionsFor } from './push/firebaseOptions';
 import { _firebaseMessagingBackgroundHandler } from './push/backgroundHandler';
 import { statusBarIcon } from './push/native';
 import { detectPlatformName } from './detect';
+import { lazyDeepLinks, lazyResumes } from './lazySources';
 
 describe('web key/value store', () => {
   it('keeps its keys under a prefix and clears only those', async () => {
@@ -107,5 +108,52 @@ describe('platform detection', () => {
   it('tells the platform as Capacitor\'s core does', async () => {
     const { Capacitor } = await import('@capacitor/core');
     expect(detectPlatformName()).toBe(Capacitor.getPlatform());
+  });
+});
+
+describe('sources whose code loads first (the phone apps\' deep links and resumes)', () => {
+  const later = <T,>(value: T) => {
+    let resolve = () => {};
+    const loaded = new Promise<T>((done) => (resolve = () => done(value)));
+    return { load: () => loaded, resolve };
+  };
+
+  it('hands every link to the handler once the code is in', async () => {
+    const handlers: ((link: string) => void)[] = [];
+    const { load, resolve } = later({ listen: (handler: (link: string) => void) => void handlers.push(handler) });
+    const links: string[] = [];
+    lazyDeepLinks(load).listen((link) => links.push(link));
+    expect(handlers).toHaveLength(0);
+    resolve();
+    await vi.waitFor(() => expect(handlers).toHaveLength(1));
+    handlers[0]?.('https://shop.test/product/silk-saree-31');
+    expect(links).toEqual(['https://shop.test/product/silk-saree-31']);
+  });
+
+  it.each([
+    ['stopped before the code is in, is never listened to', true, 0, 0],
+    ['stopped after, runs its own stop', false, 1, 1],
+  ])('a resume listener %s', async (_, stopEarly, listened, stops) => {
+    let listens = 0;
+    let stopCalls = 0;
+    const { load, resolve } = later({
+      listen: () => {
+        listens += 1;
+        return () => void (stopCalls += 1);
+      },
+    });
+    const stop = lazyResumes(load).listen(() => {});
+    if (stopEarly) stop();
+    resolve();
+    await new Promise((done) => setTimeout(done, 0));
+    if (!stopEarly) stop();
+    expect([listens, stopCalls]).toEqual([listened, stops]);
+  });
+
+  it('a load that fails is logged, not thrown', async () => {
+    clearDebugLog();
+    lazyDeepLinks(() => Promise.reject(new Error('chunk missing'))).listen(() => {});
+    lazyResumes(() => Promise.reject(new Error('chunk missing'))).listen(() => {})();
+    await vi.waitFor(() => expect(debugLines().filter((line) => line.includes('chunk missing'))).toHaveLength(2));
   });
 });
