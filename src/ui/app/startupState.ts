@@ -9,9 +9,9 @@ export function hasSplashLoaded(): boolean {
   return splashLoaded;
 }
 
-let firstViewDone: () => void = () => undefined;
-const firstView = new Promise<void>((done) => {
-  firstViewDone = done;
+let settle: () => void = () => undefined;
+const settled = new Promise<void>((done) => {
+  settle = done;
 });
 let holding = false;
 
@@ -25,7 +25,7 @@ export function holdUntilFirstScreenSettled(): void {
  * home), or shown (another screen).
  */
 export function markFirstScreenSettled(): void {
-  firstViewDone();
+  settle();
 }
 
 /**
@@ -34,5 +34,5 @@ export function markFirstScreenSettled(): void {
  */
 export function whenFirstScreenSettled(capMs = 10000): Promise<void> {
   if (!holding) return Promise.resolve();
-  return Promise.race([firstView, new Promise<void>((done) => setTimeout(done, capMs))]);
+  return Promise.race([settled, new Promise<void>((done) => setTimeout(done, capMs))]);
 }
