@@ -15,6 +15,9 @@ afterEach(() => {
   document.documentElement.lang = 'en-US';
 });
 
+/** Resolves once a dialog has opened: a tap before that races Ionic's opening with its closing. */
+const presented = () => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true }));
+
 /** The dialog as the account menu holds it: a choice closes it. */
 function ClosingDialog() {
   const [open, setOpen] = useState(true);
@@ -45,7 +48,9 @@ describe('LanguageDialog', () => {
     const choice = new LanguageChoice();
     await choice.open(store, []);
     let open = true;
+    const opened = presented();
     render(<LanguageDialog isOpen onClose={() => (open = false)} choice={choice} />);
+    await opened;
     expect(await screen.findByTestId('language-en')).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(screen.getByTestId('language-hi'));
     await waitFor(() => expect(choice.language).toBe('hi'));
@@ -59,8 +64,10 @@ describe('startLanguage', () => {
     const inner = memoryStore();
     await startLanguage(inner, ['en-GB']).ready;
     expect([languageChoice.language, document.documentElement.lang, t('Home')]).toEqual(['en', 'en-US', 'Home']);
+    const opened = presented();
     render(<><Tabs /><ClosingDialog /></>);
     const tab = screen.getByTestId('tab');
+    await opened;
     fireEvent.click(await screen.findByTestId('language-hi'));
     await waitFor(() => expect(document.documentElement.lang).toBe('hi'));
     expect([screen.getByTestId('tab'), tab.textContent, inner.entries.get(LANGUAGE_KEY)]).toEqual([tab, `${hi.Home} · विशलिस्ट 2`, 'hi']);
