@@ -25,6 +25,7 @@ export default function PushNotificationScreen() {
   useStartUp(() => {
     // Taps that came before the list, and the message that started the app, are routed at once. The
     // rest (channel, permission, device token) waits for the first screen to settle, its code with it.
+    // Its `start` does those two steps again and finds nothing left: the service hands the message out once.
     notificationTaps(platform.push).homeStarted();
     void routeInitialMessage(platform.push);
     whenFirstScreenSettled()
